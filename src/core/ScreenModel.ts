@@ -1,0 +1,37 @@
+/**
+ * The state and actions of one screen, free of React so that every rule runs in plain Node.
+ * Views follow `state` through `subscribe`; each `setState` notifies them once.
+ */
+export abstract class ScreenModel<S extends object> {
+  private listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(public state: S) {}
+
+  setState(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): S => this.state;
+
+  /** When the screen is first shown. */
+  onFirstShow?(): void;
+  /** Each time the screen becomes visible again. */
+  onFocus?(): void;
+  /** When the screen goes: listeners dropped, later results ignored. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}

@@ -1,0 +1,20 @@
+import type { Ports } from '../deps';
+import type { BannerController } from '../ui/bannerController';
+import { createAlertDialogs } from './alertDialogs';
+import { createKeyValueStore } from './keyValueStore';
+import { createLinks } from './links';
+import { createNetworkState } from './networkState';
+
+/** The real adapters of this platform (Metro picks the `.web` files for the web build). */
+export function createPlatformPorts(banner: BannerController): Ports {
+  return {
+    store: createKeyValueStore(),
+    banner,
+    dialogs: createAlertDialogs(),
+    network: createNetworkState(),
+    links: createLinks(),
+    log: (...parts) => {
+      if (__DEV__) console.log(...parts);
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import type { NetworkState } from '../ports/networkState';
+
+export function createNetworkState(): NetworkState {
+  return { isConnected: async () => navigator.onLine };
+}

@@ -1,0 +1,12 @@
+/** The keys the application keeps between launches. */
+export type StoreKey = 'userToken' | 'guestToken' | 'pushToken' | 'platform' | 'recaptchaSiteKey';
+
+/** Session tokens go to the phone's secure store; the rest to ordinary storage. */
+export const SECURE_KEYS: readonly StoreKey[] = ['userToken', 'guestToken'];
+
+/** The phone's persistent store of texts. Every call rejects with a `StoreError` when the store fails. */
+export interface KeyValueStore {
+  getItem(key: StoreKey): Promise<string | null>;
+  setItem(key: StoreKey, value: string): Promise<void>;
+  removeItem(key: StoreKey): Promise<void>;
+}

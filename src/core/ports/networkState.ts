@@ -1,0 +1,4 @@
+export interface NetworkState {
+  /** Whether the device reports a connection right now. */
+  isConnected(): Promise<boolean>;
+}

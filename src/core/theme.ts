@@ -1,0 +1,102 @@
+import { StyleSheet } from 'react-native';
+
+import { settings } from './settings';
+
+/** Colours by role: the restaurant's four colour settings and the fixed colours of their meaning. */
+export const colors = {
+  primary: settings.__APP_PRIMARY_COLOR__,
+  primaryText: settings.__APP_PRIMARY_TEXT_COLOR__,
+  secondaryText: settings.__APP_SECONDARY_TEXT_COLOR__,
+  disabledText: settings.__APP_DISABLED_TEXT_COLOR__,
+  /** Text and icons on the primary colour. */
+  onPrimary: '#fff',
+  background: '#ffffff',
+  greyBackground: '#eaeaea',
+  successBackground: '#d2f7d0',
+  successText: '#4ca146',
+  secondaryButton: '#f2f2f2',
+  inputBorder: '#d6d9dc',
+  inputDisabled: '#f2f2f2',
+  facebook: '#4267B2',
+  google: '#4285f6',
+  apple: '#000',
+  overlay: '#00000075',
+  shimmerBase: '#e1e4e8',
+  shimmerHighlight: '#f4f5f7',
+  danger: '#d9534f',
+  divider: '#e5e5e5',
+} as const;
+
+const blockButton = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 6,
+  paddingVertical: 12,
+  paddingHorizontal: 16,
+  alignSelf: 'stretch',
+} as const;
+
+const button = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 6,
+  paddingVertical: 10,
+  paddingHorizontal: 14,
+} as const;
+
+const buttonText = { fontSize: 15, fontWeight: '600' } as const;
+
+/** The shared styles that screens refer to by name; each screen may add its own. */
+export const sharedStyles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.background },
+  container: { flex: 1, backgroundColor: colors.background, padding: 15 },
+  containerCentered: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 15,
+  },
+  containerFluid: { flex: 1, backgroundColor: colors.greyBackground },
+
+  buttonPrimary: { ...button, backgroundColor: colors.primary },
+  buttonPrimaryBlock: { ...blockButton, backgroundColor: colors.primary },
+  buttonPrimaryText: { ...buttonText, color: colors.onPrimary },
+  loginButton: { ...blockButton, backgroundColor: colors.primary },
+  emailLoginButton: { ...blockButton, backgroundColor: colors.primary },
+  buttonPrimaryBlockSuccess: { ...blockButton, backgroundColor: colors.successBackground },
+  buttonPrimaryTextSuccess: { ...buttonText, color: colors.successText },
+  buttonSecondaryBlock: { ...blockButton, backgroundColor: colors.secondaryButton },
+  buttonMiniSecondary: {
+    ...button,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    backgroundColor: colors.secondaryButton,
+  },
+  buttonSecondaryText: { ...buttonText, color: colors.primaryText },
+  facebookLoginButton: { ...blockButton, backgroundColor: colors.facebook, flexDirection: 'row' },
+  googleLoginButton: { ...blockButton, backgroundColor: colors.google, flexDirection: 'row' },
+  appleLoginButton: { ...blockButton, backgroundColor: colors.apple, flexDirection: 'row' },
+  socialLoginText: { ...buttonText, color: colors.onPrimary, marginLeft: 8 },
+
+  inputPrimaryBlock: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.background,
+    borderColor: colors.inputBorder,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.primaryText,
+  },
+  inputPrimaryBlockDisabled: { backgroundColor: colors.inputDisabled },
+
+  text: { color: colors.primaryText, fontSize: 15 },
+  textSecondary: { color: colors.secondaryText, fontSize: 14 },
+  textDisabled: { color: colors.disabledText },
+  heading: { color: colors.primaryText, fontSize: 18, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+
+  dNone: { display: 'none' },
+});

@@ -1,0 +1,35 @@
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** A dimmed overlay with a spinner that takes every touch while `loading` is on. */
+export function Loader({ loading }: { loading: boolean }) {
+  // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
+  const bare = Platform.OS === 'ios';
+  return (
+    <Modal transparent visible={loading} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.overlay} testID="loader" aria-busy role="progressbar">
+        <View style={bare ? undefined : styles.plate}>
+          <ActivityIndicator size="large" color={bare ? '#000000' : colors.primary} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plate: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,90 @@
+// The options of one product in one size, as the back end delivers them, and the customer's
+// selection over them. Values keep the back end's own types: ids and flags arrive as numbers or
+// texts, prices as decimal texts.
+
+import { asList, isRecord, toText } from '@/core/values';
+
+/** An id exactly as the back end sent it. */
+export type OptionId = string | number;
+
+/** Where a pizza topping goes. */
+export type Placement = 'left' | 'right' | 'full';
+
+export const PLACEMENTS: readonly Placement[] = ['left', 'right', 'full'];
+
+export interface SizeRecord {
+  id: OptionId;
+  name?: string;
+  price?: string | number;
+  [field: string]: unknown;
+}
+
+export interface Addon {
+  id: OptionId;
+  name?: string;
+  price?: string | number;
+  /** Set only on the selection's entries of a pizza group: where the topping was placed. */
+  position?: Placement;
+  [field: string]: unknown;
+}
+
+/** Group kinds by their `type` value. */
+export const GROUP_TYPE_SINGLE = 0;
+export const GROUP_TYPE_FREE = 1;
+export const GROUP_TYPE_COUNTED = 2;
+
+export interface AddonGroup {
+  id: OptionId;
+  name?: string;
+  /** "0" single choice, "1" free choice, "2" counted choice. */
+  type?: string | number;
+  /** "1" when the group must be satisfied before adding to the cart. */
+  required?: string | number;
+  min?: string | number;
+  max?: string | number;
+  /** 1 for a pizza group, whose addons are placed instead of ticked. */
+  isPizza?: string | number;
+  toppings: Addon[];
+  [field: string]: unknown;
+}
+
+export interface OptionsData {
+  sizes: SizeRecord[];
+  currentSizeId: OptionId | null;
+  currency_symbol: string;
+  toppings: AddonGroup[];
+  [field: string]: unknown;
+}
+
+/**
+ * The selected addons by the text form of their group's id, each list oldest selection first.
+ * A group emptied by deselection keeps its (empty) list.
+ */
+export type AddonSelection = Readonly<Record<string, readonly Addon[]>>;
+
+function isId(value: unknown): value is OptionId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function recordsWithId<T extends { id: OptionId }>(list: unknown): T[] {
+  return asList(list).filter((item): item is T => isRecord(item) && isId(item.id));
+}
+
+/**
+ * Reads the options payload, dropping sizes, groups and addons that are not records with an id so
+ * that a malformed answer cannot break the screen. Null when there is no record at all.
+ */
+export function readOptionsData(data: unknown): OptionsData | null {
+  if (!isRecord(data)) return null;
+  const groups = recordsWithId<AddonGroup>(data.toppings).map((group) => ({
+    ...group,
+    toppings: recordsWithId<Addon>(group.toppings),
+  }));
+  return {
+    ...data,
+    sizes: recordsWithId<SizeRecord>(data.sizes),
+    currentSizeId: isId(data.currentSizeId) ? data.currentSizeId : null,
+    currency_symbol: toText(data.currency_symbol),
+    toppings: groups,
+  };
+}

@@ -1,0 +1,72 @@
+import type { Api, FieldValue } from '@/core/ApiClient';
+import type { Envelope } from '@/core/envelope';
+import { GlobalCodeError } from '@/core/errors';
+import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
+import { isRecord } from '@/core/values';
+
+/** Headers that one operation adds to the ones every request carries. */
+export type Headers = Record<string, string>;
+
+export type Fields = Record<string, FieldValue>;
+
+/** A record from the back end: members it names, values mostly texts, anything else carried along. */
+export type BackendRecord = Record<string, unknown>;
+
+/**
+ * The requests of the services. The ApiClient answers `null` after a global code (its alert is
+ * already up); an operation that reads the envelope cannot go on, so it fails like a transport
+ * failure. The ApiClient does not say which of the global codes it was.
+ */
+export interface Backend {
+  get(path: string, headers?: Headers): Promise<Envelope>;
+  post(path: string, headers?: Headers, fields?: Fields): Promise<Envelope>;
+  /** A GET whose answer nobody reads: any answer, a global code included, completes it. */
+  getIgnoringAnswer(path: string, headers?: Headers): Promise<void>;
+}
+
+export function createBackend(api: Api): Backend {
+  const send = async (request: Parameters<Api['send']>[0]): Promise<Envelope> => {
+    const envelope = await api.send(request);
+    if (envelope === null) throw new GlobalCodeError('GLOBAL_CODE');
+    return envelope;
+  };
+  return {
+    get: (path, headers = {}) => send({ method: 'GET', path, headers }),
+    post: (path, headers = {}, fields) => send({ method: 'POST', path, headers, fields }),
+    async getIgnoringAnswer(path, headers = {}) {
+      await api.send({ method: 'GET', path, headers });
+    },
+  };
+}
+
+/**
+ * An id, order type, page number or menu type as it is appended to a path: plain decimal text,
+ * escaped so that a value from the back end can only ever be one path segment.
+ */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The whole `data` as a payload. Anything but an object (a missing `data`, null, a list) gives
+ * null, so that screens see "no record" instead of a value of the wrong shape.
+ */
+export function wholeData<T extends object>(data: unknown): T | null {
+  return isRecord(data) ? (data as T) : null;
+}
+
+/** A token as the back end hands it out; the store keeps texts only. */
+export function tokenText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The whole-`data` payload of an outcome, as a record or null (see `wholeData`). */
+export function recordPayload<T extends object, K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+): Outcome<T | null, K> {
+  const result: ServiceOutcome<unknown> =
+    outcome.kind === 'Payload' ? Outcomes.payload(wholeData<T>(outcome.payload)) : outcome;
+  return result as Outcome<T | null, K>;
+}

@@ -1,0 +1,187 @@
+import type { Envelope } from '@/core/envelope';
+import { readDataOnly, readYesNoOnly, readYesNoOrMessage } from '@/core/envelope';
+import { Outcome, Outcomes } from '@/core/ServiceOutcome';
+import { isRecord } from '@/core/values';
+
+import { BackendRecord, Headers, tokenText } from './backend';
+import type { ServiceContext } from './context';
+import { createTokenModes, SessionAnswer } from './tokens';
+
+/** The user record of `_getUserInfo`; the balances come as numbers, numeric texts or null. */
+export interface UserData extends BackendRecord {
+  first_name?: string;
+  last_name?: string;
+  wallet_balance?: string | number | null;
+  reward_balance?: string | number | null;
+}
+
+export interface UserInfo extends BackendRecord {
+  userData?: UserData | null;
+  currency_symbol?: string;
+}
+
+/** What every sign-in and the registration complete with. */
+export type SignInOutcome = Outcome<never, 'Success' | 'Failure' | 'Message'>;
+
+type Stored = Outcome<never, 'Success' | 'Failure'>;
+
+export interface SessionService {
+  _getUserToken(): Promise<string | null>;
+  _setUserToken(token?: string | null): Promise<Stored>;
+  _getGuestToken(): Promise<string | null>;
+  _setGuestToken(token?: string | null): Promise<Stored>;
+  _removeGuestToken(): Promise<Outcome<never, 'Success'>>;
+  /** The stored guest token, or a new one from the back end; null when none could be had. */
+  _getGuestTokenAsync(): Promise<string | null>;
+  /** `true`, `false` or "expired" (a refused token, whose session has just been ended). */
+  _isUserLogged(): Promise<SessionAnswer>;
+
+  _createGuestToken(): Promise<Outcome<string | null, 'Payload' | 'Empty'>>;
+  _checkUserToken(token: string): Promise<Outcome<never, 'Success' | 'Failure'>>;
+  _signInUser(username: string, password: string, recaptchaToken?: string | null): Promise<SignInOutcome>;
+  _signInUserFacebook(fb_token: string): Promise<SignInOutcome>;
+  _signInUserGoogle(gp_code: string): Promise<SignInOutcome>;
+  /** The Apple credential record travels whole, as JSON text. */
+  _signInUserApple(credential: unknown): Promise<SignInOutcome>;
+  _registerUser(
+    firstname: string,
+    lastname: string,
+    email: string,
+    phone: string,
+    phonecode: string,
+    password: string,
+    recaptchaToken?: string | null,
+  ): Promise<SignInOutcome>;
+  /** `Success` carries the back end's message, which the screen shows. */
+  _resetUserPassword(
+    email: string,
+    recaptchaToken?: string | null,
+  ): Promise<Outcome<never, 'Success' | 'Failure' | 'Message'>>;
+  /** Always `Success` once any answer came; the token is removed before `logout` is sent. */
+  _signOutUser(): Promise<Outcome<never, 'Success'>>;
+  _getUserInfo(): Promise<Outcome<UserInfo | null, 'Payload' | 'Empty'>>;
+}
+
+export function createSessionService({ backend, store, log }: ServiceContext): SessionService {
+  const setToken = async (key: 'userToken' | 'guestToken', token?: string | null): Promise<Stored> => {
+    if (token === undefined || token === null) return Outcomes.failure();
+    await store.setItem(key, token);
+    return Outcomes.success();
+  };
+
+  /** The device facts the back end keeps with a session; empty texts when not stored. */
+  const deviceHeaders = async (): Promise<Headers> => ({
+    pushToken: (await store.getItem('pushToken')) ?? '',
+    platform: (await store.getItem('platform')) ?? '',
+  });
+
+  /** Every sign-in and the registration end here. */
+  const signInEnding = async (envelope: Envelope): Promise<SignInOutcome> => {
+    const outcome = readYesNoOrMessage(envelope);
+    if (outcome.kind !== 'Success') return outcome;
+    // Without a token in `data` nothing is stored; the guest token goes all the same.
+    const token = isRecord(envelope.data) ? tokenText(envelope.data.token) : null;
+    await service._setUserToken(token);
+    await service._removeGuestToken();
+    return Outcomes.success();
+  };
+
+  const signIn = async (path: string, fields: Record<string, string | null | undefined>) =>
+    signInEnding(await backend.post(path, await deviceHeaders(), fields));
+
+  // One creation at a time: operations that start together on a new installation share it. Only
+  // the pending request is kept, so a refused or failed creation is tried again next time.
+  let pendingGuestToken: Promise<string | null> | null = null;
+
+  const createAndStoreGuestToken = async (): Promise<string | null> => {
+    const created = await service._createGuestToken();
+    if (created.kind !== 'Payload' || created.payload === null) {
+      log('Guest token could not be created');
+      return null;
+    }
+    await service._setGuestToken(created.payload);
+    return created.payload;
+  };
+
+  const modes = createTokenModes(store, {
+    _isUserLogged: () => service._isUserLogged(),
+    _getGuestTokenAsync: () => service._getGuestTokenAsync(),
+  });
+
+  const service: SessionService = {
+    _getUserToken: () => store.getItem('userToken'),
+    _setUserToken: (token) => setToken('userToken', token),
+    _getGuestToken: () => store.getItem('guestToken'),
+    _setGuestToken: (token) => setToken('guestToken', token),
+    async _removeGuestToken() {
+      await store.removeItem('guestToken');
+      return Outcomes.success();
+    },
+
+    async _getGuestTokenAsync() {
+      if (pendingGuestToken) return pendingGuestToken;
+      const stored = await store.getItem('guestToken');
+      if (stored !== null) return stored;
+      // Another operation may have started a creation while the store was being read.
+      if (!pendingGuestToken) {
+        pendingGuestToken = createAndStoreGuestToken().finally(() => {
+          pendingGuestToken = null;
+        });
+      }
+      return pendingGuestToken;
+    },
+
+    async _isUserLogged() {
+      const token = await store.getItem('userToken');
+      if (token === null) return false;
+      if ((await service._checkUserToken(token)).kind === 'Success') return true;
+      await service._signOutUser();
+      return 'expired';
+    },
+
+    async _createGuestToken() {
+      const outcome = readDataOnly<unknown>(await backend.get('createGuestToken'), {
+        member: 'guestToken',
+      });
+      return outcome.kind === 'Payload' ? Outcomes.payload(tokenText(outcome.payload)) : outcome;
+    },
+
+    async _checkUserToken(token) {
+      const headers = { token, ...(await deviceHeaders()) };
+      return readYesNoOnly(await backend.get('checkToken', headers));
+    },
+
+    _signInUser: (username, password, recaptchaToken) =>
+      signIn('login', { username, password, recaptchaToken }),
+    _signInUserFacebook: (fb_token) => signIn('facebookLogin', { fb_token }),
+    _signInUserGoogle: (gp_code) => signIn('googlePlusLogin', { gp_code }),
+    _signInUserApple: (credential) =>
+      signIn('appleLogin', { credential_data: JSON.stringify(credential ?? null) }),
+    _registerUser: (firstname, lastname, email, phone, phonecode, password, recaptchaToken) =>
+      signIn('register', { firstname, lastname, email, phonecode, phone, password, recaptchaToken }),
+
+    async _resetUserPassword(email, recaptchaToken) {
+      const envelope = await backend.post('forgotPassword', {}, { email, recaptchaToken });
+      const outcome = readYesNoOrMessage(envelope);
+      return outcome.kind === 'Success' ? Outcomes.success(envelope.msg ?? null) : outcome;
+    },
+
+    async _signOutUser() {
+      const token = await store.getItem('userToken');
+      // Signed out on the phone first, so that a failed `logout` still leaves nobody signed in.
+      await store.removeItem('userToken');
+      // Whatever comes back (a global code included) ends the session all the same.
+      await backend.getIgnoringAnswer('logout', token === null ? {} : { token });
+      return Outcomes.success();
+    },
+
+    _getUserInfo: () =>
+      modes.withUserToken(async (headers) => {
+        const envelope = await backend.get('getUserInfo', headers);
+        // `userData` must be there, but the screens read the whole `data`.
+        const userData = readDataOnly(envelope, { member: 'userData' });
+        return userData.kind === 'Payload' ? Outcomes.payload(envelope.data as UserInfo) : userData;
+      }, Outcomes.empty()),
+  };
+  return service;
+}
