@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { colors } from '../theme';
@@ -37,11 +37,10 @@ let users = 0;
 let loop: Animated.CompositeAnimation | null = null;
 
 function useSweep() {
-  const value = useRef(sweep).current;
   useEffect(() => {
     if (users++ === 0) {
       loop = Animated.loop(
-        Animated.timing(value, {
+        Animated.timing(sweep, {
           toValue: 1,
           duration: SWEEP_MS,
           easing: Easing.linear,
@@ -53,11 +52,11 @@ function useSweep() {
     return () => {
       if (--users === 0) {
         loop?.stop();
-        value.setValue(0);
+        sweep.setValue(0);
       }
     };
-  }, [value]);
-  return value;
+  }, []);
+  return sweep;
 }
 
 export function ShimmerRow({ children, style }: { children: ReactNode; style?: object }) {
