@@ -1,1 +1,7 @@
 // Shared set-up for the app's Jest tests.
+
+// Views read the safe-area insets; the library's own mock gives a phone-sized frame without a
+// native provider.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
