@@ -1,0 +1,112 @@
+import { amountRows, orderLimitNotice, readLimit } from './cartAmounts';
+import type { CartRecord } from './cartRecord';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+
+function cartWith(totals: Record<string, unknown>, limits: Partial<CartRecord> = {}): CartRecord {
+  return { currency_symbol: '$', cart: { items: [], ...totals }, ...limits };
+}
+
+describe('amountRows', () => {
+  const totals = {
+    sub_total: '20.00',
+    delivery_fee: '2.50',
+    total: '21.90',
+    tax: [
+      { key: 'VAT', value: '1.40' },
+      { key: 'Service', value: '0' },
+      { key: 'Discount', value: '2.00' },
+    ],
+  };
+
+  it('shows sub total, delivery fee, the taxes above 0 in list order and total', () => {
+    expect(amountRows(cartWith(totals), ORDER_TYPE_DELIVERY)).toEqual([
+      { title: 'Sub Total', value: '20.00', isDiscount: false },
+      { title: 'Delivery Fee', value: '2.50', isDiscount: false },
+      { title: 'VAT', value: '1.40', isDiscount: false },
+      { title: 'Discount', value: '2.00', isDiscount: true },
+      { title: 'Total', value: '21.90', isDiscount: false },
+    ]);
+  });
+
+  it.each([
+    ['a pick-up cart', '2.50', ORDER_TYPE_PICKUP],
+    ['a fee of 0', '0.00', ORDER_TYPE_DELIVERY],
+    ['a missing fee', undefined, ORDER_TYPE_DELIVERY],
+    ['a fee that is not a number', 'free', ORDER_TYPE_DELIVERY],
+  ] as const)('shows no "Delivery Fee" row for %s', (_, fee, orderType) => {
+    const titles = amountRows(cartWith({ ...totals, delivery_fee: fee }), orderType).map(
+      (r) => r.title,
+    );
+    expect(titles).toEqual(['Sub Total', 'VAT', 'Discount', 'Total']);
+  });
+
+  it('reads a cart without totals or with a malformed tax list without failing', () => {
+    expect(amountRows({ cart: { tax: 'none' } }, ORDER_TYPE_DELIVERY)).toEqual([
+      { title: 'Sub Total', value: '', isDiscount: false },
+      { title: 'Total', value: '', isDiscount: false },
+    ]);
+    expect(amountRows({}, ORDER_TYPE_PICKUP).map((r) => r.title)).toEqual(['Sub Total', 'Total']);
+  });
+});
+
+describe('readLimit', () => {
+  it.each([
+    ['10', 10],
+    [8.5, 8.5],
+    ['', 0],
+    [null, 0],
+    [undefined, null],
+    ['none', null],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readLimit(value)).toBe(expected);
+  });
+});
+
+describe('orderLimitNotice', () => {
+  it('asks for the missing amount when the sub total is under the minimum', () => {
+    const notice = orderLimitNotice(
+      cartWith({ sub_total: '8.50' }, { restaurant_min_order: '10', restaurant_max_order: '500' }),
+    );
+    expect(notice).toBe(
+      'Restaurant minimum order amount is $10.00.\nYou must add $1.50 worth of products to your cart.',
+    );
+  });
+
+  it('says that the maximum is reached when the sub total is above it', () => {
+    const notice = orderLimitNotice(
+      cartWith({ sub_total: '120' }, { restaurant_min_order: '10', restaurant_max_order: '99.5' }),
+    );
+    expect(notice).toBe('Restaurant max order amount ($99.50) reached!');
+  });
+
+  it('puts both texts together, maximum first, when the limits cross', () => {
+    const notice = orderLimitNotice(
+      cartWith({ sub_total: '15' }, { restaurant_min_order: '20', restaurant_max_order: '10' }),
+    );
+    expect(notice).toBe(
+      'Restaurant max order amount ($10.00) reached!' +
+        'Restaurant minimum order amount is $20.00.\nYou must add $5.00 worth of products to your cart.',
+    );
+  });
+
+  it.each([
+    ['within the limits', '25', '10', '100'],
+    ['equal to the minimum', '10', '10', '100'],
+    ['equal to the maximum', '100', '10', '100'],
+    ['with missing limits', '25', undefined, undefined],
+    ['with limits that are not numbers', '25', 'n/a', 'n/a'],
+    ['with a sub total that is not a number', 'n/a', '10', '100'],
+  ])('lets the order go on %s', (_, sub_total, min, max) => {
+    expect(
+      orderLimitNotice(
+        cartWith({ sub_total }, { restaurant_min_order: min, restaurant_max_order: max }),
+      ),
+    ).toBeNull();
+  });
+
+  it('counts an empty maximum as 0, which any sub total above 0 exceeds', () => {
+    expect(orderLimitNotice(cartWith({ sub_total: '5' }, { restaurant_max_order: '' }))).toBe(
+      'Restaurant max order amount ($0.00) reached!',
+    );
+  });
+});
