@@ -12,18 +12,22 @@ export type Placement = 'left' | 'right' | 'full';
 
 export const PLACEMENTS: readonly Placement[] = ['left', 'right', 'full'];
 
+export function isPlacement(value: unknown): value is Placement {
+  return value === 'left' || value === 'right' || value === 'full';
+}
+
 export interface SizeRecord {
   id: OptionId;
-  name?: string;
-  price?: string | number;
+  name?: unknown;
+  price?: unknown;
   [field: string]: unknown;
 }
 
 export interface Addon {
   id: OptionId;
-  name?: string;
-  price?: string | number;
-  /** Set only on the selection's entries of a pizza group: where the topping was placed. */
+  name?: unknown;
+  price?: unknown;
+  /** Written by the placement rules while the topping sits in a pizza group's selection. */
   position?: Placement;
   [field: string]: unknown;
 }
@@ -35,15 +39,15 @@ export const GROUP_TYPE_COUNTED = 2;
 
 export interface AddonGroup {
   id: OptionId;
-  name?: string;
+  name?: unknown;
   /** "0" single choice, "1" free choice, "2" counted choice. */
-  type?: string | number;
+  type?: unknown;
   /** "1" when the group must be satisfied before adding to the cart. */
-  required?: string | number;
-  min?: string | number;
-  max?: string | number;
+  required?: unknown;
+  min?: unknown;
+  max?: unknown;
   /** 1 for a pizza group, whose addons are placed instead of ticked. */
-  isPizza?: string | number;
+  isPizza?: unknown;
   toppings: Addon[];
   [field: string]: unknown;
 }
@@ -58,16 +62,28 @@ export interface OptionsData {
 
 /**
  * The selected addons by the text form of their group's id, each list oldest selection first.
- * A group emptied by deselection keeps its (empty) list.
+ * It holds the very addon records of the options, so a placement written on a record is what the
+ * request reads. A group emptied by deselection keeps its (empty) list.
  */
 export type AddonSelection = Readonly<Record<string, readonly Addon[]>>;
 
-function isId(value: unknown): value is OptionId {
+export function isId(value: unknown): value is OptionId {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Ids as received; a number and its decimal text name the same record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
 }
 
 function recordsWithId<T extends { id: OptionId }>(list: unknown): T[] {
   return asList(list).filter((item): item is T => isRecord(item) && isId(item.id));
+}
+
+/** The addon as received, minus any `position`: placements are ours to write. */
+function readAddon(addon: Addon): Addon {
+  const { position: _ignored, ...rest } = addon;
+  return rest;
 }
 
 /**
@@ -78,7 +94,7 @@ export function readOptionsData(data: unknown): OptionsData | null {
   if (!isRecord(data)) return null;
   const groups = recordsWithId<AddonGroup>(data.toppings).map((group) => ({
     ...group,
-    toppings: recordsWithId<Addon>(group.toppings),
+    toppings: recordsWithId<Addon>(group.toppings).map(readAddon),
   }));
   return {
     ...data,
