@@ -24,6 +24,8 @@ export const colors = {
   shimmerBase: '#e1e4e8',
   shimmerHighlight: '#f4f5f7',
   danger: '#d9534f',
+  /** Amber notices, such as an order outside the restaurant's limits. */
+  warning: '#f0ad4e',
   divider: '#e5e5e5',
 } as const;
 
