@@ -1,16 +1,17 @@
 import { ScriptedDialogs } from '@test/fakes/ui';
 
+import type { CartItemRecord } from './cartRecord';
 import { ChangeQuantityModel } from './ChangeQuantityModel';
 
-const item = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Pizza' };
+const item: CartItemRecord = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Pizza' };
 
 function openDialog(on = item) {
   const dialogs = new ScriptedDialogs();
   const onClose = jest.fn();
   const onChange = jest.fn();
-  const model = new ChangeQuantityModel(dialogs, { onClose, onChange });
+  const model = new ChangeQuantityModel(dialogs);
   model.show(on);
-  return { model, dialogs, onClose, onChange };
+  return { model, dialogs, onClose, onChange, callbacks: { onClose, onChange } };
 }
 
 describe('ChangeQuantityModel', () => {
@@ -45,9 +46,9 @@ describe('ChangeQuantityModel', () => {
     ['zero', '0'],
     ['a negative number', '-3'],
   ])('refuses %s with "Invalid quantity value." and stays open', (_, text) => {
-    const { model, dialogs, onChange, onClose } = openDialog();
+    const { model, dialogs, onChange, onClose, callbacks } = openDialog();
     model.typed(text);
-    model.save();
+    model.save(callbacks);
     expect(dialogs.last).toMatchObject({ title: 'Error', message: 'Invalid quantity value.' });
     expect(onChange).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
@@ -55,10 +56,10 @@ describe('ChangeQuantityModel', () => {
   });
 
   it('closes without a request when the quantity is unchanged (2 equals "2")', () => {
-    const { model, dialogs, onChange, onClose } = openDialog();
+    const { model, dialogs, onChange, onClose, callbacks } = openDialog();
     model.plus();
     model.minus();
-    model.save();
+    model.save(callbacks);
     expect(onChange).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(dialogs.shown).toHaveLength(0);
@@ -66,9 +67,9 @@ describe('ChangeQuantityModel', () => {
   });
 
   it('asks for the change with the item line and closes', () => {
-    const { model, onChange, onClose } = openDialog();
+    const { model, onChange, onClose, callbacks } = openDialog();
     model.typed('4');
-    model.save();
+    model.save(callbacks);
     expect(onChange).toHaveBeenCalledWith({
       menu_item: 7,
       quantity: 4,
@@ -80,9 +81,9 @@ describe('ChangeQuantityModel', () => {
   });
 
   it('forgets the item on close and starts afresh from the next item', () => {
-    const { model, onClose } = openDialog();
+    const { model, onClose, callbacks } = openDialog();
     model.plus();
-    model.close();
+    model.close(callbacks);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(model.state).toEqual({ item: null, quantity: 1 });
     model.show({ ...item, qty: 6 });

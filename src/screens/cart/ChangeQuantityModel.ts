@@ -28,10 +28,7 @@ function itemQuantity(item: CartItemRecord | null): number {
 
 /** The quantity dialog's own state and rules; the cart screen carries out the change. */
 export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
-  constructor(
-    private readonly dialogs: AlertDialogs,
-    private readonly callbacks: ChangeQuantityCallbacks,
-  ) {
+  constructor(private readonly dialogs: AlertDialogs) {
     super(CLOSED);
   }
 
@@ -54,11 +51,12 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
     this.setState({ quantity: Number.isNaN(value) ? itemQuantity(this.state.item) : value });
   };
 
-  save = (): void => {
+  /** The cart screen's requests are handed in with each call, so that the latest ones are used. */
+  save = (callbacks: ChangeQuantityCallbacks): void => {
     const { item, quantity } = this.state;
     if (!item) return;
     if (sameNumber(quantity, item.qty)) {
-      this.close();
+      this.close(callbacks);
       return;
     }
     if (!(quantity > 0)) {
@@ -69,17 +67,17 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
       });
       return;
     }
-    this.callbacks.onChange({
+    callbacks.onChange({
       menu_item: item.product_id,
       quantity,
       cart_item_key: item.key,
       prod_size: item.size,
     });
-    this.close();
+    this.close(callbacks);
   };
 
-  close = (): void => {
+  close = (callbacks: Pick<ChangeQuantityCallbacks, 'onClose'>): void => {
     this.setState(CLOSED);
-    this.callbacks.onClose();
+    callbacks.onClose();
   };
 }

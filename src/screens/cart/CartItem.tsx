@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { toText } from '@/core/values';
+
+import type { CartItemRecord } from './cartRecord';
+import {
+  addonLine,
+  photoUrl,
+  priceText,
+  removeRequest,
+  sizeLine,
+  type RemoveItemRequest,
+} from './cartItemTexts';
+import { SwipeToRemoveRow } from './SwipeToRemoveRow';
+
+/** One line of the cart: quantity badge, name, size, addons and price; swipe left to remove. */
+export function CartItem({
+  item,
+  currency_symbol,
+  onOpenQuantity,
+  onRemove,
+}: {
+  item: CartItemRecord;
+  currency_symbol: string;
+  onOpenQuantity: (item: CartItemRecord) => void;
+  onRemove: (request: RemoveItemRequest) => void;
+}) {
+  const name = toText(item.name);
+  const size = sizeLine(item);
+  const addons = addonLine(item);
+  const photo = photoUrl(item);
+  const price = <Text style={styles.price}>{priceText(item, currency_symbol)}</Text>;
+  return (
+    <SwipeToRemoveRow onRemove={() => onRemove(removeRequest(item))}>
+      <View style={styles.row} testID="cart-item" aria-label={name}>
+        <Pressable
+          style={styles.badge}
+          role="button"
+          aria-label={`Quantity ${toText(item.qty)}, change`}
+          onPress={() => onOpenQuantity(item)}
+          testID="cart-item-quantity"
+        >
+          <Text style={styles.badgeText}>{toText(item.qty)}</Text>
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          {size !== null ? <Text style={sharedStyles.textSecondary}>{size}</Text> : null}
+          {addons !== null ? <Text style={sharedStyles.textSecondary}>{addons}</Text> : null}
+          {photo !== null ? price : null}
+        </View>
+        {photo !== null ? (
+          <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          price
+        )}
+      </View>
+    </SwipeToRemoveRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  badge: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.primary, fontWeight: '700' },
+  texts: { flex: 1, gap: 3 },
+  name: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
+  price: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
+  photo: { width: 64, height: 64, borderRadius: 6 },
+});

@@ -1,0 +1,121 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { useAppDeps } from '@/core/AppDepsContext';
+import { colors, sharedStyles } from '@/core/theme';
+
+import type { CartItemRecord } from './cartRecord';
+import type { ChangeQuantityRequest } from './cartItemTexts';
+import { ChangeQuantityModel } from './ChangeQuantityModel';
+
+/** The small dialog, opened from a row's quantity badge, that sets the item's quantity. */
+export function ChangeQuantityModal({
+  item_data,
+  visible,
+  onClose,
+  onChange,
+}: {
+  item_data: CartItemRecord | null;
+  visible: boolean;
+  onClose: () => void;
+  onChange: (request: ChangeQuantityRequest) => void;
+}) {
+  const { dialogs } = useAppDeps();
+  const [model] = useState(() => new ChangeQuantityModel(dialogs));
+  const { item, quantity } = useSyncExternalStore(model.subscribe, model.getState);
+
+  useEffect(() => {
+    if (visible) model.show(item_data);
+  }, [model, visible, item_data]);
+
+  const close = () => model.close({ onClose });
+  const hasQty = item !== null && item.qty !== undefined && item.qty !== null;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-label="Set Item Quantity">
+          <Text style={sharedStyles.heading}>Set Item Quantity</Text>
+          {hasQty ? (
+            <View style={styles.stepper}>
+              <Pressable
+                style={styles.step}
+                role="button"
+                aria-label="Decrease quantity"
+                onPress={model.minus}
+              >
+                <Ionicons name="remove" size={22} color={colors.primary} />
+              </Pressable>
+              <TextInput
+                style={[sharedStyles.inputPrimaryBlock, styles.field]}
+                value={Number.isNaN(quantity) ? '' : String(quantity)}
+                onChangeText={model.typed}
+                keyboardType="number-pad"
+                aria-label="Quantity"
+                testID="quantity-field"
+              />
+              <Pressable
+                style={styles.step}
+                role="button"
+                aria-label="Increase quantity"
+                onPress={model.plus}
+              >
+                <Ionicons name="add" size={22} color={colors.primary} />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              style={[sharedStyles.buttonPrimary, styles.button]}
+              role="button"
+              aria-label="Save"
+              onPress={() => model.save({ onClose, onChange })}
+            >
+              <Text style={sharedStyles.buttonPrimaryText}>Save</Text>
+            </Pressable>
+            <Pressable
+              style={[sharedStyles.buttonMiniSecondary, styles.button]}
+              role="button"
+              aria-label="Close"
+              onPress={close}
+            >
+              <Text style={sharedStyles.buttonSecondaryText}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: 20,
+    width: '100%',
+    maxWidth: 320,
+    gap: 16,
+    alignItems: 'center',
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { alignSelf: 'auto', width: 80, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  button: { flex: 1, paddingVertical: 10 },
+});
