@@ -1,0 +1,145 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { sameNumber, toText } from '@/core/values';
+
+import { MinMaxComponent } from './MinMaxComponent';
+import { CheckMark, PlacementDisc, RadioMark } from './OptionMarks';
+import {
+  GROUP_TYPE_SINGLE,
+  PLACEMENTS,
+  type Addon,
+  type AddonGroup,
+  type AddonSelection,
+  type Placement,
+} from './optionTypes';
+import { groupStatus, isPizzaGroup, selectedEntry } from './optionRules';
+import { addonPriceText, FREE_TEXT } from './optionTexts';
+import { optionRowStyles } from './SizeList';
+
+export type ToggleHandler = (group: AddonGroup, addon: Addon, placement?: Placement) => void;
+
+const PLACEMENT_NAMES: Record<Placement, string> = {
+  left: 'left half',
+  right: 'right half',
+  full: 'whole',
+};
+
+function PriceText({ text, style }: { text: string; style?: object }) {
+  return <Text style={[sharedStyles.text, style, text === FREE_TEXT && styles.free]}>{text}</Text>;
+}
+
+function TickRow({
+  group,
+  addon,
+  selected,
+  currencySymbol,
+  onToggle,
+}: {
+  group: AddonGroup;
+  addon: Addon;
+  selected: boolean;
+  currencySymbol: string;
+  onToggle: ToggleHandler;
+}) {
+  const single = sameNumber(group.type, GROUP_TYPE_SINGLE);
+  const name = toText(addon.name);
+  return (
+    <Pressable
+      role={single ? 'radio' : 'checkbox'}
+      aria-checked={selected}
+      aria-label={name}
+      style={optionRowStyles.row}
+      onPress={() => onToggle(group, addon)}
+    >
+      {single ? <RadioMark selected={selected} /> : <CheckMark selected={selected} />}
+      <Text style={[sharedStyles.text, optionRowStyles.name]}>{name}</Text>
+      <PriceText text={addonPriceText(currencySymbol, addon.price)} />
+    </Pressable>
+  );
+}
+
+function PizzaRow({
+  group,
+  addon,
+  placement,
+  currencySymbol,
+  onToggle,
+}: {
+  group: AddonGroup;
+  addon: Addon;
+  placement: Placement | undefined;
+  currencySymbol: string;
+  onToggle: ToggleHandler;
+}) {
+  const name = toText(addon.name);
+  return (
+    <View style={optionRowStyles.row}>
+      <View style={optionRowStyles.name}>
+        <Text style={sharedStyles.text}>{name}</Text>
+        <PriceText text={addonPriceText(currencySymbol, addon.price)} style={styles.pizzaPrice} />
+      </View>
+      {PLACEMENTS.map((p) => (
+        <Pressable
+          key={p}
+          role="button"
+          aria-label={`${name}, ${PLACEMENT_NAMES[p]}`}
+          aria-pressed={placement === p}
+          hitSlop={6}
+          onPress={() => onToggle(group, addon, p)}
+        >
+          <PlacementDisc placement={p} active={placement === p} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** One addon group: its name and status badge, then a row per addon. */
+export function AddonGroupSection({
+  group,
+  selection,
+  currencySymbol,
+  onToggle,
+}: {
+  group: AddonGroup;
+  selection: AddonSelection;
+  currencySymbol: string;
+  onToggle: ToggleHandler;
+}) {
+  const status = groupStatus(group, selection);
+  const pizza = isPizzaGroup(group);
+  return (
+    <View style={optionRowStyles.section} testID={`addon-group-${String(group.id)}`}>
+      <Text style={sharedStyles.heading}>{toText(group.name)}</Text>
+      <MinMaxComponent state={status.state} label={status.label} />
+      {group.toppings.map((addon) => {
+        const entry = selectedEntry(selection, group, addon);
+        return pizza ? (
+          <PizzaRow
+            key={String(addon.id)}
+            group={group}
+            addon={addon}
+            placement={entry?.position}
+            currencySymbol={currencySymbol}
+            onToggle={onToggle}
+          />
+        ) : (
+          <TickRow
+            key={String(addon.id)}
+            group={group}
+            addon={addon}
+            selected={entry !== undefined}
+            currencySymbol={currencySymbol}
+            onToggle={onToggle}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  free: { color: colors.successText },
+  pizzaPrice: { fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GroupState, LabelPart } from './optionRules';
+
+/** The fixed colours of a group's state: grey for optional, amber while unmet, green once met. */
+export const groupStateColors: Record<GroupState, { text: string; background: string }> = {
+  neutral: { text: '#666', background: '#e3e3e3' },
+  unmet: { text: '#e79500', background: '#faf4e6' },
+  met: { text: '#4ca146', background: '#e7fae6' },
+};
+
+/** A group's status badge; draws nothing for a label-less group. */
+export function MinMaxComponent({
+  state,
+  label,
+}: {
+  state: GroupState;
+  label: readonly LabelPart[];
+}) {
+  if (label.length === 0) return null;
+  const { text, background } = groupStateColors[state];
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]} testID={`group-status-${state}`}>
+      <Text style={[styles.text, { color: text }]}>
+        {label.map((part, i) => (
+          <Text key={i} style={part.strong ? styles.strong : undefined}>
+            {part.text}
+          </Text>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  text: { fontSize: 12 },
+  strong: { fontWeight: '700' },
+});

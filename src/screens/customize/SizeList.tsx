@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { toText } from '@/core/values';
+
+import { MinMaxComponent } from './MinMaxComponent';
+import { RadioMark } from './OptionMarks';
+import { sizePriceText } from './optionTexts';
+import { sameId, type OptionId, type SizeRecord } from './optionTypes';
+
+// A size must always be chosen, exactly one, so its badge is fixed and always met.
+const SIZE_BADGE = [{ text: 'Required, Select Only One' }];
+
+export function SizeList({
+  sizes,
+  prodSize,
+  currencySymbol,
+  onChoose,
+}: {
+  sizes: readonly SizeRecord[];
+  prodSize: OptionId | null;
+  currencySymbol: string;
+  onChoose: (size: SizeRecord) => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={sharedStyles.heading}>Choose Type</Text>
+      <MinMaxComponent state="met" label={SIZE_BADGE} />
+      {sizes.map((size) => {
+        const selected = sameId(size.id, prodSize);
+        const name = toText(size.name);
+        return (
+          <Pressable
+            key={String(size.id)}
+            role="radio"
+            aria-checked={selected}
+            aria-label={name}
+            style={styles.row}
+            onPress={() => onChoose(size)}
+          >
+            <RadioMark selected={selected} />
+            <Text style={[sharedStyles.text, styles.name]}>{name}</Text>
+            <Text style={sharedStyles.text}>{sizePriceText(currencySymbol, size.price)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const optionRowStyles = StyleSheet.create({
+  section: { paddingHorizontal: 15, paddingVertical: 12, gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  name: { flex: 1 },
+});
+
+const styles = optionRowStyles;
