@@ -1,4 +1,4 @@
-import type { Api, FieldValue } from '@/core/ApiClient';
+import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
 import type { Envelope } from '@/core/envelope';
 import { GlobalCodeError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
@@ -9,7 +9,13 @@ export type Headers = Record<string, string>;
 
 export type Fields = Record<string, FieldValue>;
 
-/** A record from the back end: members it names, values mostly texts, anything else carried along. */
+/** An id, order type or page number as a caller has it. */
+export type PathValue = string | number;
+
+/**
+ * A record from the back end. Members keep the back end's names; their values are read with the
+ * helpers of `@/core/values`, since the back end sends mostly texts and now and then something else.
+ */
 export type BackendRecord = Record<string, unknown>;
 
 /**
@@ -25,7 +31,7 @@ export interface Backend {
 }
 
 export function createBackend(api: Api): Backend {
-  const send = async (request: Parameters<Api['send']>[0]): Promise<Envelope> => {
+  const send = async (request: ApiRequest): Promise<Envelope> => {
     const envelope = await api.send(request);
     if (envelope === null) throw new GlobalCodeError('GLOBAL_CODE');
     return envelope;
@@ -41,9 +47,9 @@ export function createBackend(api: Api): Backend {
 
 /**
  * An id, order type, page number or menu type as it is appended to a path: plain decimal text,
- * escaped so that a value from the back end can only ever be one path segment.
+ * escaped so that a value can only ever be one path segment.
  */
-export function segment(value: string | number): string {
+export function segment(value: PathValue): string {
   return encodeURIComponent(String(value));
 }
 
@@ -62,11 +68,34 @@ export function tokenText(value: unknown): string | null {
   return null;
 }
 
-/** The whole-`data` payload of an outcome, as a record or null (see `wholeData`). */
+/** The outcome with its payload read as a record, or null when it is not one (see `wholeData`). */
 export function recordPayload<T extends object, K extends OutcomeKind>(
   outcome: Outcome<unknown, K>,
 ): Outcome<T | null, K> {
-  const result: ServiceOutcome<unknown> =
-    outcome.kind === 'Payload' ? Outcomes.payload(wholeData<T>(outcome.payload)) : outcome;
+  const any: ServiceOutcome<unknown> = outcome;
+  const result = any.kind === 'Payload' ? Outcomes.payload(wholeData<T>(any.payload)) : any;
   return result as Outcome<T | null, K>;
+}
+
+/** The outcome with its payload read as a list of records; anything that is not a list gives []. */
+export function recordListPayload<T extends object, K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+): Outcome<T[], K> {
+  const any: ServiceOutcome<unknown> = outcome;
+  const result =
+    any.kind === 'Payload'
+      ? Outcomes.payload(Array.isArray(any.payload) ? (any.payload.filter(isRecord) as T[]) : [])
+      : any;
+  return result as Outcome<T[], K>;
+}
+
+/**
+ * A reading asked for no operation code, so it cannot answer `Code`; this drops the form from the
+ * type (and, should one ever come, reads it as a refusal).
+ */
+export function withoutCode<K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+): Outcome<unknown, Exclude<K, 'Code'>> {
+  const any: ServiceOutcome<unknown> = outcome;
+  return (any.kind === 'Code' ? Outcomes.empty() : any) as Outcome<unknown, Exclude<K, 'Code'>>;
 }

@@ -1,23 +1,16 @@
 import type { Envelope } from '@/core/envelope';
-import { readDataOnly, readYesNoOnly, readYesNoOrMessage } from '@/core/envelope';
+import { isDone, messageOf, readYesNoOnly, readYesNoOrMessage } from '@/core/envelope';
 import { Outcome, Outcomes } from '@/core/ServiceOutcome';
 import { isRecord } from '@/core/values';
 
 import { BackendRecord, Headers, tokenText } from './backend';
 import type { ServiceContext } from './context';
-import { createTokenModes, SessionAnswer } from './tokens';
+import { createTokenModes, SessionAnswer, TokenModes } from './tokens';
 
-/** The user record of `_getUserInfo`; the balances come as numbers, numeric texts or null. */
-export interface UserData extends BackendRecord {
-  first_name?: string;
-  last_name?: string;
-  wallet_balance?: string | number | null;
-  reward_balance?: string | number | null;
-}
-
+/** The whole `data` of `_getUserInfo`: `userData` (the user's record) and `currency_symbol`. */
 export interface UserInfo extends BackendRecord {
-  userData?: UserData | null;
-  currency_symbol?: string;
+  userData?: unknown;
+  currency_symbol?: unknown;
 }
 
 /** What every sign-in and the registration complete with. */
@@ -38,11 +31,15 @@ export interface SessionService {
 
   _createGuestToken(): Promise<Outcome<string | null, 'Payload' | 'Empty'>>;
   _checkUserToken(token: string): Promise<Outcome<never, 'Success' | 'Failure'>>;
-  _signInUser(username: string, password: string, recaptchaToken?: string | null): Promise<SignInOutcome>;
+  _signInUser(
+    username: string,
+    password: string,
+    recaptchaToken?: string | null,
+  ): Promise<SignInOutcome>;
   _signInUserFacebook(fb_token: string): Promise<SignInOutcome>;
   _signInUserGoogle(gp_code: string): Promise<SignInOutcome>;
   /** The Apple credential record travels whole, as JSON text. */
-  _signInUserApple(credential: unknown): Promise<SignInOutcome>;
+  _signInUserApple(credential: object): Promise<SignInOutcome>;
   _registerUser(
     firstname: string,
     lastname: string,
@@ -59,11 +56,18 @@ export interface SessionService {
   ): Promise<Outcome<never, 'Success' | 'Failure' | 'Message'>>;
   /** Always `Success` once any answer came; the token is removed before `logout` is sent. */
   _signOutUser(): Promise<Outcome<never, 'Success'>>;
-  _getUserInfo(): Promise<Outcome<UserInfo | null, 'Payload' | 'Empty'>>;
+  _getUserInfo(): Promise<Outcome<UserInfo, 'Payload' | 'Empty'>>;
 }
 
-export function createSessionService({ backend, store, log }: ServiceContext): SessionService {
-  const setToken = async (key: 'userToken' | 'guestToken', token?: string | null): Promise<Stored> => {
+/** The session service, and the token modes by which every other service picks its token. */
+export function createSessionService({ backend, store, log }: ServiceContext): {
+  session: SessionService;
+  modes: TokenModes;
+} {
+  const setToken = async (
+    key: 'userToken' | 'guestToken',
+    token?: string | null,
+  ): Promise<Stored> => {
     if (token === undefined || token === null) return Outcomes.failure();
     await store.setItem(key, token);
     return Outcomes.success();
@@ -89,14 +93,16 @@ export function createSessionService({ backend, store, log }: ServiceContext): S
   const signIn = async (path: string, fields: Record<string, string | null | undefined>) =>
     signInEnding(await backend.post(path, await deviceHeaders(), fields));
 
-  // One creation at a time: operations that start together on a new installation share it. Only
-  // the pending request is kept, so a refused or failed creation is tried again next time.
+  // Operations that start together on a new installation share one look-up and one creation.
+  // Only the pending one is kept, so a refused or failed creation is tried again next time.
   let pendingGuestToken: Promise<string | null> | null = null;
 
-  const createAndStoreGuestToken = async (): Promise<string | null> => {
+  const findOrCreateGuestToken = async (): Promise<string | null> => {
+    const stored = await store.getItem('guestToken');
+    if (stored !== null) return stored;
     const created = await service._createGuestToken();
     if (created.kind !== 'Payload' || created.payload === null) {
-      log('Guest token could not be created');
+      log('Guest token could not be created; going on without one');
       return null;
     }
     await service._setGuestToken(created.payload);
@@ -118,16 +124,10 @@ export function createSessionService({ backend, store, log }: ServiceContext): S
       return Outcomes.success();
     },
 
-    async _getGuestTokenAsync() {
-      if (pendingGuestToken) return pendingGuestToken;
-      const stored = await store.getItem('guestToken');
-      if (stored !== null) return stored;
-      // Another operation may have started a creation while the store was being read.
-      if (!pendingGuestToken) {
-        pendingGuestToken = createAndStoreGuestToken().finally(() => {
-          pendingGuestToken = null;
-        });
-      }
+    _getGuestTokenAsync() {
+      pendingGuestToken ??= findOrCreateGuestToken().finally(() => {
+        pendingGuestToken = null;
+      });
       return pendingGuestToken;
     },
 
@@ -140,10 +140,11 @@ export function createSessionService({ backend, store, log }: ServiceContext): S
     },
 
     async _createGuestToken() {
-      const outcome = readDataOnly<unknown>(await backend.get('createGuestToken'), {
-        member: 'guestToken',
-      });
-      return outcome.kind === 'Payload' ? Outcomes.payload(tokenText(outcome.payload)) : outcome;
+      const envelope = await backend.get('createGuestToken');
+      // The refusal's message is of no use to anyone: the visitor simply goes on without a token.
+      if (!isDone(envelope)) return Outcomes.empty();
+      const data = isRecord(envelope.data) ? envelope.data : {};
+      return Outcomes.payload(tokenText(data.guestToken));
     },
 
     async _checkUserToken(token) {
@@ -156,14 +157,22 @@ export function createSessionService({ backend, store, log }: ServiceContext): S
     _signInUserFacebook: (fb_token) => signIn('facebookLogin', { fb_token }),
     _signInUserGoogle: (gp_code) => signIn('googlePlusLogin', { gp_code }),
     _signInUserApple: (credential) =>
-      signIn('appleLogin', { credential_data: JSON.stringify(credential ?? null) }),
+      signIn('appleLogin', { credential_data: JSON.stringify(credential) }),
     _registerUser: (firstname, lastname, email, phone, phonecode, password, recaptchaToken) =>
-      signIn('register', { firstname, lastname, email, phonecode, phone, password, recaptchaToken }),
+      signIn('register', {
+        firstname,
+        lastname,
+        email,
+        phonecode,
+        phone,
+        password,
+        recaptchaToken,
+      }),
 
     async _resetUserPassword(email, recaptchaToken) {
       const envelope = await backend.post('forgotPassword', {}, { email, recaptchaToken });
       const outcome = readYesNoOrMessage(envelope);
-      return outcome.kind === 'Success' ? Outcomes.success(envelope.msg ?? null) : outcome;
+      return outcome.kind === 'Success' ? Outcomes.success(messageOf(envelope)) : outcome;
     },
 
     async _signOutUser() {
@@ -179,9 +188,11 @@ export function createSessionService({ backend, store, log }: ServiceContext): S
       modes.withUserToken(async (headers) => {
         const envelope = await backend.get('getUserInfo', headers);
         // `userData` must be there, but the screens read the whole `data`.
-        const userData = readDataOnly(envelope, { member: 'userData' });
-        return userData.kind === 'Payload' ? Outcomes.payload(envelope.data as UserInfo) : userData;
+        const data = envelope.data;
+        return isDone(envelope) && isRecord(data) && 'userData' in data
+          ? Outcomes.payload(data as UserInfo)
+          : Outcomes.empty();
       }, Outcomes.empty()),
   };
-  return service;
+  return { session: service, modes };
 }

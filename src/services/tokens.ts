@@ -15,7 +15,9 @@ export interface SessionCheck {
 /** The header in which a user-or-guest operation sends the visitor's guest token. */
 export type GuestHeader = 'guestToken' | 'token';
 
-type Failure = Outcome<never, 'Failure'>;
+export type Failure = Outcome<never, 'Failure'>;
+
+export type Send<R> = (headers: Headers) => Promise<R>;
 
 /**
  * How each operation picks its token. Every mode reads the store afresh: nothing is kept in
@@ -23,37 +25,37 @@ type Failure = Outcome<never, 'Failure'>;
  */
 export interface TokenModes {
   /** No `token` or `guestToken` header. */
-  withNoToken<R>(send: (headers: Headers) => Promise<R>): Promise<R>;
-  /** The stored user token in `token`; without one, `whenMissing` (`Failure` by default) at once. */
-  withUserToken<R, W = Failure>(send: (headers: Headers) => Promise<R>, whenMissing?: W): Promise<R | W>;
+  withNoToken<R>(send: Send<R>): Promise<R>;
+  /** The stored user token in `token`; without one, `Failure` at once and nothing sent. */
+  withUserToken<R>(send: Send<R>): Promise<R | Failure>;
+  /** As `withUserToken`, completing with `whenMissing` when no user token is stored. */
+  withUserToken<R, W>(send: Send<R>, whenMissing: W): Promise<R | W>;
   /** The session check first; a visitor or an ended session completes with `Failure`. */
-  withConfirmedUser<R>(send: (headers: Headers) => Promise<R>): Promise<R | Failure>;
+  withConfirmedUser<R>(send: Send<R>): Promise<R | Failure>;
   /** The user token for a signed-in user, otherwise the guest token in `guestHeader`. */
-  withUserOrGuestToken<R>(
-    guestHeader: GuestHeader,
-    send: (headers: Headers) => Promise<R>,
-  ): Promise<R>;
+  withUserOrGuestToken<R>(guestHeader: GuestHeader, send: Send<R>): Promise<R>;
 }
 
 export function createTokenModes(store: KeyValueStore, session: SessionCheck): TokenModes {
-  const guestHeaders = async (guestHeader: GuestHeader): Promise<Headers> => {
-    const guestToken = await session._getGuestTokenAsync();
-    // Without a guest token the request still goes out, carrying no token at all.
-    return guestToken === null ? {} : { [guestHeader]: guestToken };
-  };
+  async function withUserToken<R>(send: Send<R>): Promise<R | Failure>;
+  async function withUserToken<R, W>(send: Send<R>, whenMissing: W): Promise<R | W>;
+  async function withUserToken<R, W>(
+    send: Send<R>,
+    ...whenMissing: [W?]
+  ): Promise<R | W | Failure> {
+    const token = await store.getItem('userToken');
+    if (token === null) return whenMissing.length > 0 ? (whenMissing[0] as W) : Outcomes.failure();
+    return send({ token });
+  }
 
   return {
     withNoToken: (send) => send({}),
 
-    async withUserToken<R, W>(send: (headers: Headers) => Promise<R>, whenMissing?: W) {
-      const token = await store.getItem('userToken');
-      if (token === null) return whenMissing === undefined ? (Outcomes.failure() as W) : whenMissing;
-      return send({ token });
-    },
+    withUserToken,
 
     async withConfirmedUser(send) {
       if ((await session._isUserLogged()) === false) return Outcomes.failure();
-      // After "expired" the token is gone already, so this also ends an expired session.
+      // After "expired" the token is gone already, so an ended session completes here too.
       const token = await store.getItem('userToken');
       if (token === null) return Outcomes.failure();
       return send({ token });
@@ -65,7 +67,9 @@ export function createTokenModes(store: KeyValueStore, session: SessionCheck): T
         // Signed out in the meantime: go on as the visitor the phone now is, never tokenless.
         if (token !== null) return send({ token });
       }
-      return send(await guestHeaders(guestHeader));
+      const guestToken = await session._getGuestTokenAsync();
+      // Without a guest token the request still goes out, carrying no token at all.
+      return send(guestToken === null ? {} : { [guestHeader]: guestToken });
     },
   };
 }

@@ -1,0 +1,91 @@
+import type { Api } from '@/core/ApiClient';
+import type { KeyValueStore } from '@/core/ports/keyValueStore';
+import type { Logger } from '@/core/ports/logger';
+
+import { type AccountService, createAccountService } from './account';
+import { type AddressService, createAddressService } from './addresses';
+import { createBackend } from './backend';
+import { type CartService, createCartService } from './cart';
+import { createOrderService, type OrderService } from './orders';
+import { createPaymentService, type PaymentService } from './payment';
+import { createRestaurantService, type RestaurantService } from './restaurant';
+import { createSessionService, type SessionService } from './session';
+import { createWalletService, type WalletService } from './wallet';
+
+export type { AccountDetails, AccountService } from './account';
+export type { AddressRecord, AddressService, AddressType } from './addresses';
+export type { BackendRecord, PathValue } from './backend';
+export type {
+  CartData,
+  CartItem,
+  CartLine,
+  CartService,
+  CouponsData,
+  ToppingChoice,
+  ToppingPosition,
+} from './cart';
+export type {
+  MyOrdersPage,
+  OptionsPopupRequest,
+  OrderOptionsData,
+  OrderRecord,
+  OrderService,
+  PlacedOrder,
+  PlaceOrderDetails,
+  PlaceOrderFields,
+} from './orders';
+export type {
+  PaymentCallOutcome,
+  PaymentCallRequest,
+  PaymentResult,
+  PaymentService,
+} from './payment';
+export type {
+  LatestOrdersData,
+  RestaurantData,
+  RestaurantMenuData,
+  RestaurantService,
+} from './restaurant';
+export type { SessionService, SignInOutcome, UserInfo } from './session';
+export type { SessionAnswer } from './tokens';
+export type {
+  WalletAddMoneyScreenParams,
+  WalletData,
+  WalletListPage,
+  WalletService,
+} from './wallet';
+
+/** Every back-end operation, grouped by service. */
+export interface Services {
+  session: SessionService;
+  restaurant: RestaurantService;
+  cart: CartService;
+  orders: OrderService;
+  addresses: AddressService;
+  account: AccountService;
+  wallet: WalletService;
+  payment: PaymentService;
+}
+
+export interface ServicesDeps {
+  api: Api;
+  store: KeyValueStore;
+  log: Logger;
+}
+
+/** Builds every service once over the one back-end client and the key-value store. */
+export function createServices({ api, store, log }: ServicesDeps): Services {
+  const base = { backend: createBackend(api), store, log };
+  const { session, modes } = createSessionService(base);
+  const context = { ...base, modes };
+  return {
+    session,
+    restaurant: createRestaurantService(context),
+    cart: createCartService(context),
+    orders: createOrderService(context),
+    addresses: createAddressService(context),
+    account: createAccountService(context),
+    wallet: createWalletService(context),
+    payment: createPaymentService(context),
+  };
+}
