@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+
+import { pending } from './PendingRouteView';
+import type { ScreenProps, ScreenRouteName } from './routes';
+
+export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
+
+/**
+ * The view each route shows, one line per route. A route whose screen is not built yet shows
+ * `pending()`, a neutral view with its title. A route in two stacks shows the same view in both.
+ */
+export const screenRegistry: ScreenRegistry = {
+  'Restaurant Menu': pending(),
+  'Customize Your Order': pending(),
+  'Order Successful': pending(),
+  'Track Order': pending(),
+  'Order Details': pending(),
+  Offers: pending(),
+  Cart: pending(),
+  'Place Order': pending(),
+  'Select Address': pending(),
+  CartEditAddressScreenStep1: pending(),
+  CartEditAddressScreenStep2: pending(),
+  CartAddAddressScreenStep1: pending(),
+  CartAddAddressScreenStep2: pending(),
+  Account: pending(),
+  'My Orders': pending(),
+  'My Addresses': pending(),
+  EditAddressScreenStep1: pending(),
+  EditAddressScreenStep2: pending(),
+  AddAddressScreenStep1: pending(),
+  AddAddressScreenStep2: pending(),
+  'My Wallet': pending(),
+  'Add Money': pending(),
+  'Account Settings': pending(),
+  'Change Password': pending(),
+  'Delete Account': pending(),
+  Login: pending(),
+  Register: pending(),
+  'Forgot Password': pending(),
+};

@@ -1,0 +1,58 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useAppDeps } from '../AppDepsContext';
+import type { AppDeps } from '../deps';
+import type { ScreenModel } from '../ScreenModel';
+import type { Nav } from './nav';
+import { createNavAdapter, type AnyNavigation } from './navAdapter';
+import { NavOverrideContext } from './NavContext';
+
+/** A model that wants to hear when a go-to brings its route back with new parameters. */
+interface TakesNewParams<P> {
+  onParams?(params: P): void;
+}
+
+/**
+ * The model of one mounted route: created once with (deps, nav, params), `onFirstShow` after the
+ * first draw, `onFocus` each time the screen is visible again, `onParams` when the route gets new
+ * parameters, and disposed on unmount. Returns the model and its current state.
+ */
+export function useScreenModel<P, M extends ScreenModel<object>>(
+  Model: new (deps: AppDeps, nav: Nav, params: P) => M,
+  route: { key: string; params: P },
+): { model: M; state: M['state'] } {
+  const deps = useAppDeps();
+  const nav = useNav();
+  const [model] = useState(() => new Model(deps, nav, route.params));
+
+  useEffect(() => {
+    model.onFirstShow?.();
+    return () => model.dispose();
+  }, [model]);
+
+  useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
+
+  const shownParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === shownParams.current) return;
+    shownParams.current = route.params;
+    (model as M & TakesNewParams<P>).onParams?.(route.params);
+  }, [model, route.params]);
+
+  const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+  return { model, state };
+}
+
+/** This screen's `Nav`: a test's recording one, or one over the screen's React Navigation. */
+export function useNav(): Nav {
+  const override = useContext(NavOverrideContext);
+  const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  const adapter = useMemo(
+    () => (navigation ? createNavAdapter(() => navigation) : null),
+    [navigation],
+  );
+  const nav = override ?? adapter;
+  if (!nav) throw new Error('A screen model needs a navigator or a NavOverrideProvider');
+  return nav;
+}

@@ -1,0 +1,69 @@
+import type { AccountResetArgs, AccountResetRoute, Nav } from '@/core/navigation/nav';
+import type { NavigateArgs, OrderId, RouteName } from '@/core/navigation/routes';
+
+export type NavCall =
+  | { op: 'navigate'; route: RouteName; params?: unknown }
+  | { op: 'goBack' }
+  | { op: 'resetToRestaurant' }
+  | { op: 'resetToCart' }
+  | { op: 'resetToCartStack' }
+  | { op: 'resetToMenu'; route: 'Order Successful' | 'Track Order'; params: { order_id: OrderId } }
+  | { op: 'resetToAccount'; route: AccountResetRoute; params?: unknown };
+
+/** Records every move a model makes; `focus()` tells the screen it is visible again. */
+export class RecordingNav implements Nav {
+  readonly calls: NavCall[] = [];
+  private readonly focusListeners = new Set<() => void>();
+
+  navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
+    this.calls.push(
+      params === undefined ? { op: 'navigate', route } : { op: 'navigate', route, params },
+    );
+  }
+
+  goBack(): void {
+    this.calls.push({ op: 'goBack' });
+  }
+
+  resetToRestaurant(): void {
+    this.calls.push({ op: 'resetToRestaurant' });
+  }
+
+  resetToCart(): void {
+    this.calls.push({ op: 'resetToCart' });
+  }
+
+  resetToCartStack(): void {
+    this.calls.push({ op: 'resetToCartStack' });
+  }
+
+  resetToMenu(route: 'Order Successful' | 'Track Order', params: { order_id: OrderId }): void {
+    this.calls.push({ op: 'resetToMenu', route, params });
+  }
+
+  resetToAccount<R extends AccountResetRoute>(...[route, params]: AccountResetArgs<R>): void {
+    this.calls.push(
+      params === undefined
+        ? { op: 'resetToAccount', route }
+        : { op: 'resetToAccount', route, params },
+    );
+  }
+
+  addFocusListener(listener: () => void): () => void {
+    this.focusListeners.add(listener);
+    return () => this.focusListeners.delete(listener);
+  }
+
+  /** Fires the focus listeners, as when the screen above closes. */
+  focus(): void {
+    this.focusListeners.forEach((listener) => listener());
+  }
+
+  get last(): NavCall | undefined {
+    return this.calls[this.calls.length - 1];
+  }
+
+  get focusListenerCount(): number {
+    return this.focusListeners.size;
+  }
+}
