@@ -46,6 +46,7 @@ export type {
   RestaurantMenuData,
   RestaurantService,
 } from './restaurant';
+export * from './orderVocabulary';
 export type { SessionService, SignInOutcome, UserInfo } from './session';
 export type { SessionAnswer } from './tokens';
 export type {
