@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { ShimmerBox } from '@/core/ui/Shimmer';
+import { toText } from '@/core/values';
+
+import type { MenuGroupRecord } from './menuData';
+
+/**
+ * The heading of one menu group. The list draws the group's rows (`MenuItem`) as its own items
+ * below it, so that only the rows on screen are drawn.
+ */
+export function MenuGroup({
+  data,
+  isLoading,
+  isDummy,
+}: {
+  data: MenuGroupRecord;
+  isLoading: boolean;
+  isDummy: boolean;
+}) {
+  if (isLoading || isDummy) {
+    return (
+      <View style={styles.group} testID="menu-group-placeholder">
+        <ShimmerBox width={140} height={18} />
+      </View>
+    );
+  }
+  const description = toText(data.menu_description);
+  return (
+    <View style={styles.group} testID="menu-group">
+      <Text style={styles.name} role="heading">
+        {toText(data.menu_name)}
+      </Text>
+      {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 15,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  name: { color: colors.primaryText, fontSize: 18, fontWeight: '700' },
+  description: { color: colors.secondaryText, fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,148 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { ShimmerBox } from '@/core/ui/Shimmer';
+import { isFlag, toText } from '@/core/values';
+
+import { RemoteImage } from './RemoteImage';
+
+export const LOGO_SIZE = 84;
+
+/** The restaurant record fields the header reads. */
+export interface RestaurantRecord {
+  restaurant_name?: string;
+  restaurant_address?: string;
+  restaurant_app_logo?: string;
+  restaurant_app_background?: string;
+  restaurant_closed_message?: string;
+  is_closed?: string;
+  delivery_time?: string;
+  avg_cost?: string;
+  min_order?: string;
+  is_have_non_catering_products?: string;
+  is_have_catering_products?: string;
+  is_catering_open?: string;
+  [field: string]: unknown;
+}
+
+/** The restaurant's identity and four key figures, or their placeholder shapes while loading. */
+export function MenuHeaderItem({
+  rest_data,
+  isLoading,
+  onOpenAddress,
+}: {
+  rest_data: RestaurantRecord;
+  isLoading: boolean;
+  onOpenAddress: (address: string) => void;
+}) {
+  if (isLoading) return <HeaderPlaceholder />;
+  const address = toText(rest_data.restaurant_address);
+  const open = isFlag(rest_data.is_closed, 'open');
+  const figures: [string, string, object?][] = [
+    [toText(rest_data.is_closed).toUpperCase(), 'STATUS', open ? styles.open : styles.closed],
+    [toText(rest_data.delivery_time).toUpperCase(), 'DELIVERY TIME'],
+    [toText(rest_data.avg_cost), 'AVG COST'],
+    [toText(rest_data.min_order), 'MIN. ORDER'],
+  ];
+  return (
+    <View style={styles.card} testID="menu-header">
+      <RemoteImage
+        uri={toText(rest_data.restaurant_app_logo)}
+        style={styles.logo}
+        accessibilityLabel="Restaurant logo"
+        testID="restaurant-logo"
+      />
+      <Text style={styles.name} role="heading">
+        {toText(rest_data.restaurant_name)}
+      </Text>
+      <Pressable
+        style={styles.addressRow}
+        onPress={() => onOpenAddress(address)}
+        role="link"
+        accessibilityLabel={`Open ${address} in maps`}
+      >
+        <FontAwesome5 name="map-marker-alt" size={13} color={colors.secondaryText} />
+        <Text style={styles.address}>{address}</Text>
+      </Pressable>
+      <View style={styles.figures}>
+        {figures.map(([value, caption, tone]) => (
+          <View key={caption} style={styles.figure} testID={`figure-${caption}`}>
+            <Text style={[styles.value, tone]} numberOfLines={1}>
+              {value}
+            </Text>
+            <Text style={styles.caption}>{caption}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function HeaderPlaceholder() {
+  return (
+    <View style={styles.card} testID="menu-header-placeholder" aria-label="Loading">
+      <View style={styles.logo}>
+        <ShimmerBox width={LOGO_SIZE} height={LOGO_SIZE} radius={LOGO_SIZE / 2} />
+      </View>
+      <View style={styles.placeholderLines}>
+        <ShimmerBox width={180} height={20} />
+        <ShimmerBox width={240} height={12} />
+        <ShimmerBox width={160} height={12} />
+      </View>
+      <View style={styles.figures}>
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={[styles.figure, styles.placeholderFigure]}>
+            <ShimmerBox width={50} height={14} />
+            <ShimmerBox width={60} height={10} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
+  // The logo reaches above the card's top edge, over the header image.
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    marginTop: -LOGO_SIZE / 2,
+    borderWidth: 3,
+    borderColor: colors.background,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+  name: {
+    color: colors.primaryText,
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  address: { color: colors.secondaryText, fontSize: 13, textAlign: 'center', flexShrink: 1 },
+  figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 6 },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: colors.greyBackground,
+  },
+  placeholderFigure: { gap: 6, backgroundColor: colors.background },
+  value: { color: colors.primaryText, fontSize: 13, fontWeight: '700' },
+  caption: { color: colors.secondaryText, fontSize: 10, marginTop: 2 },
+  open: { color: colors.successText },
+  closed: { color: colors.danger },
+  placeholderLines: { alignItems: 'center', gap: 8, marginTop: 10 },
+});

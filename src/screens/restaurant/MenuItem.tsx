@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { ShimmerBox } from '@/core/ui/Shimmer';
+import { isFlag, toText } from '@/core/values';
+
+import type { MenuGroupRecord, ProductRecord } from './menuData';
+import { RemoteImage } from './RemoteImage';
+
+export const PHOTO_SIZE = 64;
+
+export function isSoldOut(product: ProductRecord): boolean {
+  return isFlag(product.product_out_of_stock, '1');
+}
+
+/** One product row; tapping it opens the product's customisation, unless it is sold out. */
+export function MenuItem({
+  product_data,
+  group_data,
+  index,
+  length,
+  isLoading,
+  isDummy,
+  onOpen,
+}: {
+  product_data: ProductRecord;
+  group_data: MenuGroupRecord;
+  index: number;
+  length: number;
+  isLoading: boolean;
+  isDummy: boolean;
+  onOpen: (product: ProductRecord, group: MenuGroupRecord) => void;
+}) {
+  const divider = index !== length - 1 ? <View style={sharedStyles.divider} /> : null;
+  if (isLoading || isDummy) {
+    return (
+      <View style={styles.container} testID="menu-item-placeholder">
+        <View style={[styles.row, styles.placeholder]}>
+          <ShimmerBox width={160} height={16} />
+          <ShimmerBox width="90%" height={10} />
+          <ShimmerBox width="70%" height={10} />
+          <ShimmerBox width={50} height={14} />
+        </View>
+        {divider}
+      </View>
+    );
+  }
+
+  const soldOut = isSoldOut(product_data);
+  const hasPhoto = isFlag(product_data.product_have_photo, 'yes');
+  const name = toText(product_data.product_name);
+  const desc = toText(product_data.product_desc);
+  const tone = soldOut ? styles.disabled : undefined;
+  const price = (
+    <Text style={[styles.price, tone, hasPhoto && styles.priceUnder]} testID="menu-item-price">
+      {toText(product_data.product_price)}
+    </Text>
+  );
+  return (
+    <View style={styles.container}>
+      <Pressable
+        // A sold-out row neither opens anything nor shows touch feedback.
+        onPress={soldOut ? undefined : () => onOpen(product_data, group_data)}
+        disabled={soldOut}
+        style={({ pressed }) => [styles.row, styles.content, pressed && !soldOut && styles.pressed]}
+        role="button"
+        aria-disabled={soldOut}
+        accessibilityLabel={soldOut ? `${name}, sold out` : name}
+        testID="menu-item"
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.name, tone]}>{name}</Text>
+          {desc.length > 0 ? <Text style={[styles.desc, tone]}>{desc}</Text> : null}
+          {soldOut ? <Text style={[styles.soldOut, styles.disabled]}>Sold out</Text> : null}
+          {hasPhoto ? price : null}
+        </View>
+        {hasPhoto ? (
+          <RemoteImage
+            uri={toText(product_data.product_image_url)}
+            style={styles.photo}
+            accessibilityLabel={name}
+            testID="menu-item-photo"
+          />
+        ) : (
+          price
+        )}
+      </Pressable>
+      {divider}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: colors.background, paddingHorizontal: 15 },
+  row: { paddingVertical: 12 },
+  content: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  placeholder: { gap: 8 },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1 },
+  name: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
+  desc: { color: colors.secondaryText, fontSize: 13, marginTop: 3 },
+  soldOut: { fontSize: 13, fontWeight: '600', marginTop: 4 },
+  price: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
+  priceUnder: { marginTop: 6 },
+  disabled: { color: colors.disabledText },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 6 },
+});

@@ -1,0 +1,129 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { parallaxTable, type ParallaxConfig, type ParallaxValues } from './parallax';
+import { RemoteImage } from './RemoteImage';
+
+/** What the scrolling content needs from the header: its offset reports and its top inset. */
+export interface ParallaxScrollProps {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  contentInsetTop: number;
+}
+
+/**
+ * A header that shows an image above the content and shrinks into a coloured bar as the content
+ * scrolls up. The header layers sit beneath the content, so the content's first element (starting
+ * `maxHeight` down) can reach over the image; the bar's own content sits on top.
+ */
+export function ParallaxHeader({
+  config,
+  backgroundImage,
+  navbarColor = '#3498db',
+  backgroundColor = '#303F9F',
+  statusBarColor,
+  renderNavBar,
+  children,
+}: {
+  config: ParallaxConfig;
+  backgroundImage?: string | null;
+  navbarColor?: string;
+  backgroundColor?: string;
+  statusBarColor?: string;
+  renderNavBar: () => ReactNode;
+  children: (scroll: ParallaxScrollProps) => ReactNode;
+}) {
+  // One value for the header's whole life, followed by every interpolation below.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const animated = useMemo(() => {
+    const { inputRange, outputs } = parallaxTable(config);
+    const at = (q: keyof ParallaxValues) =>
+      scrollY.interpolate({ inputRange, outputRange: outputs[q], extrapolate: 'clamp' });
+    return {
+      headerHeight: at('headerHeight'),
+      barBackgroundOpacity: at('barBackgroundOpacity'),
+      barContentOpacity: at('barContentOpacity'),
+      imageOpacity: at('imageOpacity'),
+      imageTranslateY: at('imageTranslateY'),
+      imageScale: at('imageScale'),
+    };
+  }, [config, scrollY]);
+  // Height is a layout property, so the offset is followed on the JS side.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar backgroundColor={statusBarColor ?? navbarColor} barStyle="light-content" />
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.layer,
+          {
+            height: animated.headerHeight,
+            backgroundColor: navbarColor,
+            opacity: animated.barBackgroundOpacity,
+          },
+        ]}
+      />
+      <Animated.View
+        pointerEvents="none"
+        testID="parallax-background"
+        style={[
+          styles.layer,
+          styles.clip,
+          { height: animated.headerHeight, opacity: animated.imageOpacity, backgroundColor },
+        ]}
+      >
+        {backgroundImage ? (
+          <Animated.View
+            style={{
+              height: config.maxHeight,
+              transform: [{ translateY: animated.imageTranslateY }, { scale: animated.imageScale }],
+            }}
+          >
+            <RemoteImage
+              uri={backgroundImage}
+              style={styles.image}
+              placeholderColor={backgroundColor}
+              testID="parallax-image"
+            />
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+      <View style={styles.root}>
+        {children({ onScroll, scrollEventThrottle: 16, contentInsetTop: config.maxHeight })}
+      </View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.layer,
+          styles.bar,
+          { height: config.minHeight, opacity: animated.barContentOpacity },
+        ]}
+      >
+        {renderNavBar()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  clip: { overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  bar: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/core/theme';
+
+type Shown = 'loading' | 'loaded' | 'failed';
+
+/**
+ * An image from an address that stands as a neutral shape of its own size while it loads, and
+ * stays that shape when the address is empty or fails, so rows never jump or show a broken icon.
+ */
+export function RemoteImage({
+  uri,
+  style,
+  placeholderColor = colors.shimmerBase,
+  testID,
+  accessibilityLabel,
+}: {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  placeholderColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  // A new address starts over; the key resets the loading state with it.
+  return (
+    <LoadingImage
+      key={uri}
+      uri={uri}
+      style={style}
+      placeholderColor={placeholderColor}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+function LoadingImage({
+  uri,
+  style,
+  placeholderColor,
+  testID,
+  accessibilityLabel,
+}: {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  placeholderColor: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  const [shown, setShown] = useState<Shown>('loading');
+  const usable = uri.trim() !== '' && shown !== 'failed';
+  return (
+    <View
+      style={[styles.frame, style, shown !== 'loaded' && { backgroundColor: placeholderColor }]}
+      testID={testID}
+      data-state={usable ? shown : 'failed'}
+    >
+      {usable ? (
+        <Image
+          source={{ uri }}
+          style={styles.fill as StyleProp<ImageStyle>}
+          resizeMode="cover"
+          onLoad={() => setShown('loaded')}
+          onError={() => setShown('failed')}
+          accessibilityLabel={accessibilityLabel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

@@ -1,0 +1,545 @@
+import { TransportError } from '@/core/errors';
+import { Outcomes } from '@/core/ServiceOutcome';
+import { fakeServices, type FakeServices } from '@test/fakes/services';
+import { RecordingNav } from '@test/fakes/nav';
+import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
+
+import type { KeyboardEvents, KeyboardNotice } from './keyboardEvents';
+import { MenuPlaceholderData } from './menuData';
+import { RestaurantScreen } from './RestaurantScreen';
+
+class FakeKeyboard implements KeyboardEvents {
+  readonly listeners = new Map<KeyboardNotice, Set<() => void>>();
+  dismissed = 0;
+  addListener(notice: KeyboardNotice, listener: () => void) {
+    const set = this.listeners.get(notice) ?? new Set();
+    set.add(listener);
+    this.listeners.set(notice, set);
+    return () => set.delete(listener);
+  }
+  dismiss() {
+    this.dismissed++;
+  }
+  emit(notice: KeyboardNotice) {
+    this.listeners.get(notice)?.forEach((l) => l());
+  }
+  get count() {
+    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+  }
+}
+
+const restaurant = {
+  restaurant_name: 'Demo Bistro',
+  restaurant_app_background: 'https://img/bg.jpg',
+  is_have_non_catering_products: 'yes',
+  is_have_catering_products: 'yes',
+  is_catering_open: 'yes',
+  restaurant_closed_message: '',
+};
+
+const menu = {
+  menu_type: 'not_catering',
+  menu_groups: {
+    '2': { restmenu_id: '2', menu_name: 'Salads' },
+    '1': { restmenu_id: '1', menu_name: 'Pizza' },
+  },
+  products: {
+    '1': [{ product_id: '10', product_name: 'Margherita' }],
+    '2': [{ product_id: '20', product_name: 'Greek Salad' }],
+  },
+};
+
+const cateringMenu = {
+  menu_type: 'catering',
+  menu_groups: { '7': { restmenu_id: '7', menu_name: 'Party Trays' } },
+  products: { '7': [{ product_id: '70', product_name: 'Sandwich Tray' }] },
+};
+
+const orders = [{ order_id: '101', order_process_status: '3' }];
+
+const transport = () => Promise.reject(new TransportError('http://x/api'));
+
+function setup(services: Parameters<typeof fakeServices>[0] = {}) {
+  const fake: FakeServices = fakeServices({
+    restaurant: {
+      _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurant)),
+      _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(menu)),
+      _getUserLatestOrders: jest.fn().mockResolvedValue(Outcomes.payload({ orderData: orders })),
+      ...services.restaurant,
+    },
+    orders: { _reOrder: jest.fn().mockResolvedValue(Outcomes.success()), ...services.orders },
+  });
+  const banner = new RecordingBanner();
+  const links = new RecordingLinks();
+  const nav = new RecordingNav();
+  const keyboard = new FakeKeyboard();
+  const log = jest.fn();
+  const screen = new RestaurantScreen(
+    { services: fake, banner, links, log, keyboard, platformOS: 'android' },
+    nav,
+  );
+  return { screen, fake, banner, links, nav, keyboard, log };
+}
+
+const somethingWentWrong = (type: string) => ({
+  message: 'Something went wrong!',
+  description: 'Try again.',
+  type,
+});
+
+describe('first show', () => {
+  it('loads the restaurant, then its menu, then the latest orders', async () => {
+    const { screen, fake, banner } = setup();
+    await screen.onFirstShow();
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledTimes(1);
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledWith('not_catering');
+    expect(screen.state).toMatchObject({
+      restaurant_data: restaurant,
+      restDataIsLoading: false,
+      restaurant_name: 'Demo Bistro',
+      background_image: 'https://img/bg.jpg',
+      isLoading: false,
+      isDummy: false,
+      menuType: 'not_catering',
+      nonCateringActive: true,
+      cateringActive: true,
+      latestOrderData: orders,
+      filtered_menu_groups: screen.state.menu_groups,
+    });
+    expect(Object.keys(screen.state.menu_groups)).toEqual(['1', '2']);
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('runs the focus reload beside the chain, without touching the header', async () => {
+    const { screen, fake } = setup();
+    await screen.onFirstShow();
+    // Once for the chain, once for the focus reload.
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(2);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the menu only once the restaurant has been applied', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { screen, fake } = setup({
+      restaurant: {
+        _getRestaurantData: jest.fn(() => new Promise((r) => answers.push(r))) as never,
+      },
+    });
+    const shown = screen.onFirstShow();
+    await flushPromises();
+    expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
+    answers.forEach((answer) => answer(Outcomes.payload(restaurant)));
+    await shown;
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a message',
+      () => Promise.resolve(Outcomes.message('Closed for today')),
+      { message: 'Closed for today', type: 'error' },
+    ],
+    ['an empty refusal', () => Promise.resolve(Outcomes.empty()), somethingWentWrong('error')],
+    [
+      'a payload without a record',
+      () => Promise.resolve(Outcomes.payload(null)),
+      somethingWentWrong('error'),
+    ],
+    ['a transport failure', transport, somethingWentWrong('error')],
+  ])(
+    'after %s for the restaurant: placeholders, a banner, and never a menu, not even on a later focus',
+    async (_l, answer, shown) => {
+      const { screen, fake, banner, nav } = setup({
+        restaurant: { _getRestaurantData: jest.fn(answer) as never },
+      });
+      await screen.onFirstShow();
+      expect(screen.state.restDataIsLoading).toBe(true);
+      expect(screen.state.isDummy).toBe(true);
+      expect(banner.last).toEqual(shown);
+      expect(fake.restaurant._getUserLatestOrders).not.toHaveBeenCalled();
+
+      fake.restaurant._getRestaurantData.mockResolvedValue(Outcomes.payload(restaurant));
+      await screen.onFocus();
+      nav.focus();
+      await flushPromises();
+      expect(screen.state.restDataIsLoading).toBe(false);
+      expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalled();
+      expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
+      expect(screen.state.filtered_products).toBe(MenuPlaceholderData.products);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a message',
+      () => Promise.resolve(Outcomes.message('Menu unavailable')),
+      { message: 'Menu unavailable', type: 'error' },
+    ],
+    ['an empty refusal', () => Promise.resolve(Outcomes.empty()), somethingWentWrong('error')],
+    [
+      'a payload without a record',
+      () => Promise.resolve(Outcomes.payload(null)),
+      somethingWentWrong('error'),
+    ],
+    [
+      'a payload without menu data',
+      () => Promise.resolve(Outcomes.payload({ menu_type: 'catering' })),
+      somethingWentWrong('error'),
+    ],
+    ['a transport failure', transport, somethingWentWrong('error')],
+  ])(
+    'after %s for the menu: the placeholders stay, the flag drops, the chain ends',
+    async (_l, answer, shown) => {
+      const { screen, fake, banner } = setup({
+        restaurant: { _getRestaurantMenuItems: jest.fn(answer) as never },
+      });
+      await screen._handleGetRestaurantData(true, () =>
+        screen._handleGetRestaurantMenuItems(() => screen._handleGetUserLatestOrders()),
+      );
+      expect(screen.state).toMatchObject({
+        isLoading: false,
+        isDummy: true,
+        filtered_menu_groups: MenuPlaceholderData.menu_groups,
+      });
+      expect(banner.last).toEqual(shown);
+      expect(fake.restaurant._getUserLatestOrders).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('restaurant data', () => {
+  it('goes back to placeholders after an earlier success but keeps the record', async () => {
+    const { screen, fake } = setup();
+    await screen._handleGetRestaurantData(true);
+    fake.restaurant._getRestaurantData.mockResolvedValue(Outcomes.empty());
+    await screen._handleGetRestaurantData();
+    expect(screen.state.restDataIsLoading).toBe(true);
+    expect(screen.state.restaurant_data).toEqual(restaurant);
+  });
+
+  it.each([
+    ['yes', 'yes', 'yes', true, true],
+    ['yes', 'yes', 'no', true, false],
+    ['no', 'yes', 'yes', false, true],
+    ['Yes', 'YES', 'yes', false, false],
+    [undefined, undefined, undefined, false, false],
+  ])(
+    'regular %p, catering %p, open %p give %p and %p',
+    async (regular, catering, open, nonCateringActive, cateringActive) => {
+      const record = {
+        is_have_non_catering_products: regular,
+        is_have_catering_products: catering,
+        is_catering_open: open,
+      };
+      const { screen } = setup({
+        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+      });
+      await screen._handleGetRestaurantData();
+      expect(screen.state).toMatchObject({ nonCateringActive, cateringActive });
+    },
+  );
+
+  it('updates the collapsed bar only when asked', async () => {
+    const { screen } = setup();
+    await screen._handleGetRestaurantData(false);
+    expect(screen.state).toMatchObject({ restaurant_name: null, background_image: null });
+  });
+});
+
+describe('menu type correction on load', () => {
+  it.each([
+    // regular, catering open, asked for
+    ['yes', 'yes', 'not_catering'],
+    ['no', 'yes', 'catering'],
+    ['yes', 'no', 'not_catering'],
+    ['no', 'no', 'catering'],
+  ])('regular %p and catering %p ask for %p on first show', async (regular, catering, asked) => {
+    const record = {
+      is_have_non_catering_products: regular,
+      is_have_catering_products: catering,
+      is_catering_open: 'yes',
+    };
+    const { screen, fake } = setup({
+      restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+    });
+    await screen.onFirstShow();
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledWith(asked);
+  });
+
+  it.each([
+    ['not_catering', 'catering'],
+    ['catering', 'not_catering'],
+  ])(
+    'a switch to %p with neither menu offered asks for %p, corrected once',
+    async (requested, asked) => {
+      const record = { is_have_non_catering_products: 'no', is_have_catering_products: 'no' };
+      const { screen, fake } = setup({
+        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+      });
+      await screen._handleGetRestaurantData();
+      await screen._handleSwitchMenu(requested);
+      expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledWith(asked);
+    },
+  );
+});
+
+describe('menu switch', () => {
+  it('loads the catering menu, then the latest orders', async () => {
+    const { screen, fake } = setup({
+      restaurant: {
+        _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(cateringMenu)),
+      },
+    });
+    await screen._handleGetRestaurantData();
+    const switching = screen._handleSwitchMenu('catering');
+    expect(screen.state).toMatchObject({ menuType: 'catering', isLoading: true });
+    await switching;
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledWith('catering');
+    expect(screen.state).toMatchObject({ menuType: 'catering', isLoading: false, isDummy: false });
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['7']);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the type the back end served', async () => {
+    const { screen } = setup({
+      restaurant: {
+        _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(cateringMenu)),
+      },
+    });
+    await screen._handleGetRestaurantData();
+    await screen._handleSwitchMenu('not_catering');
+    expect(screen.state.menuType).toBe('catering');
+  });
+
+  it('lets the answer that arrives last set the lists and the type', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { screen } = setup({
+      restaurant: {
+        _getRestaurantMenuItems: jest.fn(() => new Promise((r) => answers.push(r))) as never,
+      },
+    });
+    await screen._handleGetRestaurantData();
+    const toCatering = screen._handleSwitchMenu('catering');
+    const toMenu = screen._handleSwitchMenu('not_catering');
+    // The regular menu answers first, the catering menu last.
+    answers[1](Outcomes.payload(menu));
+    await toMenu;
+    expect(screen.state.menuType).toBe('not_catering');
+    answers[0](Outcomes.payload(cateringMenu));
+    await toCatering;
+    expect(screen.state.menuType).toBe('catering');
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['7']);
+    expect(screen.state.isLoading).toBe(false);
+  });
+
+  it('keeps the former menu when a switch fails', async () => {
+    const { screen, fake } = setup();
+    await screen.onFirstShow();
+    const before = screen.state.filtered_products;
+    fake.restaurant._getRestaurantMenuItems.mockImplementation(transport);
+    await screen._handleSwitchMenu('catering');
+    expect(screen.state).toMatchObject({ isLoading: false, isDummy: false });
+    expect(screen.state.filtered_products).toBe(before);
+  });
+
+  it('shows the whole menu but keeps the search text when a menu arrives', async () => {
+    const { screen } = setup();
+    await screen.onFirstShow();
+    screen.filterSearch('marg');
+    await screen._handleSwitchMenu('not_catering');
+    expect(screen.state.searchTerm).toBe('marg');
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['1', '2']);
+  });
+
+  it('reads a malformed menu without failing', async () => {
+    const broken = {
+      menu_type: 'not_catering',
+      menu_groups: { '1': 'x', '2': { menu_name: 'B' } },
+      products: { '2': 'none' },
+    };
+    const { screen, banner } = setup({
+      restaurant: {
+        _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(broken)),
+      },
+    });
+    await screen._handleGetRestaurantMenuItems();
+    expect(screen.state.products).toEqual({ '1': [], '2': [] });
+    expect(screen.state.isDummy).toBe(false);
+    expect(banner.shown).toEqual([]);
+  });
+});
+
+describe('latest orders', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a list', () => Promise.resolve(Outcomes.payload({ orderData: orders })), orders],
+    ['an empty list', () => Promise.resolve(Outcomes.payload({ orderData: [] })), []],
+    ['"NO_ORDER"', () => Promise.resolve(Outcomes.payload({ orderData: 'NO_ORDER' })), null],
+    ['no orderData', () => Promise.resolve(Outcomes.payload({})), null],
+    ['an orderData record', () => Promise.resolve(Outcomes.payload({ orderData: { a: 1 } })), null],
+    ['a payload without a record', () => Promise.resolve(Outcomes.payload(null)), null],
+    ['signed out', () => Promise.resolve(Outcomes.failure()), null],
+    ['an empty refusal', () => Promise.resolve(Outcomes.empty()), null],
+    ['a message', () => Promise.resolve(Outcomes.message('No')), null],
+  ])('%s gives %p, silently', async (_l, answer, expected) => {
+    const { screen, fake, banner } = setup();
+    await screen._handleGetUserLatestOrders();
+    fake.restaurant._getUserLatestOrders.mockImplementation(answer as never);
+    await screen._handleGetUserLatestOrders();
+    expect(screen.state.latestOrderData).toEqual(expected);
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('keeps the strip as it was after a transport failure', async () => {
+    const { screen, fake, banner } = setup();
+    await screen._handleGetUserLatestOrders();
+    fake.restaurant._getUserLatestOrders.mockImplementation(transport);
+    await screen._handleGetUserLatestOrders();
+    expect(screen.state.latestOrderData).toEqual(orders);
+    expect(banner.shown).toEqual([]);
+  });
+});
+
+describe('re-order', () => {
+  it.each<[string, () => Promise<unknown>, unknown[], unknown[]]>([
+    [
+      'success',
+      () => Promise.resolve(Outcomes.success()),
+      [{ message: 'Items added to cart successfully.', type: 'success' }],
+      [{ op: 'navigate', route: 'CartStack' }],
+    ],
+    [
+      'a message',
+      () => Promise.resolve(Outcomes.message('Product unavailable')),
+      [{ message: 'Product unavailable', type: 'danger' }],
+      [],
+    ],
+    [
+      'a refusal without message',
+      () => Promise.resolve(Outcomes.failure()),
+      [somethingWentWrong('danger')],
+      [{ op: 'resetToRestaurant' }],
+    ],
+    ['a transport failure', transport, [], []],
+  ])('%s', async (_l, answer, banners, moves) => {
+    const { screen, fake, banner, nav } = setup({ orders: { _reOrder: jest.fn(answer) as never } });
+    await screen._handleReOrder('101');
+    expect(fake.orders._reOrder).toHaveBeenCalledWith('101');
+    expect(banner.shown).toEqual(banners);
+    expect(nav.calls).toEqual(moves);
+  });
+});
+
+describe('focus', () => {
+  it('reloads the restaurant and the latest orders, never the menu or the header', async () => {
+    const { screen, fake } = setup();
+    await screen.onFocus();
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
+    expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
+    expect(screen.state.restaurant_name).toBeNull();
+  });
+
+  it('ends a search and shows the whole menu again', async () => {
+    const { screen } = setup();
+    await screen.onFirstShow();
+    screen._handleSearchFocus();
+    screen.filterSearch('greek');
+    await screen.onFocus();
+    expect(screen.state).toMatchObject({ searchTerm: null, searchOpen: false });
+    expect(screen.state.filtered_products).toBe(screen.state.products);
+  });
+});
+
+describe('search', () => {
+  it('narrows the list and Cancel restores it', async () => {
+    const { screen, keyboard } = setup();
+    await screen.onFirstShow();
+    screen._handleSearchFocus();
+    screen.filterSearch('GREEK');
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['2']);
+    expect(screen.state).toMatchObject({ searchTerm: 'GREEK', searchOpen: true });
+    screen._handleCancelSearch();
+    expect(keyboard.dismissed).toBe(1);
+    expect(screen.state).toMatchObject({ searchTerm: null, searchOpen: false });
+    expect(screen.state.filtered_menu_groups).toBe(screen.state.menu_groups);
+  });
+
+  it('clearing the field restores the menu while the search stays open', async () => {
+    const { screen } = setup();
+    await screen.onFirstShow();
+    screen._handleSearchFocus();
+    screen.filterSearch('gr');
+    screen.filterSearch('');
+    expect(screen.state).toMatchObject({ searchTerm: null, searchOpen: true });
+    expect(screen.state.filtered_products).toBe(screen.state.products);
+  });
+
+  it('finds nothing before any menu has loaded', () => {
+    const { screen } = setup();
+    screen.filterSearch('p');
+    expect(screen.state.filtered_menu_groups).toEqual({});
+    expect(screen.state.searchTerm).toBe('p');
+  });
+
+  it('follows the keyboard, and stops listening when the screen goes', () => {
+    const { screen, keyboard } = setup();
+    keyboard.emit('show');
+    expect(screen.state.searchOpen).toBe(true);
+    keyboard.emit('hide');
+    expect(screen.state.searchOpen).toBe(false);
+    expect(keyboard.count).toBe(2);
+    screen.dispose();
+    expect(keyboard.count).toBe(0);
+  });
+});
+
+describe('moves and links', () => {
+  it('opens a product, an order, its details and all orders', () => {
+    const { screen, nav } = setup();
+    const product = { product_id: '10' };
+    const group = { restmenu_id: '1' };
+    screen._handleOpenProduct(product, group);
+    screen._handleTrackOrder('101');
+    screen._handleOrderDetails(101);
+    screen._handleAllOrders();
+    expect(nav.calls).toEqual([
+      {
+        op: 'navigate',
+        route: 'Customize Your Order',
+        params: { product_data: product, group_data: group },
+      },
+      { op: 'navigate', route: 'Track Order', params: { order_id: '101' } },
+      { op: 'navigate', route: 'Order Details', params: { order_id: 101 } },
+      { op: 'resetToAccount', route: 'My Orders', params: { fromScreen: 'home' } },
+    ]);
+  });
+
+  it.each([
+    [
+      { restaurant_address: '1 Main St', restaurant_latitude: '', restaurant_longitude: '' },
+      'geo:0,0?q=1%20Main%20St',
+    ],
+    [
+      {
+        restaurant_address: '1 Main St',
+        restaurant_latitude: '40.1',
+        restaurant_longitude: '-74.2',
+      },
+      'geo:0,0?q=40.1%2C-74.2',
+    ],
+  ])('gives directions to %p', (address, url) => {
+    const { screen, links } = setup();
+    screen._handleGetDirections(address);
+    expect(links.opened).toEqual([url]);
+  });
+
+  it('calls the restaurant, and a refused link is only logged', async () => {
+    const { screen, links, log } = setup();
+    screen._handleCallRestaurant('+1 555 0100');
+    expect(links.opened).toEqual(['tel:%2B1%20555%200100']);
+    links.openURL = () => Promise.reject(new Error('no dialler'));
+    screen._handleCallRestaurant('5550100');
+    await flushPromises();
+    expect(log).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,339 @@
+import type { Banner, BannerMessage } from '@/core/ports/banner';
+import type { Links } from '@/core/ports/links';
+import type { Logger } from '@/core/ports/logger';
+import { ScreenModel } from '@/core/ScreenModel';
+import { isFlag, isRecord, toText } from '@/core/values';
+import type { Nav } from '@/core/navigation/nav';
+import type { OrderService, RestaurantService } from '@/services';
+
+import type { KeyboardEvents } from './keyboardEvents';
+import {
+  correctMenuType,
+  menuSections,
+  MenuPlaceholderData,
+  type MenuData,
+  type MenuGroupRecord,
+  type MenuType,
+  type ProductRecord,
+} from './menuData';
+import type { RestaurantRecord } from './MenuHeaderItem';
+import { filterSearch } from './menuSearch';
+import { dialUrl, mapsSearchUrl } from './systemLinks';
+
+/** One card of the latest-orders strip, as the back end sends it. */
+export interface OrderSummary {
+  order_id?: string | number;
+  order_date?: string;
+  order_total_amount?: string;
+  order_content?: string;
+  order_delivery_status_key?: string | number;
+  order_delivery_status?: string;
+  order_shipping_type?: string | number;
+  order_process_status?: string | number;
+  order_shipping_time?: string;
+  order_cancel_reason?: string;
+  pickup_address?: PickupAddress | null;
+  [field: string]: unknown;
+}
+
+export interface PickupAddress {
+  restaurant_address?: string;
+  restaurant_latitude?: string;
+  restaurant_longitude?: string;
+  restaurant_phone?: string | null;
+  [field: string]: unknown;
+}
+
+export interface RestaurantState {
+  restaurant_data: RestaurantRecord;
+  restDataIsLoading: boolean;
+  restaurant_name: string | null;
+  background_image: string | null;
+  menu_groups: MenuData['menu_groups'];
+  products: MenuData['products'];
+  filtered_menu_groups: MenuData['menu_groups'];
+  filtered_products: MenuData['products'];
+  isLoading: boolean;
+  isDummy: boolean;
+  searchTerm: string | null;
+  searchOpen: boolean;
+  latestOrderData: OrderSummary[] | null;
+  menuType: MenuType;
+  nonCateringActive: boolean;
+  cateringActive: boolean;
+}
+
+export const initialRestaurantState = (): RestaurantState => ({
+  restaurant_data: {},
+  restDataIsLoading: true,
+  restaurant_name: null,
+  background_image: null,
+  menu_groups: MenuPlaceholderData.menu_groups,
+  products: MenuPlaceholderData.products,
+  filtered_menu_groups: MenuPlaceholderData.menu_groups,
+  filtered_products: MenuPlaceholderData.products,
+  isLoading: false,
+  isDummy: true,
+  searchTerm: null,
+  searchOpen: false,
+  latestOrderData: null,
+  menuType: 'not_catering',
+  nonCateringActive: true,
+  cateringActive: false,
+});
+
+/** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
+export interface RestaurantScreenDeps {
+  services: { restaurant: RestaurantService; orders: Pick<OrderService, '_reOrder'> };
+  banner: Banner;
+  links: Links;
+  log: Logger;
+  keyboard: KeyboardEvents;
+  platformOS: string;
+}
+
+const TRY_AGAIN = { message: 'Something went wrong!', description: 'Try again.' } as const;
+const somethingWentWrong = (type: 'error' | 'danger'): BannerMessage => ({ ...TRY_AGAIN, type });
+
+type FollowUp = () => Promise<void>;
+
+/** The home screen: restaurant header, latest orders, dish search and the menu. */
+export class RestaurantScreen extends ScreenModel<RestaurantState> {
+  private readonly stopListening: (() => void)[];
+
+  constructor(
+    private readonly deps: RestaurantScreenDeps,
+    private readonly nav: Nav,
+  ) {
+    super(initialRestaurantState());
+    this.stopListening = [
+      deps.keyboard.addListener('show', () => this.setState({ searchOpen: true })),
+      deps.keyboard.addListener('hide', () => this.setState({ searchOpen: false })),
+    ];
+  }
+
+  /**
+   * The restaurant, then its menu, then the latest orders, each only after the one before it
+   * succeeded; beside it, independently, what every focus does.
+   */
+  async onFirstShow(): Promise<void> {
+    await Promise.all([
+      this._handleGetRestaurantData(true, () =>
+        this._handleGetRestaurantMenuItems(() => this._handleGetUserLatestOrders()),
+      ),
+      this.onFocus(),
+    ]);
+  }
+
+  /** Another screen may have changed the restaurant's state or placed an order; the menu stays. */
+  onFocus(): Promise<void> {
+    return this._handleGetRestaurantData(false, () => this._handleGetUserLatestOrders());
+  }
+
+  dispose(): void {
+    this.stopListening.forEach((stop) => stop());
+    super.dispose();
+  }
+
+  async _handleGetRestaurantData(updateHeader = false, followUp?: FollowUp): Promise<void> {
+    let outcome: Awaited<ReturnType<RestaurantService['_getRestaurantData']>>;
+    try {
+      outcome = await this.deps.services.restaurant._getRestaurantData();
+    } catch {
+      this.restaurantDataFailed(somethingWentWrong('error'));
+      return;
+    }
+    if (outcome.kind === 'Message') {
+      this.restaurantDataFailed({ message: outcome.message, type: 'error' });
+      return;
+    }
+    if (outcome.kind !== 'Payload' || outcome.payload === null) {
+      this.restaurantDataFailed(somethingWentWrong('error'));
+      return;
+    }
+    const d = outcome.payload as RestaurantRecord;
+    this.setState({
+      restaurant_data: d,
+      restDataIsLoading: false,
+      // The search ends here, so the list goes back to the whole menu with it; otherwise an
+      // empty field without "Cancel" would stand over a filtered list.
+      searchTerm: null,
+      searchOpen: false,
+      filtered_menu_groups: this.state.menu_groups,
+      filtered_products: this.state.products,
+      nonCateringActive: isFlag(d.is_have_non_catering_products, 'yes'),
+      cateringActive:
+        isFlag(d.is_have_catering_products, 'yes') && isFlag(d.is_catering_open, 'yes'),
+      ...(updateHeader
+        ? {
+            restaurant_name: toText(d.restaurant_name),
+            background_image: toText(d.restaurant_app_background),
+          }
+        : {}),
+    });
+    await followUp?.();
+  }
+
+  // The header goes back to its placeholders; the former record is kept.
+  private restaurantDataFailed(banner: BannerMessage) {
+    this.setState({ restDataIsLoading: true });
+    this.deps.banner.showMessage(banner);
+  }
+
+  _handleGetRestaurantMenuItems(followUp?: FollowUp): Promise<void> {
+    return this.loadMenu(correctMenuType(this.state.menuType, this.state), followUp);
+  }
+
+  _handleSwitchMenu(type: string): Promise<void> {
+    const corrected = correctMenuType(type, this.state);
+    this.setState({ menuType: corrected });
+    // Already corrected: a restaurant offering neither menu keeps asking for the one it fell to.
+    return this.loadMenu(corrected, () => this._handleGetUserLatestOrders());
+  }
+
+  /** Overlapping loads are not ordered: whichever answer arrives last is what the list shows. */
+  private async loadMenu(menuType: MenuType, followUp?: FollowUp): Promise<void> {
+    this.setState({ menuType, isLoading: true });
+    let outcome: Awaited<ReturnType<RestaurantService['_getRestaurantMenuItems']>>;
+    try {
+      outcome = await this.deps.services.restaurant._getRestaurantMenuItems(menuType);
+    } catch {
+      this.menuFailed(somethingWentWrong('error'));
+      return;
+    }
+    if (outcome.kind === 'Message') {
+      this.menuFailed({ message: outcome.message, type: 'error' });
+      return;
+    }
+    const d = outcome.kind === 'Payload' ? outcome.payload : null;
+    if (d === null || !('menu_groups' in d || 'products' in d)) {
+      this.menuFailed(somethingWentWrong('error'));
+      return;
+    }
+    const menu = readMenu(d.menu_groups, d.products);
+    const served =
+      d.menu_type === 'catering' || d.menu_type === 'not_catering' ? d.menu_type : menuType;
+    this.setState({
+      isLoading: false,
+      products: menu.products,
+      filtered_products: menu.products,
+      menu_groups: menu.menu_groups,
+      filtered_menu_groups: menu.menu_groups,
+      isDummy: false,
+      menuType: served,
+    });
+    await followUp?.();
+  }
+
+  // The list stays as it was: the placeholders before the first menu, the former menu after it.
+  private menuFailed(banner: BannerMessage) {
+    this.setState({ isLoading: false });
+    this.deps.banner.showMessage(banner);
+  }
+
+  async _handleGetUserLatestOrders(): Promise<void> {
+    let outcome: Awaited<ReturnType<RestaurantService['_getUserLatestOrders']>>;
+    try {
+      outcome = await this.deps.services.restaurant._getUserLatestOrders();
+    } catch {
+      // A lost connection keeps the strip as it was; the client has already said so.
+      return;
+    }
+    const orderData = outcome.kind === 'Payload' ? outcome.payload?.orderData : undefined;
+    this.setState({
+      latestOrderData: Array.isArray(orderData)
+        ? (orderData.filter(isRecord) as OrderSummary[])
+        : null,
+    });
+  }
+
+  async _handleReOrder(orderId: string | number): Promise<void> {
+    let outcome: Awaited<ReturnType<OrderService['_reOrder']>>;
+    try {
+      outcome = await this.deps.services.orders._reOrder(orderId);
+    } catch {
+      return;
+    }
+    switch (outcome.kind) {
+      case 'Success':
+        this.deps.banner.showMessage({
+          message: 'Items added to cart successfully.',
+          type: 'success',
+        });
+        this.nav.navigate('CartStack');
+        return;
+      case 'Message':
+        this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
+        return;
+      case 'Failure':
+        this.deps.banner.showMessage(somethingWentWrong('danger'));
+        this.nav.resetToRestaurant();
+        return;
+    }
+  }
+
+  filterSearch(term: string | null): void {
+    this.setState(filterSearch(this.state, term));
+  }
+
+  _handleSearchFocus(): void {
+    this.setState({ searchOpen: true });
+  }
+
+  _handleCancelSearch(): void {
+    this.deps.keyboard.dismiss();
+    this.setState({ searchOpen: false, searchTerm: null });
+    this.filterSearch(null);
+  }
+
+  _handleOpenProduct(product_data: ProductRecord, group_data: MenuGroupRecord): void {
+    this.nav.navigate('Customize Your Order', { product_data, group_data });
+  }
+
+  _handleAllOrders(): void {
+    this.nav.resetToAccount('My Orders', { fromScreen: 'home' });
+  }
+
+  _handleTrackOrder(order_id: string | number): void {
+    this.nav.navigate('Track Order', { order_id });
+  }
+
+  _handleOrderDetails(order_id: string | number): void {
+    this.nav.navigate('Order Details', { order_id });
+  }
+
+  _handleOpenMaps(query: string): void {
+    this.openLink(mapsSearchUrl(query, this.deps.platformOS));
+  }
+
+  /** A pick-up order's way to the restaurant: by its coordinates, or by its address without them. */
+  _handleGetDirections(address: PickupAddress): void {
+    const latitude = toText(address.restaurant_latitude);
+    this._handleOpenMaps(
+      latitude === ''
+        ? toText(address.restaurant_address)
+        : `${latitude},${toText(address.restaurant_longitude)}`,
+    );
+  }
+
+  _handleCallRestaurant(phone: string): void {
+    this.openLink(dialUrl(phone));
+  }
+
+  private openLink(url: string) {
+    // A phone without a maps app or dialler refuses; there is nothing more to do about it.
+    this.deps.links
+      .openURL(url)
+      .catch((error: unknown) => this.deps.log('Could not open', url, error));
+  }
+}
+
+/** The received menu as typed records, in display order; malformed parts read as empty. */
+function readMenu(groups: unknown, products: unknown): MenuData {
+  const menu: MenuData = { menu_groups: {}, products: {} };
+  for (const section of menuSections(groups, products)) {
+    menu.menu_groups[section.key] = section.group;
+    menu.products[section.key] = section.products;
+  }
+  return menu;
+}

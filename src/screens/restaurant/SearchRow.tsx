@@ -1,0 +1,76 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+
+/** The dish search: every change of the text searches again; "Cancel" ends the search. */
+export function SearchRow({
+  searchTerm,
+  searchOpen,
+  onChangeText,
+  onFocus,
+  onCancel,
+}: {
+  searchTerm: string | null;
+  searchOpen: boolean;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onCancel: () => void;
+}) {
+  const input = useRef<TextInput>(null);
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <FontAwesome5 name="search" size={14} color={colors.secondaryText} />
+        <TextInput
+          ref={input}
+          style={styles.input}
+          value={searchTerm ?? ''}
+          placeholder="Search for dishes"
+          placeholderTextColor={colors.secondaryText}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          returnKeyType="search"
+          autoCorrect={false}
+          accessibilityLabel="Search for dishes"
+        />
+      </View>
+      {searchOpen || searchTerm !== null ? (
+        <Pressable
+          onPress={() => {
+            input.current?.blur();
+            onCancel();
+          }}
+          role="button"
+          hitSlop={8}
+        >
+          <Text style={styles.cancel}>Cancel</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: colors.background,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, paddingVertical: 9, fontSize: 15, color: colors.primaryText },
+  cancel: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+});

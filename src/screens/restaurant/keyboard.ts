@@ -1,0 +1,26 @@
+import { Keyboard, Platform } from 'react-native';
+
+import type { KeyboardEvents } from './keyboardEvents';
+
+/**
+ * iOS announces the keyboard before it moves, Android only once it has; each platform's first
+ * notice is the one the screen follows.
+ */
+export function createKeyboardEvents(): KeyboardEvents {
+  const ios = Platform.OS === 'ios';
+  return {
+    addListener(notice, listener) {
+      const name =
+        notice === 'show'
+          ? ios
+            ? 'keyboardWillShow'
+            : 'keyboardDidShow'
+          : ios
+            ? 'keyboardWillHide'
+            : 'keyboardDidHide';
+      const subscription = Keyboard.addListener(name, listener);
+      return () => subscription.remove();
+    },
+    dismiss: () => Keyboard.dismiss(),
+  };
+}
