@@ -35,3 +35,11 @@ export function fakeServices(overrides: ServiceOverrides = {}): FakeServices {
   }
   return groups as unknown as FakeServices;
 }
+
+/** The real services over a recording transport and an in-memory store, for service tests. */
+export function realServices(stored: ConstructorParameters<typeof FakeStore>[0] = {}) {
+  const api = new FakeApi();
+  const store = new FakeStore(stored);
+  const log = jest.fn();
+  return { api, store, log, services: createServices({ api, store, log }) };
+}
