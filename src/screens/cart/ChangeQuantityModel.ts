@@ -3,7 +3,7 @@ import { ScreenModel } from '@/core/ScreenModel';
 import { sameNumber } from '@/core/values';
 
 import type { CartItemRecord } from './cartRecord';
-import type { ChangeQuantityRequest } from './cartItemTexts';
+import { idValue, type ChangeQuantityRequest } from './cartItemTexts';
 
 export interface ChangeQuantityState {
   /** The item being changed; null while the dialog is closed. */
@@ -68,10 +68,10 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
       return;
     }
     callbacks.onChange({
-      menu_item: item.product_id,
+      menu_item: idValue(item.product_id) ?? '',
       quantity,
-      cart_item_key: item.key,
-      prod_size: item.size,
+      cart_item_key: idValue(item.key),
+      prod_size: idValue(item.size),
     });
     this.close(callbacks);
   };

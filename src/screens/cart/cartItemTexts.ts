@@ -1,22 +1,25 @@
 // The texts of one cart row and the requests it raises, read from the back end's cart line.
 
 import { asList, isFlag, isRecord, toText } from '@/core/values';
+import type { CartLine, PathValue } from '@/services';
 
 import type { CartItemRecord } from './cartRecord';
 
 /** What removing a line sends. */
-export interface RemoveItemRequest {
-  menu_item: unknown;
-  key: unknown;
-  size: unknown;
-}
+export type RemoveItemRequest = CartLine;
 
 /** What a quantity change sends. */
 export interface ChangeQuantityRequest {
-  menu_item: unknown;
+  menu_item: PathValue;
   quantity: number;
-  cart_item_key: unknown;
-  prod_size: unknown;
+  cart_item_key: PathValue | null;
+  prod_size: PathValue | null;
+}
+
+/** An id of the cart line as it is sent back: a text or a number, else nothing. */
+export function idValue(value: unknown): PathValue | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The addon names, each followed by ", " and the last by "."; null when there are none. */
@@ -43,5 +46,5 @@ export function photoUrl(item: CartItemRecord): string | null {
 }
 
 export function removeRequest(item: CartItemRecord): RemoveItemRequest {
-  return { menu_item: item.product_id, key: item.key, size: item.size };
+  return { menu_item: idValue(item.product_id), key: idValue(item.key), size: idValue(item.size) };
 }

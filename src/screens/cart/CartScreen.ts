@@ -1,0 +1,305 @@
+import type { AlertDialogs } from '@/core/ports/alertDialogs';
+import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { Nav } from '@/core/navigation/nav';
+import { ScreenModel } from '@/core/ScreenModel';
+import type { ServiceOutcome } from '@/core/ServiceOutcome';
+import { isFlag, isRecord } from '@/core/values';
+import type { CartService, SessionService } from '@/services';
+
+import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
+import {
+  readAddress,
+  type AddressRecord,
+  type CartItemRecord,
+  type CartRecord,
+} from './cartRecord';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from './orderType';
+
+export interface CartState {
+  isLoading: boolean;
+  cartData: CartRecord | null;
+  order_type: OrderType;
+  /** Not set until the first cart arrives. */
+  is_delivery_open?: boolean;
+  is_pickup_open?: boolean;
+  restaurant_closed?: boolean;
+  closedMsg?: string;
+  locationMsg: string | null;
+  addressData: AddressRecord | '' | null;
+  isLogged: boolean;
+  quantityModalData: CartItemRecord | null;
+  showQuantityModal: boolean;
+  showLoginRegisterModal: boolean;
+  /** The trash icon in the title bar: only while a loaded cart is on display. */
+  showEmptyCartIcon: boolean;
+}
+
+/** What the cart screen asks of the services. */
+export interface CartServices {
+  cart: Pick<CartService, '_getCart' | '_emptyCart' | '_removeItemFromCart' | '_addItemToCart'>;
+  session: Pick<SessionService, '_isUserLogged'>;
+}
+
+export interface CartDeps {
+  services: CartServices;
+  banner: Banner;
+  dialogs: AlertDialogs;
+}
+
+export const LOGIN_DIALOG_DELAY_MS = 500;
+export const CLOSED_BANNER_MS = 4000;
+
+export const initialCartState: CartState = {
+  isLoading: false,
+  cartData: null,
+  order_type: ORDER_TYPE_DELIVERY,
+  locationMsg: null,
+  addressData: null,
+  isLogged: false,
+  quantityModalData: null,
+  showQuantityModal: false,
+  showLoginRegisterModal: false,
+  showEmptyCartIcon: false,
+};
+
+/** A text from the back end that is worth showing, or null. */
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The banner after a yes/no change of the cart. */
+function changeBanner(outcome: ServiceOutcome<unknown>, success: string) {
+  switch (outcome.kind) {
+    case 'Success':
+      return { message: success, type: 'success' as const };
+    case 'Message':
+      return { message: outcome.message, type: 'danger' as const };
+    default:
+      return SOMETHING_WENT_WRONG;
+  }
+}
+
+/** The cart as the back end computes it for the chosen order type, and the way on to ordering. */
+export class CartScreen extends ScreenModel<CartState> {
+  private loginTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly deps: CartDeps,
+    private readonly nav: Nav,
+  ) {
+    super(initialCartState);
+  }
+
+  /** Every showing loads the cart afresh, the first one included. */
+  onFirstShow(): void {
+    void this._handleGetCart();
+  }
+
+  onFocus(): void {
+    void this._handleGetCart();
+  }
+
+  dispose(): void {
+    clearTimeout(this.loginTimer);
+    super.dispose();
+  }
+
+  async _handleGetCart(): Promise<void> {
+    this.setState({ showEmptyCartIcon: false, isLoading: true });
+    let outcome: ServiceOutcome<unknown>;
+    try {
+      outcome = await this.deps.services.cart._getCart(this.state.order_type);
+    } catch {
+      // The back-end client has raised its alert; show the empty view and let the next focus reload.
+      this.setState({ ...this.noCart(), isLoading: false });
+      return;
+    }
+    if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+      this.showCart(outcome.payload as CartRecord);
+      return;
+    }
+    this.setState({ ...this.noCart(), isLoading: false });
+    if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') return;
+    this.deps.banner.showMessage(
+      outcome.kind === 'Message'
+        ? { message: outcome.message, type: 'danger' }
+        : SOMETHING_WENT_WRONG,
+    );
+  }
+
+  private noCart(): Partial<CartState> {
+    return { cartData: null, quantityModalData: null, locationMsg: null };
+  }
+
+  private showCart(d: CartRecord): void {
+    const is_delivery_open = isFlag(d.is_delivery_open, 'open');
+    const is_pickup_open = isFlag(d.is_pickup_open, 'open');
+    const next: Partial<CartState> = {
+      showEmptyCartIcon: true,
+      isLoading: false,
+      cartData: d,
+      quantityModalData: null,
+      is_delivery_open,
+      is_pickup_open,
+      locationMsg: nonEmptyText(d.location_msg),
+      restaurant_closed: false,
+      addressData: readAddress(d.delivery_address),
+      isLogged: isFlag(d.isLogged, 'yes'),
+    };
+    // "open" here means that the restaurant is open, despite the field's name.
+    if (isFlag(d.is_restaurant_closed, 'open') && (is_delivery_open || is_pickup_open)) {
+      // The cart is not fetched again for the new type; its amounts stay until the next load.
+      const { order_type } = this.state;
+      if (!is_delivery_open && order_type === ORDER_TYPE_DELIVERY) {
+        this.setState({ ...next, order_type: ORDER_TYPE_PICKUP, is_delivery_open: false });
+        this.deps.banner.showMessage({
+          message: 'Restaurant Delivery Is Not Active!',
+          type: 'danger',
+        });
+      } else if (!is_pickup_open && order_type === ORDER_TYPE_PICKUP) {
+        this.setState({ ...next, order_type: ORDER_TYPE_DELIVERY, is_pickup_open: false });
+        this.deps.banner.showMessage({
+          message: 'Restaurant Pick Up Is Not Active!',
+          type: 'danger',
+        });
+      } else {
+        this.setState(next);
+      }
+      return;
+    }
+    const closedMsg = nonEmptyText(d.restaurant_closed_message) ?? 'Restaurant closed!';
+    this.setState({
+      ...next,
+      restaurant_closed: true,
+      is_delivery_open: false,
+      is_pickup_open: false,
+      closedMsg,
+    });
+    this.deps.banner.showMessage({
+      message: closedMsg,
+      type: 'danger',
+      position: 'center',
+      duration: CLOSED_BANNER_MS,
+    });
+  }
+
+  /** Either switch loads the cart again, also the one already chosen. */
+  _handleChangeOrderType = (order_type: OrderType): void => {
+    this.setState({ order_type });
+    void this._handleGetCart();
+  };
+
+  /** The trash icon: a confirmation first. */
+  _handleEmptyCartPressed = (): void => {
+    this.deps.dialogs.show({
+      title: 'Are you sure?',
+      message: 'Are you sure you want to clear your cart?',
+      buttons: [
+        { text: 'Yes', onPress: () => void this._handleEmptyCart() },
+        { text: 'No', style: 'cancel' },
+      ],
+    });
+  };
+
+  async _handleEmptyCart(): Promise<void> {
+    await this.changeCart(
+      () => this.deps.services.cart._emptyCart(),
+      'Your cart has been emptied successfully.',
+    );
+  }
+
+  _handleRemoveItemFromCart = async (line: RemoveItemRequest): Promise<void> => {
+    await this.changeCart(
+      () => this.deps.services.cart._removeItemFromCart(line),
+      'Item succesfully removed from cart.',
+    );
+  };
+
+  _handleChangeItemQuantity = async (request: ChangeQuantityRequest): Promise<void> => {
+    this.setState({ isLoading: true, quantityModalData: null, showQuantityModal: false });
+    let outcome: ServiceOutcome<unknown>;
+    try {
+      // No group, addons or note: the line keeps its own.
+      outcome = await this.deps.services.cart._addItemToCart({
+        menu_item: request.menu_item,
+        ord_qty: request.quantity,
+        action: 'update',
+        cart_item_key: request.cart_item_key,
+        prod_size: request.prod_size,
+      });
+    } catch {
+      this.setState({ isLoading: false });
+      return;
+    }
+    this.deps.banner.showMessage(changeBanner(outcome, 'Item quantity has changed succesfully.'));
+    await this._handleGetCart();
+  };
+
+  /** Emptying and removing: the cart view is cleared whatever the answer, then reloaded. */
+  private async changeCart(
+    send: () => Promise<ServiceOutcome<unknown>>,
+    success: string,
+  ): Promise<void> {
+    this.setState({ isLoading: true });
+    let outcome: ServiceOutcome<unknown>;
+    try {
+      outcome = await send();
+    } catch {
+      // The cart stays as it was; the next focus reloads it.
+      this.setState({ isLoading: false });
+      return;
+    }
+    this.setState({ quantityModalData: null, cartData: null });
+    this.deps.banner.showMessage(changeBanner(outcome, success));
+    await this._handleGetCart();
+  }
+
+  _handleOpenQuantityModal = (item: CartItemRecord | null | undefined): void => {
+    if (item) this.setState({ quantityModalData: item, showQuantityModal: true });
+  };
+
+  _handleCloseQuantityModal = (): void => {
+    this.setState({ quantityModalData: null, showQuantityModal: false });
+  };
+
+  /** "Place Order ": a signed-in customer goes on, a visitor is asked to sign in. */
+  _checkLoginForNavigatePlaceOrder = async (): Promise<void> => {
+    this.setState({ isLoading: true });
+    let logged: Awaited<ReturnType<SessionService['_isUserLogged']>>;
+    try {
+      logged = await this.deps.services.session._isUserLogged();
+    } catch {
+      this.setState({ isLoading: false });
+      return;
+    }
+    this.setState({ isLoading: false });
+    if (logged === true) {
+      this.nav.navigate('Place Order', { order_type: this.state.order_type });
+      return;
+    }
+    clearTimeout(this.loginTimer);
+    this.loginTimer = setTimeout(
+      () => this.setState({ showLoginRegisterModal: true }),
+      LOGIN_DIALOG_DELAY_MS,
+    );
+  };
+
+  /** "Login" or "Register": the account tab with that screen, which brings the customer back. */
+  _handleLoginRegister = (route: 'Login' | 'Register'): void => {
+    this.setState({ showLoginRegisterModal: false, isLoading: false });
+    this.nav.resetToAccount(route, { fromScreen: 'cart' });
+  };
+
+  _handleSelectAddress = (): void => {
+    this.nav.navigate('Select Address', { from_cart: true });
+  };
+
+  _handleSeeOffers = (): void => {
+    this.nav.navigate('Offers');
+  };
+
+  /** The empty view's "Place Order": back to the menu. */
+  _handleStartOrder = (): void => {
+    this.nav.resetToRestaurant();
+  };
+}

@@ -1,0 +1,134 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { Loader } from '@/core/ui/Loader';
+import { cartShimmer } from '@/core/ui/placeholders';
+
+import { CartFooter } from './CartFooter';
+import { CartHeader } from './CartHeader';
+import { CartItem } from './CartItem';
+import { cartItems, currencySymbol } from './cartRecord';
+import type { CartScreen } from './CartScreen';
+import { ChangeQuantityModal } from './ChangeQuantityModal';
+import { LoginRegisterModal } from './LoginRegisterModal';
+
+/** The trash icon of the cart's title bar. */
+export function EmptyCartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.trash}
+      role="button"
+      aria-label="Clear cart"
+      onPress={onPress}
+      testID="empty-cart"
+    >
+      <Ionicons name="trash-outline" size={24} color={colors.onPrimary} />
+    </Pressable>
+  );
+}
+
+/** What the cart screen draws from its model's state. */
+export function CartScreenBody({ model }: { model: CartScreen }) {
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const { cartData } = state;
+
+  if (state.isLoading) {
+    return (
+      <View style={sharedStyles.containerFluid}>
+        {cartShimmer()}
+        <Loader loading />
+      </View>
+    );
+  }
+
+  const items = cartData ? cartItems(cartData) : [];
+  // A cart without lines is drawn as the empty cart rather than as a blank page.
+  if (!cartData || items.length === 0) {
+    return (
+      <View style={sharedStyles.containerCentered} testID="cart-empty">
+        <MaterialCommunityIcons name="cart-off" size={120} color={colors.disabledText} />
+        <Text style={[sharedStyles.heading, styles.emptyTitle]}>Your Cart Is Empty!</Text>
+        <Text style={sharedStyles.textSecondary}>Add Items In Basket!</Text>
+        <Pressable
+          style={[sharedStyles.buttonPrimary, styles.emptyButton]}
+          role="button"
+          aria-label="Place Order"
+          onPress={model._handleStartOrder}
+        >
+          <Text style={sharedStyles.buttonPrimaryText}>Place Order</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const currency = currencySymbol(cartData);
+  return (
+    <View style={sharedStyles.containerFluid}>
+      <ChangeQuantityModal
+        item_data={state.quantityModalData}
+        visible={state.showQuantityModal}
+        onClose={model._handleCloseQuantityModal}
+        onChange={(request) => void model._handleChangeItemQuantity(request)}
+      />
+      <LoginRegisterModal
+        visible={state.showLoginRegisterModal}
+        onLogin={() => model._handleLoginRegister('Login')}
+        onRegister={() => model._handleLoginRegister('Register')}
+      />
+      <ScrollView contentContainerStyle={styles.list} testID="cart-list">
+        <CartHeader
+          order_type={state.order_type}
+          isLogged={state.isLogged}
+          addressData={state.addressData}
+          locationMsg={state.locationMsg}
+          restaurant_closed={state.restaurant_closed === true}
+          onChangeOrderType={model._handleChangeOrderType}
+          onSelectAddress={model._handleSelectAddress}
+        />
+        <Text style={styles.sectionHeading} role="heading">
+          Items
+        </Text>
+        <View style={styles.section}>
+          {items.map((item, i) => (
+            <CartItem
+              key={`${String(item.key ?? '')}-${i}`}
+              item={item}
+              currency_symbol={currency}
+              onOpenQuantity={model._handleOpenQuantityModal}
+              onRemove={(line) => void model._handleRemoveItemFromCart(line)}
+            />
+          ))}
+        </View>
+        <Text style={styles.sectionHeading} role="heading">
+          Total
+        </Text>
+        <CartFooter
+          cart={cartData}
+          order_type={state.order_type}
+          restaurant_closed={state.restaurant_closed === true}
+          closedMsg={state.closedMsg ?? ''}
+          onSeeOffers={model._handleSeeOffers}
+          onPlaceOrder={() => void model._checkLoginForNavigatePlaceOrder()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 30 },
+  section: { backgroundColor: colors.background },
+  sectionHeading: {
+    color: colors.primaryText,
+    fontSize: 16,
+    fontWeight: '700',
+    paddingHorizontal: 15,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  emptyTitle: { marginTop: 16, marginBottom: 6 },
+  emptyButton: { marginTop: 20, paddingHorizontal: 30 },
+  trash: { paddingHorizontal: 15, paddingVertical: 6 },
+});

@@ -1,0 +1,99 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { Loader } from '@/core/ui/Loader';
+import { commonShimmer } from '@/core/ui/placeholders';
+
+import { couponLines } from './offerTexts';
+import type { OffersScreen } from './OffersScreen';
+
+/** What the offers screen draws from its model's state. */
+export function OffersScreenBody({ model }: { model: OffersScreen }) {
+  const { isLoading, couponData, currency_symbol } = useSyncExternalStore(
+    model.subscribe,
+    model.getState,
+  );
+
+  if (isLoading) {
+    return (
+      <View style={sharedStyles.body}>
+        {commonShimmer()}
+        <Loader loading />
+      </View>
+    );
+  }
+
+  // An empty list is drawn as "no coupons" rather than as a blank page.
+  if (!couponData || couponData.length === 0) {
+    return (
+      <View style={sharedStyles.containerCentered} testID="offers-empty">
+        <MaterialCommunityIcons name="wallet-giftcard" size={120} color={colors.disabledText} />
+        <Text style={[sharedStyles.heading, styles.emptyTitle]}>No Coupon Available!</Text>
+        <Text style={sharedStyles.textSecondary}>Place Order To Win Coupons!</Text>
+        <Pressable
+          style={[sharedStyles.buttonPrimary, styles.emptyButton]}
+          role="button"
+          aria-label="Place Order"
+          onPress={model._handleStartOrder}
+        >
+          <Text style={sharedStyles.buttonPrimaryText}>Place Order</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={sharedStyles.containerFluid} contentContainerStyle={styles.list}>
+      {couponData.map((coupon, i) => {
+        const lines = couponLines(coupon, currency_symbol);
+        return (
+          <Pressable
+            key={`${lines.code}-${i}`}
+            style={styles.box}
+            role="button"
+            aria-label={`Apply coupon ${lines.code}`}
+            testID="coupon"
+            onPress={() => void model._handleApplyCoupon(lines.code)}
+          >
+            <Text style={styles.code}>{lines.code}</Text>
+            {lines.minOrder !== null ? (
+              <Text style={sharedStyles.textSecondary}>{lines.minOrder}</Text>
+            ) : null}
+            <View style={styles.valueRow}>
+              <Text style={styles.value}>{lines.value}</Text>
+              {lines.validUntil !== null ? (
+                <Text style={sharedStyles.textSecondary}>{lines.validUntil}</Text>
+              ) : null}
+            </View>
+            <View style={styles.apply}>
+              <Ionicons name="checkmark-circle" size={18} color={colors.successText} />
+              <Text style={styles.applyText}> Apply</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 15, gap: 12 },
+  box: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    padding: 15,
+    gap: 6,
+  },
+  code: { color: colors.primaryText, fontSize: 22, fontWeight: '800' },
+  valueRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  value: { color: colors.primary, fontSize: 18, fontWeight: '700' },
+  apply: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  applyText: { color: colors.successText, fontWeight: '600' },
+  emptyTitle: { marginTop: 16, marginBottom: 6 },
+  emptyButton: { marginTop: 20, paddingHorizontal: 30 },
+});
