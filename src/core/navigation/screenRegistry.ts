@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CartScreenView } from '@/screens/cart/CartScreenView';
+import { OffersScreenView } from '@/screens/cart/OffersScreenView';
+
 import { pending } from './PendingRouteView';
 import type { ScreenProps, ScreenRouteName } from './routes';
 
@@ -15,8 +18,8 @@ export const screenRegistry: ScreenRegistry = {
   'Order Successful': pending(),
   'Track Order': pending(),
   'Order Details': pending(),
-  Offers: pending(),
-  Cart: pending(),
+  Offers: OffersScreenView,
+  Cart: CartScreenView,
   'Place Order': pending(),
   'Select Address': pending(),
   CartEditAddressScreenStep1: pending(),

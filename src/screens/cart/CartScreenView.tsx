@@ -1,7 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 
+import type { ScreenProps } from '@/core/navigation/routes';
+import { useScreenModel } from '@/core/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
 import { Loader } from '@/core/ui/Loader';
 import { cartShimmer } from '@/core/ui/placeholders';
@@ -10,7 +13,7 @@ import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
 import { CartItem } from './CartItem';
 import { cartItems, currencySymbol } from './cartRecord';
-import type { CartScreen } from './CartScreen';
+import { CartScreen } from './CartScreen';
 import { ChangeQuantityModal } from './ChangeQuantityModal';
 import { LoginRegisterModal } from './LoginRegisterModal';
 
@@ -27,6 +30,21 @@ export function EmptyCartButton({ onPress }: { onPress: () => void }) {
       <Ionicons name="trash-outline" size={24} color={colors.onPrimary} />
     </Pressable>
   );
+}
+
+/** The route "Cart": its model, and the trash icon in the title bar while a cart is shown. */
+export function CartScreenView({ route }: ScreenProps<'Cart'>) {
+  const { model, state } = useScreenModel(CartScreen, route);
+  const navigation = useNavigation();
+  const showIcon = state.showEmptyCartIcon;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: showIcon
+        ? () => <EmptyCartButton onPress={model._handleEmptyCartPressed} />
+        : undefined,
+    });
+  }, [navigation, model, showIcon]);
+  return <CartScreenBody model={model} />;
 }
 
 /** What the cart screen draws from its model's state. */

@@ -2,12 +2,20 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
+import type { ScreenProps } from '@/core/navigation/routes';
+import { useScreenModel } from '@/core/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 
 import { couponLines } from './offerTexts';
-import type { OffersScreen } from './OffersScreen';
+import { OffersScreen } from './OffersScreen';
+
+/** The "Offers" tab. */
+export function OffersScreenView({ route }: ScreenProps<'Offers'>) {
+  const { model } = useScreenModel(OffersScreen, route);
+  return <OffersScreenBody model={model} />;
+}
 
 /** What the offers screen draws from its model's state. */
 export function OffersScreenBody({ model }: { model: OffersScreen }) {
