@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CartScreenView } from '@/screens/cart/CartScreenView';
 import { OffersScreenView } from '@/screens/cart/OffersScreenView';
+import { CustomizeOrderScreenView } from '@/screens/customize/CustomizeOrderScreenView';
 
 import { pending } from './PendingRouteView';
 import type { ScreenProps, ScreenRouteName } from './routes';
@@ -14,7 +15,7 @@ export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps
  */
 export const screenRegistry: ScreenRegistry = {
   'Restaurant Menu': pending(),
-  'Customize Your Order': pending(),
+  'Customize Your Order': CustomizeOrderScreenView,
   'Order Successful': pending(),
   'Track Order': pending(),
   'Order Details': pending(),

@@ -227,6 +227,9 @@ export function selectionEntries(selection: AddonSelection): ToppingEntry[] {
   );
 }
 
+/** A new item is added; a cart line being edited is updated. */
+export type CartAction = 'add' | 'update';
+
 /** What the customise screen hands to `_addItemToCart`. */
 export interface CustomizedCartItem {
   menu_item: OptionId | null;
@@ -236,7 +239,7 @@ export interface CustomizedCartItem {
   toppings: ToppingEntry[];
   /** Null when nothing was typed; the empty text when text was typed and deleted. */
   instruction: string | null;
-  action: string;
+  action: CartAction;
   cart_item_key: string | null;
 }
 
@@ -247,7 +250,7 @@ export interface RequestSource {
   prod_size: OptionId | null;
   selectedToppings: AddonSelection;
   instruction: string | null;
-  action: string;
+  action: CartAction;
   cart_item_key: string | null;
 }
 

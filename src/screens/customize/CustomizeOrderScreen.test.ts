@@ -1,0 +1,381 @@
+import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
+import { Outcomes } from '@/core/ServiceOutcome';
+import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { Services } from '@/services';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices, type FakeServices } from '@test/fakes/services';
+import { flushPromises, RecordingBanner } from '@test/fakes/ui';
+
+import {
+  ADDED_TO_CART_MESSAGE,
+  CustomizeOrderScreen,
+  GO_TO_CART_DESCRIPTION,
+  type CustomizeOrderParams,
+} from './CustomizeOrderScreen';
+import { CHECK_REQUIRED_MESSAGE, MAXIMUM_REACHED_MESSAGE } from './optionRules';
+import type { AddonGroup } from './optionTypes';
+
+const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
+const group: MenuGroupRecord = { restmenu_id: '9', menu_name: 'Pizzas' };
+
+/** Fresh records each time: the rules write placements on them. */
+function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
+  return {
+    sizes: [
+      { id: '1', name: 'Small', price: '10.00' },
+      { id: '2', name: 'Large', price: '14.00' },
+    ],
+    currentSizeId,
+    currency_symbol: '$',
+    toppings: toppings ?? [
+      {
+        id: '12',
+        name: 'Extras',
+        type: '2',
+        required: '1',
+        min: '1',
+        max: '2',
+        isPizza: 0,
+        toppings: [
+          { id: '120', name: 'Cheese', price: '1.50' },
+          { id: '121', name: 'Olives', price: '0.75' },
+          { id: '122', name: 'Onion', price: '0.50' },
+        ],
+      },
+      {
+        id: '5',
+        name: 'Toppings',
+        type: '2',
+        required: '0',
+        min: 0,
+        max: 2,
+        isPizza: 1,
+        toppings: [
+          { id: 50, name: 'Pepperoni', price: '1.00' },
+          { id: 51, name: 'Basil', price: '0.00' },
+        ],
+      },
+    ],
+  };
+}
+
+interface Setup {
+  params?: CustomizeOrderParams;
+  services?: Parameters<typeof fakeServices>[0];
+}
+
+function setup(given: Setup = {}) {
+  const params = 'params' in given ? given.params : { product_data: product, group_data: group };
+  const { services } = given;
+  const fakes: FakeServices = fakeServices({
+    orders: {
+      _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.payload(options())),
+    },
+    ...services,
+  });
+  const banner = new RecordingBanner();
+  const nav = new RecordingNav();
+  const log = jest.fn();
+  const model = new CustomizeOrderScreen({ services: fakes, banner, log }, nav, params);
+  return { model, fakes, banner, nav };
+}
+
+async function shown(given: Setup = {}) {
+  const s = setup(given);
+  s.model.onFirstShow();
+  await flushPromises();
+  return s;
+}
+
+function groupOf(model: CustomizeOrderScreen, id: string): AddonGroup {
+  const found = model.state.optionsData?.toppings.find((g) => g.id === id);
+  if (!found) throw new Error(`no group ${id}`);
+  return found;
+}
+
+/** Ticks or places addons by name: "Cheese", "Pepperoni left". */
+function choose(model: CustomizeOrderScreen, groupId: string, ...steps: string[]) {
+  const g = groupOf(model, groupId);
+  for (const step of steps) {
+    const [name, placement] = step.split(' ') as [string, 'left' | 'right' | 'full' | undefined];
+    const addon = g.toppings.find((a) => a.name === name);
+    if (!addon) throw new Error(`no addon ${name}`);
+    model._addonToogle(g, addon, placement);
+  }
+}
+
+describe('CustomizeOrderScreen: first show', () => {
+  it.each<[string, CustomizeOrderParams | undefined]>([
+    ['no parameters', undefined],
+    ['no product', { group_data: group }],
+    ['a product of none', { product_data: null, group_data: group }],
+    ['no group', { product_data: product }],
+  ])('with %s goes back to the start with the banner', async (_name, params) => {
+    const { model, fakes, banner, nav } = setup({ params });
+    model.onFirstShow();
+    await flushPromises();
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(model.state).toMatchObject({ isLoading: false, isPageLoading: false });
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+    expect(fakes.orders._getOrderOptionsPopup).not.toHaveBeenCalled();
+  });
+
+  it('loads the options without a size under the page loader, then starts the selection', async () => {
+    const { model, fakes, banner } = setup();
+    model.onFirstShow();
+    expect(model.state).toMatchObject({ isLoading: true, isPageLoading: true, optionsData: null });
+    await flushPromises();
+    expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledWith({
+      menu_item: '77',
+      size: null,
+    });
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      isPageLoading: false,
+      productData: product,
+      groupData: group,
+      currency_symbol: '$',
+      menu_item: '77',
+      menu_group_id: '9',
+      action: 'add',
+      cart_item_key: null,
+      prod_size: '1',
+      selectedSizePrice: '10.00',
+      selectedToppings: {},
+      quantity: 1,
+      instruction: null,
+      totalPrice: '10.00',
+    });
+    expect(model.state.optionsData?.toppings.map((g) => g.id)).toEqual(['12', '5']);
+    expect(banner.shown).toEqual([]);
+  });
+
+  it.each<[string, () => ReturnType<Services['orders']['_getOrderOptionsPopup']>]>([
+    ['a refusal', () => Promise.resolve(Outcomes.empty())],
+    ['a payload without data', () => Promise.resolve(Outcomes.payload(null))],
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+  ])('after %s leaves the loading state and goes back to the start', async (_name, answer) => {
+    const { model, banner, nav } = await shown({
+      services: { orders: { _getOrderOptionsPopup: jest.fn(answer) } },
+    });
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      isPageLoading: false,
+      optionsData: null,
+      productData: null,
+    });
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+
+  it('shows what it can read of a malformed payload', async () => {
+    const { model, nav } = await shown({
+      services: {
+        orders: {
+          _getOrderOptionsPopup: jest
+            .fn()
+            .mockResolvedValue(Outcomes.payload({ sizes: { a: 1 }, toppings: 'none' })),
+        },
+      },
+    });
+    expect(model.state).toMatchObject({
+      isPageLoading: false,
+      optionsData: { sizes: [], toppings: [], currentSizeId: null, currency_symbol: '' },
+      prod_size: null,
+      totalPrice: '0.00',
+    });
+    expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('CustomizeOrderScreen: choosing', () => {
+  it('a size change starts over: no addons, one piece, no request', async () => {
+    const popup = jest
+      .fn()
+      .mockResolvedValueOnce(Outcomes.payload(options('1')))
+      .mockResolvedValueOnce(Outcomes.payload(options('2')));
+    const { model } = await shown({ services: { orders: { _getOrderOptionsPopup: popup } } });
+    choose(model, '12', 'Cheese');
+    model._handleIncreaseQuantity();
+    model._handleIncreaseQuantity();
+    model._handleInstructionChange('no onions');
+    expect(model.state.totalPrice).toBe('34.50');
+
+    model._handleChooseSize(model.state.optionsData!.sizes[1]);
+    // The new size's price shows at once, while the options come under the overlay.
+    expect(model.state).toMatchObject({
+      isLoading: true,
+      prod_size: '2',
+      selectedSizePrice: '14.00',
+      totalPrice: '46.50',
+    });
+    expect(popup).toHaveBeenLastCalledWith({ menu_item: '77', size: '2' });
+    await flushPromises();
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      prod_size: '2',
+      selectedSizePrice: '14.00',
+      selectedToppings: {},
+      quantity: 1,
+      instruction: null,
+      totalPrice: '14.00',
+    });
+  });
+
+  it('the chosen size asks nothing and changes nothing', async () => {
+    const { model, fakes } = await shown();
+    choose(model, '12', 'Cheese');
+    const before = model.state;
+    model._handleChooseSize(model.state.optionsData!.sizes[0]);
+    expect(model.state).toBe(before);
+    expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledTimes(1);
+  });
+
+  it('the total follows the quantity; minus stops at 1', async () => {
+    const { model } = await shown();
+    choose(model, '12', 'Cheese', 'Olives');
+    const totals: [number, string | null][] = [];
+    const record = () => totals.push([model.state.quantity, model.state.totalPrice]);
+    model._handleDecreaseQuantity();
+    record();
+    model._handleIncreaseQuantity();
+    model._handleIncreaseQuantity();
+    record();
+    model._handleDecreaseQuantity();
+    record();
+    expect(totals).toEqual([
+      [1, '12.25'],
+      [3, '36.75'],
+      [2, '24.50'],
+    ]);
+  });
+
+  it('places toppings on halves at their full price', async () => {
+    const { model } = await shown();
+    choose(model, '5', 'Pepperoni left', 'Basil right', 'Pepperoni full');
+    expect(model.state.selectedToppings['5'].map((a) => [a.name, a.position])).toEqual([
+      ['Pepperoni', 'full'],
+      ['Basil', 'right'],
+    ]);
+    expect(model.state.totalPrice).toBe('11.00');
+  });
+
+  it('shows a refused tap as a warning and changes nothing', async () => {
+    const { model, banner } = await shown();
+    choose(model, '12', 'Cheese', 'Olives');
+    const before = model.state;
+    choose(model, '12', 'Onion');
+    expect(banner.shown).toEqual([{ message: MAXIMUM_REACHED_MESSAGE, type: 'warning' }]);
+    expect(model.state).toBe(before);
+  });
+});
+
+describe('CustomizeOrderScreen: adding to the cart', () => {
+  const added = () => jest.fn().mockResolvedValue(Outcomes.success());
+
+  it('refuses while a required group is unmet and sends nothing', async () => {
+    const add = added();
+    const { model, banner } = await shown({ services: { cart: { _addItemToCart: add } } });
+    await model._handleAddToCart();
+    expect(banner.shown).toEqual([{ message: CHECK_REQUIRED_MESSAGE, type: 'warning' }]);
+    expect(model.state.isLoading).toBe(false);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('sends the configured item, shows the banner that opens the cart, and closes', async () => {
+    const add = added();
+    const { model, banner, nav } = await shown({ services: { cart: { _addItemToCart: add } } });
+    choose(model, '12', 'Olives');
+    choose(model, '5', 'Pepperoni left');
+    model._handleIncreaseQuantity();
+    model._handleInstructionChange('well done');
+
+    const adding = model._handleAddToCart();
+    expect(model.state.isLoading).toBe(true);
+    await adding;
+
+    expect(add).toHaveBeenCalledWith({
+      menu_item: '77',
+      menu_group_id: '9',
+      ord_qty: 2,
+      prod_size: '1',
+      // Group 5 before group 12.
+      toppings: [{ id: 50, position: 'left' }, '121'],
+      instruction: 'well done',
+      action: 'add',
+      cart_item_key: null,
+    });
+    const shownBanner = banner.last!;
+    expect(shownBanner).toMatchObject({
+      message: ADDED_TO_CART_MESSAGE,
+      description: GO_TO_CART_DESCRIPTION,
+      type: 'success',
+      position: 'bottom',
+      duration: 2000,
+    });
+    expect(model.state.isLoading).toBe(false);
+    expect(nav.calls).toEqual([{ op: 'goBack' }]);
+    shownBanner.onPress?.();
+    expect(nav.last).toEqual({ op: 'navigate', route: 'CartStack' });
+  });
+
+  it('passes on the action and cart line it was opened with', async () => {
+    const add = added();
+    const { model } = await shown({
+      params: { product_data: product, group_data: group, action: 'update', cart_item_key: 'k1' },
+      services: { cart: { _addItemToCart: add } },
+    });
+    choose(model, '12', 'Cheese');
+    await model._handleAddToCart();
+    expect(add.mock.calls[0][0]).toMatchObject({ action: 'update', cart_item_key: 'k1' });
+  });
+
+  it('adds a product without addon groups at once', async () => {
+    const add = added();
+    const { model, nav } = await shown({
+      services: {
+        orders: {
+          _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.payload(options('1', []))),
+        },
+        cart: { _addItemToCart: add },
+      },
+    });
+    await model._handleAddToCart();
+    expect(add.mock.calls[0][0]).toMatchObject({ toppings: [], instruction: null, ord_qty: 1 });
+    expect(nav.calls).toEqual([{ op: 'goBack' }]);
+  });
+
+  it('sends the empty text for a request typed and deleted', async () => {
+    const add = added();
+    const { model } = await shown({ services: { cart: { _addItemToCart: add } } });
+    choose(model, '12', 'Cheese');
+    model._handleInstructionChange('x');
+    model._handleInstructionChange('');
+    await model._handleAddToCart();
+    expect(add.mock.calls[0][0].instruction).toBe('');
+  });
+
+  it.each<[string, () => ReturnType<Services['cart']['_addItemToCart']>, unknown[]]>([
+    [
+      'a refusal with a message shows it',
+      () => Promise.resolve(Outcomes.message('Restaurant is closed')),
+      [{ message: 'Restaurant is closed', type: 'danger' }],
+    ],
+    [
+      'a refusal without one shows the standard pair',
+      () => Promise.resolve(Outcomes.failure()),
+      [SOMETHING_WENT_WRONG],
+    ],
+    ['a transport failure shows nothing', () => Promise.reject(new Error('offline')), []],
+  ])('%s and keeps the screen with its selection', async (_name, answer, banners) => {
+    const { model, banner, nav } = await shown({
+      services: { cart: { _addItemToCart: jest.fn(answer) } },
+    });
+    choose(model, '12', 'Cheese');
+    const selection = model.state.selectedToppings;
+    await model._handleAddToCart();
+    expect(banner.shown).toEqual(banners);
+    expect(model.state).toMatchObject({ isLoading: false, selectedToppings: selection });
+    expect(nav.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/core/navigation/routes';
+import { useScreenModel } from '@/core/navigation/useScreenModel';
+import { sharedStyles } from '@/core/theme';
+import { Loader } from '@/core/ui/Loader';
+import { commonShimmer } from '@/core/ui/placeholders';
+import { toText } from '@/core/values';
+
+import { AddonGroupSection } from './AddonGroupSection';
+import { CustomizeOrderScreen, type CustomizeOrderState } from './CustomizeOrderScreen';
+import { CustomizeFooter } from './CustomizeFooter';
+import { QuantityStepper } from './QuantityStepper';
+import { SizeList } from './SizeList';
+import { SpecialRequestField } from './SpecialRequestField';
+
+/** "Customize Your Order". */
+export function CustomizeOrderScreenView({ route }: ScreenProps<'Customize Your Order'>) {
+  const { model, state } = useScreenModel(CustomizeOrderScreen, route);
+  return <CustomizeOrderContent model={model} state={state} />;
+}
+
+/** Draws the model's state and forwards every touch to its actions. */
+export function CustomizeOrderContent({
+  model,
+  state,
+}: {
+  model: CustomizeOrderScreen;
+  state: CustomizeOrderState;
+}) {
+  const { optionsData, productData, isPageLoading } = state;
+
+  if (isPageLoading || !optionsData) {
+    return (
+      <View style={sharedStyles.body}>
+        {commonShimmer()}
+        <Loader loading={isPageLoading} />
+      </View>
+    );
+  }
+
+  const currency = state.currency_symbol ?? '';
+  return (
+    <View style={sharedStyles.body}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.product}>
+          <Text style={sharedStyles.heading}>{toText(productData?.product_name)}</Text>
+          <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
+        </View>
+        <QuantityStepper
+          quantity={state.quantity}
+          onMinus={() => model._handleDecreaseQuantity()}
+          onPlus={() => model._handleIncreaseQuantity()}
+        />
+        <SizeList
+          sizes={optionsData.sizes}
+          prodSize={state.prod_size}
+          currencySymbol={currency}
+          onChoose={(size) => model._handleChooseSize(size)}
+        />
+        {optionsData.toppings.map((group) => (
+          <AddonGroupSection
+            key={String(group.id)}
+            group={group}
+            selection={state.selectedToppings}
+            currencySymbol={currency}
+            onToggle={(g, addon, placement) => model._addonToogle(g, addon, placement)}
+          />
+        ))}
+        <SpecialRequestField
+          instruction={state.instruction}
+          onChange={(text) => model._handleInstructionChange(text)}
+        />
+      </ScrollView>
+      <CustomizeFooter
+        currencySymbol={currency}
+        totalPrice={state.totalPrice}
+        onAddToCart={() => void model._handleAddToCart()}
+      />
+      <Loader loading={state.isLoading || state.isPriceLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  product: { paddingHorizontal: 15, paddingTop: 15, gap: 4 },
+});
