@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { CartScreenView } from '@/screens/cart/CartScreenView';
 import { OffersScreenView } from '@/screens/cart/OffersScreenView';
 import { CustomizeOrderScreenView } from '@/screens/customize/CustomizeOrderScreenView';
+import { RestaurantScreenView } from '@/screens/restaurant/RestaurantScreenView';
 
 import { pending } from './PendingRouteView';
 import type { ScreenProps, ScreenRouteName } from './routes';
@@ -14,7 +15,7 @@ export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps
  * `pending()`, a neutral view with its title. A route in two stacks shows the same view in both.
  */
 export const screenRegistry: ScreenRegistry = {
-  'Restaurant Menu': pending(),
+  'Restaurant Menu': RestaurantScreenView,
   'Customize Your Order': CustomizeOrderScreenView,
   'Order Successful': pending(),
   'Track Order': pending(),

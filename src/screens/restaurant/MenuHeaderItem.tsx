@@ -5,26 +5,10 @@ import { colors } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
+import type { RestaurantRecord } from './records';
 import { RemoteImage } from './RemoteImage';
 
 export const LOGO_SIZE = 84;
-
-/** The restaurant record fields the header reads. */
-export interface RestaurantRecord {
-  restaurant_name?: string;
-  restaurant_address?: string;
-  restaurant_app_logo?: string;
-  restaurant_app_background?: string;
-  restaurant_closed_message?: string;
-  is_closed?: string;
-  delivery_time?: string;
-  avg_cost?: string;
-  min_order?: string;
-  is_have_non_catering_products?: string;
-  is_have_catering_products?: string;
-  is_catering_open?: string;
-  [field: string]: unknown;
-}
 
 /** The restaurant's identity and four key figures, or their placeholder shapes while loading. */
 export function MenuHeaderItem({

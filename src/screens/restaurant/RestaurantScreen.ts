@@ -16,33 +16,9 @@ import {
   type MenuType,
   type ProductRecord,
 } from './menuData';
-import type { RestaurantRecord } from './MenuHeaderItem';
 import { filterSearch } from './menuSearch';
+import type { OrderSummary, PickupAddress, RestaurantRecord } from './records';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
-
-/** One card of the latest-orders strip, as the back end sends it. */
-export interface OrderSummary {
-  order_id?: string | number;
-  order_date?: string;
-  order_total_amount?: string;
-  order_content?: string;
-  order_delivery_status_key?: string | number;
-  order_delivery_status?: string;
-  order_shipping_type?: string | number;
-  order_process_status?: string | number;
-  order_shipping_time?: string;
-  order_cancel_reason?: string;
-  pickup_address?: PickupAddress | null;
-  [field: string]: unknown;
-}
-
-export interface PickupAddress {
-  restaurant_address?: string;
-  restaurant_latitude?: string;
-  restaurant_longitude?: string;
-  restaurant_phone?: string | null;
-  [field: string]: unknown;
-}
 
 export interface RestaurantState {
   restaurant_data: RestaurantRecord;

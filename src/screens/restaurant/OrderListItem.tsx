@@ -1,0 +1,191 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { isRecord, sameNumber, toText } from '@/core/values';
+import {
+  getOrderStatusBgColorByKey,
+  getOrderStatusColorByKey,
+  getOrderStatusIconByKey,
+  ORDER_DELIVERY_STATUS_CANCELLED,
+  ORDER_DELIVERY_STATUS_DELIVERED,
+  ORDER_PROCESS_STATUS_CANCELLED,
+  ORDER_PROCESS_STATUS_DELIVERED,
+  ORDER_TYPE_DELIVERY,
+  ORDER_TYPE_PICKUP,
+} from '@/services/orderVocabulary';
+
+import type { OrderSummary, PickupAddress } from './records';
+
+type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+
+/** Cards are this much narrower than the screen, so that the next one shows at the edge. */
+export function orderCardWidth(screenWidth: number, orderCount: number): number {
+  return orderCount < 2 ? screenWidth - 20 : screenWidth - 80;
+}
+
+export interface OrderCardActions {
+  onTrack: (orderId: string | number) => void;
+  onReOrder: (orderId: string | number) => void;
+  onDetails: (orderId: string | number) => void;
+  onDirections: (address: PickupAddress) => void;
+  onCall: (phone: string) => void;
+}
+
+/** One recent order with its shortcuts: track, re-order, details, and for a pick-up the way there. */
+export function OrderListItem({
+  order,
+  width,
+  actions,
+}: {
+  order: OrderSummary;
+  width: number;
+  actions: OrderCardActions;
+}) {
+  const id = order.order_id ?? '';
+  const statusKey = order.order_delivery_status_key;
+  const process = order.order_process_status;
+  const delivery = sameNumber(order.order_shipping_type, ORDER_TYPE_DELIVERY);
+  const finished =
+    sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ||
+    sameNumber(process, ORDER_PROCESS_STATUS_CANCELLED);
+  const content = toText(order.order_content);
+  const cancelReason = toText(order.order_cancel_reason);
+  const pickup = isRecord(order.pickup_address) ? (order.pickup_address as PickupAddress) : null;
+  const phone = pickup ? toText(pickup.restaurant_phone) : '';
+  const trackable = !(
+    sameNumber(statusKey, ORDER_DELIVERY_STATUS_DELIVERED) ||
+    sameNumber(statusKey, ORDER_DELIVERY_STATUS_CANCELLED)
+  );
+  const icon = getOrderStatusIconByKey(statusKey) as Glyph | undefined;
+  const statusColor = getOrderStatusColorByKey(statusKey);
+  const statusBackground = getOrderStatusBgColorByKey(statusKey);
+
+  return (
+    <View style={[styles.card, { width }]} testID={`order-card-${toText(id)}`}>
+      <View style={styles.line}>
+        <Text style={styles.id}>#{toText(id)}</Text>
+        <View style={styles.date}>
+          <FontAwesome5 name="clock" size={12} color={colors.secondaryText} />
+          <Text style={sharedStyles.textSecondary}>{toText(order.order_date)}</Text>
+        </View>
+      </View>
+
+      <View style={[styles.line, styles.middle]}>
+        <View style={styles.amounts}>
+          <Text style={styles.total}>{toText(order.order_total_amount)}</Text>
+          {content !== '' ? (
+            <Text style={sharedStyles.textSecondary} numberOfLines={2}>
+              {content}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.status}>
+          <View
+            style={[styles.badge, statusBackground ? { backgroundColor: statusBackground } : null]}
+          >
+            {icon ? <FontAwesome5 name={icon} size={11} color={statusColor} /> : null}
+            <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>
+              {toText(order.order_delivery_status)}
+            </Text>
+          </View>
+          <Text style={sharedStyles.textSecondary}>{delivery ? 'Delivery' : 'Pick Up'}</Text>
+        </View>
+      </View>
+
+      {!finished ? (
+        <View style={[styles.box, styles.estimate]}>
+          <Text style={styles.estimateText}>
+            {delivery ? 'Estimated Delivery Time: ' : 'Estimated Preparation Time: '}
+            {toText(order.order_shipping_time)}
+          </Text>
+        </View>
+      ) : null}
+      {sameNumber(process, ORDER_PROCESS_STATUS_CANCELLED) && cancelReason !== '' ? (
+        <View style={[styles.box, styles.cancelled]}>
+          <Text style={styles.cancelledText}>Cancel Reason: {cancelReason}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        {trackable ? (
+          <CardButton
+            icon="map-marked-alt"
+            label=" Track Order"
+            onPress={() => actions.onTrack(id)}
+          />
+        ) : null}
+        {sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ? (
+          <CardButton icon="redo" label=" Reorder" onPress={() => actions.onReOrder(id)} />
+        ) : null}
+        <CardButton icon="info-circle" label=" Details" onPress={() => actions.onDetails(id)} />
+      </View>
+      {!finished && sameNumber(order.order_shipping_type, ORDER_TYPE_PICKUP) && pickup ? (
+        <View style={styles.buttons}>
+          <CardButton
+            icon="directions"
+            label=" Get Directions"
+            onPress={() => actions.onDirections(pickup)}
+          />
+          {phone !== '' ? (
+            <CardButton
+              icon="phone"
+              label=" Call Restaurant"
+              onPress={() => actions.onCall(phone)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CardButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[sharedStyles.buttonMiniSecondary, styles.button]}
+      onPress={onPress}
+      role="button"
+    >
+      <FontAwesome5 name={icon} size={12} color={colors.primaryText} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: 12,
+    marginRight: 10,
+    gap: 8,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  middle: { alignItems: 'flex-start' },
+  id: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  amounts: { flex: 1, gap: 2, paddingRight: 8 },
+  total: { color: colors.primaryText, fontWeight: '700', fontSize: 16 },
+  status: { alignItems: 'flex-end', gap: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  box: { borderRadius: 6, padding: 8 },
+  estimate: { backgroundColor: colors.successBackground },
+  estimateText: { color: colors.successText, fontSize: 13 },
+  cancelled: { backgroundColor: colors.danger },
+  cancelledText: { color: colors.onPrimary, fontSize: 13 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  button: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: colors.primaryText, fontSize: 13, fontWeight: '600' },
+});

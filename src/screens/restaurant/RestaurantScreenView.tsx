@@ -1,0 +1,247 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { AppDeps } from '@/core/deps';
+import type { Nav } from '@/core/navigation/nav';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { useScreenModel } from '@/core/navigation/useScreenModel';
+import { colors } from '@/core/theme';
+import { toText } from '@/core/values';
+
+import { createKeyboardEvents } from './keyboard';
+import { menuSections, type MenuGroupRecord, type ProductRecord } from './menuData';
+import { MenuGroup } from './MenuGroup';
+import { MenuHeaderItem } from './MenuHeaderItem';
+import { MenuItem } from './MenuItem';
+import { ClosedNotice, MenuSwitch } from './MenuSwitch';
+import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
+import { restaurantParallaxConfig } from './parallax';
+import { ParallaxHeader } from './ParallaxHeader';
+import type { OrderSummary } from './records';
+import { RestaurantScreen, type RestaurantState } from './RestaurantScreen';
+import { SearchRow } from './SearchRow';
+
+/** The model with this phone's keyboard notices and platform. */
+class RestaurantScreenOnPhone extends RestaurantScreen {
+  constructor(deps: AppDeps, nav: Nav) {
+    super({ ...deps, keyboard: createKeyboardEvents(), platformOS: Platform.OS }, nav);
+  }
+}
+
+interface Section {
+  key: string;
+  group: MenuGroupRecord;
+  data: ProductRecord[];
+}
+
+export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
+  const { model, state } = useScreenModel(RestaurantScreenOnPhone, route);
+  const { width, height } = useWindowDimensions();
+  const config = useMemo(() => restaurantParallaxConfig(Platform.OS, height), [height]);
+  const sections = useMemo<Section[]>(
+    () =>
+      menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
+        key: s.key,
+        group: s.group,
+        data: s.products,
+      })),
+    [state.filtered_menu_groups, state.filtered_products],
+  );
+  const placeholders = state.isLoading || state.isDummy;
+  const orderActions = useMemo<OrderCardActions>(
+    () => ({
+      onTrack: (id) => model._handleTrackOrder(id),
+      onReOrder: (id) => void model._handleReOrder(id),
+      onDetails: (id) => model._handleOrderDetails(id),
+      onDirections: (address) => model._handleGetDirections(address),
+      onCall: (phone) => model._handleCallRestaurant(phone),
+    }),
+    [model],
+  );
+
+  return (
+    <ParallaxHeader
+      config={config}
+      navbarColor={colors.primary}
+      backgroundColor={colors.primary}
+      backgroundImage={state.background_image}
+      renderNavBar={() => (
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {state.restaurant_name ?? ''}
+        </Text>
+      )}
+    >
+      {(scroll) => (
+        <SectionList<ProductRecord, Section>
+          testID="menu-list"
+          sections={sections}
+          keyExtractor={(item, index) => `${toText(item.product_id)}-${index}`}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={scroll.scrollEventThrottle}
+          contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          ListHeaderComponent={
+            <TopContent
+              state={state}
+              model={model}
+              cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
+              orderActions={orderActions}
+            />
+          }
+          renderSectionHeader={({ section }) => (
+            <MenuGroup data={section.group} isLoading={state.isLoading} isDummy={state.isDummy} />
+          )}
+          renderItem={({ item, index, section }) => (
+            <MenuItem
+              product_data={item}
+              group_data={section.group}
+              index={index}
+              length={section.data.length}
+              isLoading={state.isLoading}
+              isDummy={state.isDummy}
+              onOpen={(product, group) => model._handleOpenProduct(product, group)}
+            />
+          )}
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              {state.searchTerm === null
+                ? "Restaurant doesn't have any items."
+                : 'Couldn’t find any items matching your search.'}
+            </Text>
+          }
+          ListFooterComponent={<View style={styles.footer} />}
+          extraData={placeholders}
+        />
+      )}
+    </ParallaxHeader>
+  );
+}
+
+/** Everything above the menu groups: header, latest orders, closed notice, search and switch. */
+function TopContent({
+  state,
+  model,
+  cardWidth,
+  orderActions,
+}: {
+  state: RestaurantState;
+  model: RestaurantScreen;
+  cardWidth: number;
+  orderActions: OrderCardActions;
+}) {
+  const closedMessage = toText(state.restaurant_data.restaurant_closed_message);
+  return (
+    <View style={styles.top}>
+      <MenuHeaderItem
+        rest_data={state.restaurant_data}
+        isLoading={state.restDataIsLoading}
+        onOpenAddress={(address) => model._handleOpenMaps(address)}
+      />
+      {state.latestOrderData !== null ? (
+        <LatestOrders
+          orders={state.latestOrderData}
+          cardWidth={cardWidth}
+          actions={orderActions}
+          onAllOrders={() => model._handleAllOrders()}
+        />
+      ) : null}
+      {closedMessage !== '' ? <ClosedNotice message={closedMessage} /> : null}
+      <SearchRow
+        searchTerm={state.searchTerm}
+        searchOpen={state.searchOpen}
+        onChangeText={(text) => model.filterSearch(text)}
+        onFocus={() => model._handleSearchFocus()}
+        onCancel={() => model._handleCancelSearch()}
+      />
+      {state.cateringActive && state.nonCateringActive && !state.searchOpen ? (
+        <MenuSwitch
+          menuType={state.menuType}
+          onSwitch={(type) => void model._handleSwitchMenu(type)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LatestOrders({
+  orders,
+  cardWidth,
+  actions,
+  onAllOrders,
+}: {
+  orders: OrderSummary[];
+  cardWidth: number;
+  actions: OrderCardActions;
+  onAllOrders: () => void;
+}) {
+  return (
+    <View style={styles.latest}>
+      <View style={styles.latestHeading}>
+        <Text style={styles.latestTitle} role="heading">
+          Latest Orders
+        </Text>
+        <Pressable style={styles.allOrders} onPress={onAllOrders} role="link" hitSlop={8}>
+          <Text style={styles.allOrdersText}>All Orders </Text>
+          <FontAwesome5 name="chevron-right" size={11} color={colors.primary} />
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={orders}
+        keyExtractor={(order, index) => `${toText(order.order_id)}-${index}`}
+        renderItem={({ item }) => (
+          <OrderListItem order={item} width={cardWidth} actions={actions} />
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  top: { backgroundColor: colors.background },
+  barTitle: {
+    color: colors.onPrimary,
+    fontWeight: '700',
+    fontSize: 17,
+    textAlign: 'center',
+    paddingHorizontal: 40,
+    paddingBottom: 12,
+  },
+  latest: { paddingTop: 8, paddingBottom: 4 },
+  latestHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 8,
+  },
+  latestTitle: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
+  allOrders: { flexDirection: 'row', alignItems: 'center' },
+  allOrdersText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  strip: { paddingHorizontal: 10 },
+  empty: {
+    color: colors.secondaryText,
+    textAlign: 'center',
+    padding: 30,
+    backgroundColor: colors.background,
+  },
+  footer: { height: 24, backgroundColor: colors.background },
+});
