@@ -28,7 +28,9 @@ export class FakeApi implements Api {
       .filter((p) => request.path.startsWith(p) && (this.answers.get(p)?.length ?? 0) > 0)
       .sort((a, b) => b.length - a.length)[0];
     const queue = prefix === undefined ? undefined : this.answers.get(prefix);
-    let answer = queue && queue.length > 1 ? queue.shift()! : (queue?.[0] ?? this.fallback);
+    // The last queued answer repeats; a queued `null` (a global code) is an answer, not a gap.
+    let answer: Answer =
+      queue === undefined ? this.fallback : queue.length > 1 ? queue.shift()! : queue[0];
     if (typeof answer === 'function') answer = answer(request);
     // Let other requests start before this one completes, as over a network.
     await Promise.resolve();
