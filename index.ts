@@ -3,6 +3,8 @@ import '@/core/settings';
 
 import { registerRootComponent } from 'expo';
 
-import App from '@/core/App';
+import App, { appDeps } from '@/core/App';
+import { atLoad } from '@/core/startup';
 
-registerRootComponent(App);
+// Foreground notifications show as alerts without sound or badge; then the root is registered.
+atLoad(appDeps.notifications, () => registerRootComponent(App));

@@ -7,6 +7,9 @@ import type { KeyValueStore } from './ports/keyValueStore';
 import type { Links } from './ports/links';
 import type { Logger } from './ports/logger';
 import type { NetworkState } from './ports/networkState';
+import type { Notifications } from './ports/notifications';
+import type { SplashScreen } from './ports/splashScreen';
+import type { TrackingPermission } from './ports/tracking';
 import type { Settings } from './settings';
 import { createSystemAlerts, type SystemAlerts } from './systemAlerts';
 
@@ -18,6 +21,9 @@ export interface Ports {
   network: NetworkState;
   links: Links;
   log: Logger;
+  notifications: Notifications;
+  tracking: TrackingPermission;
+  splash: SplashScreen;
 }
 
 /** Everything a screen model may use besides navigation. */

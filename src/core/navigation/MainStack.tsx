@@ -1,0 +1,142 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { colors } from '../theme';
+import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
+import {
+  accountStackRoutes,
+  cartStackRoutes,
+  restaurantStackRoutes,
+  tabIcon,
+  tabs,
+} from './routeTable';
+import type { RouteSpec } from './routeTable';
+import { routeTitle } from './routeTitles';
+import type {
+  AccountStackParamList,
+  CartStackParamList,
+  MainStackParamList,
+  RestaurantStackParamList,
+  ScreenRouteName,
+  TabParamList,
+} from './routes';
+import { screenRegistry } from './screenRegistry';
+
+const Main = createStackNavigator<MainStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Restaurant = createStackNavigator<RestaurantStackParamList>();
+const Cart = createStackNavigator<CartStackParamList>();
+const Account = createStackNavigator<AccountStackParamList>();
+
+// The navigator hands each view the route record of its own name, which is what the registry's
+// types promise; React Navigation's own component type cannot say that for a mapped list.
+function viewOf(name: ScreenRouteName): ComponentType<object> {
+  return screenRegistry[name] as ComponentType<object>;
+}
+
+function routeOptions(spec: RouteSpec<ScreenRouteName>): StackNavigationOptions {
+  return {
+    title: routeTitle(spec.name),
+    ...headerOptions(spec.header),
+    ...presentationOptions(spec.presentation),
+  };
+}
+
+/** The "Menu" tab. */
+export function RestaurantStack() {
+  return (
+    <Restaurant.Navigator initialRouteName="Restaurant Menu">
+      {restaurantStackRoutes.map((spec) => (
+        <Restaurant.Screen
+          key={spec.name}
+          name={spec.name}
+          component={viewOf(spec.name)}
+          options={routeOptions(spec)}
+        />
+      ))}
+    </Restaurant.Navigator>
+  );
+}
+
+/** The cart tab. */
+export function CartStack() {
+  return (
+    <Cart.Navigator initialRouteName="Cart">
+      {cartStackRoutes.map((spec) => (
+        <Cart.Screen
+          key={spec.name}
+          name={spec.name}
+          component={viewOf(spec.name)}
+          options={routeOptions(spec)}
+        />
+      ))}
+    </Cart.Navigator>
+  );
+}
+
+/** The account tab's stack. */
+export function AppMenuScreen() {
+  return (
+    <Account.Navigator initialRouteName="Account">
+      {accountStackRoutes.map((spec) => (
+        <Account.Screen
+          key={spec.name}
+          name={spec.name}
+          component={viewOf(spec.name)}
+          options={routeOptions(spec)}
+        />
+      ))}
+    </Account.Navigator>
+  );
+}
+
+const TAB_CONTENT = {
+  Menu: RestaurantStack,
+  Offers: viewOf('Offers'),
+  CartStack,
+  AccountMenu: AppMenuScreen,
+} as const;
+
+/** The bottom tab bar; only "Offers" has a header of the tab's own, the stacks draw theirs. */
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Menu"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.primaryText,
+        // Android shows the tab bar above the keyboard otherwise; iOS keeps it below.
+        tabBarHideOnKeyboard: Platform.OS === 'android',
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={tabIcon(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      {tabs.map(({ name, label }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={TAB_CONTENT[name]}
+          options={
+            name === 'Offers'
+              ? { ...tabPrimaryHeader, title: 'Offers', tabBarLabel: label }
+              : { tabBarLabel: label, tabBarButtonTestID: `tab-${name}` }
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** The root stack: the tab bar under the route "Restaurant". */
+export function MainStack() {
+  return (
+    <Main.Navigator initialRouteName="Restaurant" screenOptions={{ headerShown: false }}>
+      <Main.Screen name="Restaurant" component={Tabs} />
+    </Main.Navigator>
+  );
+}

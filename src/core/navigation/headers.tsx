@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform, StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+
+export type HeaderKind = 'none' | 'primary' | 'close' | 'chevron' | 'plain';
+export type Presentation = 'card' | 'modal' | 'transparentModal';
+
+const primaryLook = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: 'bold', color: colors.onPrimary },
+  headerTintColor: colors.onPrimary,
+  headerShadowVisible: true,
+} as const;
+
+const styles = StyleSheet.create({
+  // iOS draws the back image flush with the edge; it sits a little further in there.
+  chevron: Platform.OS === 'ios' ? { marginLeft: 10 } : {},
+});
+
+function backImage(name: 'close' | 'chevron-back', color: string, style?: object) {
+  const BackImage = () => <Ionicons name={name} size={30} color={color} style={style} />;
+  return BackImage;
+}
+
+const closeImage = backImage('close', colors.onPrimary);
+const chevronImage = backImage('chevron-back', colors.onPrimary, styles.chevron);
+const plainChevronImage = backImage('chevron-back', colors.primaryText, styles.chevron);
+
+/** The look and back button of a stack route's header. */
+export function headerOptions(kind: HeaderKind): StackNavigationOptions {
+  switch (kind) {
+    case 'none':
+      return { headerShown: false };
+    case 'primary':
+      return { ...primaryLook, headerBackButtonDisplayMode: 'minimal' };
+    case 'close':
+      return {
+        ...primaryLook,
+        headerBackButtonDisplayMode: 'minimal',
+        headerBackImage: closeImage,
+      };
+    case 'chevron':
+      return {
+        ...primaryLook,
+        headerBackButtonDisplayMode: 'minimal',
+        headerBackImage: chevronImage,
+      };
+    case 'plain':
+      return {
+        headerStyle: { backgroundColor: colors.background },
+        headerShadowVisible: false,
+        headerTitle: '',
+        headerBackButtonDisplayMode: 'minimal',
+        headerBackImage: plainChevronImage,
+      };
+  }
+}
+
+/** The primary header of a tab that shows a screen directly ("Offers"). */
+export const tabPrimaryHeader: BottomTabNavigationOptions = {
+  headerShown: true,
+  ...primaryLook,
+};
+
+/** How a route comes in: cards slide over the stack, modals rise from the bottom. */
+export function presentationOptions(presentation: Presentation): StackNavigationOptions {
+  switch (presentation) {
+    case 'card':
+      return { presentation: 'card' };
+    case 'modal':
+      return { presentation: 'modal', ...TransitionPresets.ModalSlideFromBottomIOS };
+    case 'transparentModal':
+      return {
+        presentation: 'transparentModal',
+        ...TransitionPresets.ModalSlideFromBottomIOS,
+        cardStyle: { backgroundColor: 'transparent' },
+      };
+  }
+}
