@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Outcomes } from '@/core/ServiceOutcome';
+import { colors } from '@/core/theme';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
+import { flushPromises, RecordingBanner } from '@test/fakes/ui';
+
+import { CustomizeOrderScreen } from './CustomizeOrderScreen';
+import { CustomizeOrderContent } from './CustomizeOrderScreenView';
+
+const optionsData = {
+  sizes: [
+    { id: '1', name: 'Small', price: '0' },
+    { id: '2', name: 'Large', price: '12.00' },
+  ],
+  currentSizeId: '2',
+  currency_symbol: '€',
+  toppings: [
+    {
+      id: '3',
+      name: 'Sauce',
+      type: '0',
+      required: '1',
+      min: 1,
+      max: 1,
+      isPizza: 0,
+      toppings: [
+        { id: '30', name: 'Garlic', price: '0.00' },
+        { id: '31', name: 'Chili', price: '0.50' },
+      ],
+    },
+    {
+      id: '4',
+      name: 'Toppings',
+      type: '2',
+      required: '0',
+      min: 0,
+      max: 3,
+      isPizza: 1,
+      toppings: [{ id: '40', name: 'Ham', price: '1.25' }],
+    },
+  ],
+};
+
+async function renderScreen() {
+  const services = fakeServices({
+    orders: { _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.payload(optionsData)) },
+  });
+  const model = new CustomizeOrderScreen(
+    { services, banner: new RecordingBanner(), log: () => {} },
+    new RecordingNav(),
+    {
+      product_data: { product_id: '8', product_name: 'Pizza', product_desc: 'Thin' },
+      group_data: {},
+    },
+  );
+  const Screen = () => {
+    const state = useSyncExternalStore(model.subscribe, model.getState);
+    return <CustomizeOrderContent model={model} state={state} />;
+  };
+  render(<Screen />);
+  expect(screen.getByTestId('commonShimmer')).toBeTruthy();
+  await act(async () => {
+    model.onFirstShow();
+    await flushPromises();
+  });
+  return model;
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('CustomizeOrderScreenView', () => {
+  it('writes prices by their rules: "Free" in green, a size of 0 with its price text', async () => {
+    await renderScreen();
+    expect(screen.getByText('€0')).toBeTruthy();
+    expect(screen.getAllByText('€12.00')).toHaveLength(2);
+    expect(screen.getByText('Free')).toBeTruthy();
+    expect(colorOf('Free')).toBe(colors.successText);
+    expect(screen.getByText('€0.50')).toBeTruthy();
+    // The fixed badge of the sizes and the badge of the single-choice group.
+    expect(screen.getAllByText('Required, Select Only One')).toHaveLength(2);
+    expect(screen.getByTestId('total-price')).toHaveTextContent('€12.00');
+  });
+
+  it('marks what is chosen and follows every tap', async () => {
+    await renderScreen();
+    expect(screen.getByRole('radio', { name: 'Large' })).toBeChecked();
+    const sauce = within(screen.getByTestId('addon-group-3'));
+    expect(sauce.getByTestId('group-status-unmet')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Chili' }));
+    expect(screen.getByRole('radio', { name: 'Chili' })).toBeChecked();
+    expect(sauce.getByTestId('group-status-met')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ham, left half' }));
+    expect(screen.getByRole('button', { name: 'Ham, left half' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Ham, whole' }).props['aria-pressed']).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('total-price')).toHaveTextContent('€27.50');
+
+    fireEvent.changeText(screen.getByLabelText('Special Requests'), 'crispy');
+    expect(screen.getByDisplayValue('crispy')).toBeTruthy();
+  });
+});
