@@ -99,6 +99,11 @@ export class CartScreen extends ScreenModel<CartState> {
     void this._handleGetCart();
   }
 
+  /** The alert dialogs, for the quantity dialog's refusal. */
+  get dialogs(): AlertDialogs {
+    return this.deps.dialogs;
+  }
+
   dispose(): void {
     clearTimeout(this.loginTimer);
     super.dispose();

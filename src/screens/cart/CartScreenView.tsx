@@ -89,6 +89,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
         visible={state.showQuantityModal}
         onClose={model._handleCloseQuantityModal}
         onChange={(request) => void model._handleChangeItemQuantity(request)}
+        dialogs={model.dialogs}
       />
       <LoginRegisterModal
         visible={state.showLoginRegisterModal}

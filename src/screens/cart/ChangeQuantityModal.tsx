@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppDeps } from '@/core/AppDepsContext';
+import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { colors, sharedStyles } from '@/core/theme';
 
 import type { CartItemRecord } from './cartRecord';
@@ -15,13 +15,15 @@ export function ChangeQuantityModal({
   visible,
   onClose,
   onChange,
+  dialogs,
 }: {
   item_data: CartItemRecord | null;
   visible: boolean;
   onClose: () => void;
   onChange: (request: ChangeQuantityRequest) => void;
+  /** Where "Invalid quantity value." is shown. */
+  dialogs: AlertDialogs;
 }) {
-  const { dialogs } = useAppDeps();
   const [model] = useState(() => new ChangeQuantityModel(dialogs));
   const { item, quantity } = useSyncExternalStore(model.subscribe, model.getState);
 
@@ -34,7 +36,12 @@ export function ChangeQuantityModal({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label="Set Item Quantity">
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-label="Set Item Quantity"
+          testID="quantity-dialog"
+        >
           <Text style={sharedStyles.heading}>Set Item Quantity</Text>
           {hasQty ? (
             <View style={styles.stepper}>

@@ -1,0 +1,109 @@
+import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
+import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
+import { RecordingBanner } from '@test/fakes/ui';
+
+import { OffersScreen } from './OffersScreen';
+
+type Answer = ServiceOutcome<unknown> | Error;
+
+/** A scripted operation; typed to fit any operation, as each test picks the outcome it needs. */
+const answer = (a: Answer) =>
+  jest.fn((): Promise<never> =>
+    a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never),
+  );
+
+const coupons = [
+  { discoupon_code: 'SAVE10', discoupon_discount_type: '1', discoupon_discount: '10' },
+  { discoupon_code: 'FIVE', discoupon_discount_type: '0', discoupon_discount: '5' },
+];
+
+function setup(getCoupons: Answer, applyCoupon: Answer = Outcomes.success()) {
+  const services = fakeServices({
+    cart: { _getCoupons: answer(getCoupons), _applyCoupon: answer(applyCoupon) },
+  });
+  const banner = new RecordingBanner();
+  const nav = new RecordingNav();
+  const screen = new OffersScreen({ services, banner }, nav);
+  return { screen, services, banner, nav };
+}
+
+describe('OffersScreen loading', () => {
+  it('shows the coupons and the currency symbol', async () => {
+    const { screen, banner } = setup(Outcomes.payload({ coupons, currency_symbol: '$' }));
+    const loading = screen._handleGetCoupons();
+    expect(screen.state.isLoading).toBe(true);
+    await loading;
+    expect(screen.state).toEqual({ isLoading: false, couponData: coupons, currency_symbol: '$' });
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('walks a map of coupons by whole-number keys ascending', async () => {
+    const { screen } = setup(
+      Outcomes.payload({ coupons: { '12': coupons[1], '5': coupons[0] }, currency_symbol: '$' }),
+    );
+    await screen._handleGetCoupons();
+    expect(screen.state.couponData).toEqual(coupons);
+  });
+
+  it.each([
+    ['"NO_COUPON"', Outcomes.code('NO_COUPON'), []],
+    ['a message', Outcomes.message('Closed today'), [{ message: 'Closed today', type: 'danger' }]],
+    ['Empty', Outcomes.empty(), [SOMETHING_WENT_WRONG]],
+    ['a payload without data', Outcomes.payload(null), [SOMETHING_WENT_WRONG]],
+    ['a transport failure', new Error('network down'), []],
+  ])('shows the empty view after %s', async (_, outcome, banners) => {
+    const { screen, banner } = setup(outcome);
+    screen.setState({ couponData: coupons });
+    await screen._handleGetCoupons();
+    expect(screen.state).toMatchObject({ isLoading: false, couponData: null });
+    expect(banner.shown).toEqual(banners);
+  });
+
+  it('loads on the first showing and on every focus', async () => {
+    const { screen, services } = setup(Outcomes.code('NO_COUPON'));
+    screen.onFirstShow();
+    screen.onFocus();
+    await Promise.resolve();
+    expect(services.cart._getCoupons).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OffersScreen applying', () => {
+  const loaded = Outcomes.payload({ coupons, currency_symbol: '$' });
+
+  it('applies the code and opens the cart tab', async () => {
+    const { screen, services, banner, nav } = setup(loaded, Outcomes.success());
+    const applying = screen._handleApplyCoupon('SAVE10');
+    expect(screen.state.isLoading).toBe(true);
+    await applying;
+    expect(services.cart._applyCoupon).toHaveBeenCalledWith('SAVE10');
+    expect(screen.state.isLoading).toBe(false);
+    expect(banner.shown).toEqual([{ message: 'Coupon code applied!', type: 'success' }]);
+    expect(nav.calls).toEqual([{ op: 'navigate', route: 'CartStack' }]);
+  });
+
+  it.each([
+    [
+      'a message',
+      Outcomes.message('Coupon expired'),
+      [{ message: 'Coupon expired', type: 'danger' }],
+    ],
+    ['Failure', Outcomes.failure(), [SOMETHING_WENT_WRONG]],
+    ['a transport failure', new Error('network down'), []],
+  ])('stays on the list after %s', async (_, outcome, banners) => {
+    const { screen, banner, nav } = setup(loaded, outcome);
+    await screen._handleGetCoupons();
+    await screen._handleApplyCoupon('SAVE10');
+    expect(screen.state).toMatchObject({ isLoading: false, couponData: coupons });
+    expect(banner.shown).toEqual(banners);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('sends the empty view\'s "Place Order" back to the menu', () => {
+    const { screen, nav } = setup(loaded);
+    screen._handleStartOrder();
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+});

@@ -1,0 +1,246 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
+import { colors } from '@/core/theme';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
+import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui';
+
+import { CartFooter } from './CartFooter';
+import { CartHeader } from './CartHeader';
+import { CartItem } from './CartItem';
+import type { CartRecord } from './cartRecord';
+import { CartScreen } from './CartScreen';
+import { CartScreenBody } from './CartScreenView';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+
+const line = {
+  product_id: 7,
+  key: 'line-1',
+  size: 3,
+  qty: '2',
+  name: 'Margherita',
+  size_name: 'Large',
+  toppings: [{ addon_name: 'Cheese' }, { addon_name: 'Ham' }, { addon_name: 'Olives' }],
+  total_price: '24.00',
+  product_have_photo: 'no',
+};
+
+function cart(totals: Record<string, unknown> = {}, limits: Partial<CartRecord> = {}): CartRecord {
+  return {
+    is_delivery_open: 'open',
+    is_pickup_open: 'open',
+    is_restaurant_closed: 'open',
+    isLogged: 'yes',
+    currency_symbol: '$',
+    restaurant_min_order: '10',
+    restaurant_max_order: '500',
+    cart: { items: [line], sub_total: '24.00', total: '24.00', tax: [], ...totals },
+    ...limits,
+  };
+}
+
+const noop = () => undefined;
+
+describe('CartFooter', () => {
+  const footer = (data: CartRecord, extra: Partial<Parameters<typeof CartFooter>[0]> = {}) =>
+    render(
+      <CartFooter
+        cart={data}
+        order_type={ORDER_TYPE_DELIVERY}
+        restaurant_closed={false}
+        closedMsg=""
+        onSeeOffers={noop}
+        onPlaceOrder={noop}
+        {...extra}
+      />,
+    );
+
+  it('hides a zero tax row and draws "Discount" in green on a light green badge', () => {
+    footer(
+      cart({
+        tax: [
+          { key: 'Service', value: '0.00' },
+          { key: 'Discount', value: '2.40' },
+        ],
+      }),
+    );
+    expect(screen.queryByText('Service:')).toBeNull();
+    const title = screen.getByText('Discount:');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(colors.successText);
+    const amount = screen.getByText('$2.40');
+    expect(StyleSheet.flatten(amount.props.style).color).toBe(colors.successText);
+    expect(StyleSheet.flatten(amount.parent?.parent?.props.style).backgroundColor).toBe(
+      colors.successBackground,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Sub Total:').props.style).color).not.toBe(
+      colors.successText,
+    );
+  });
+
+  it('shows the minimum notice instead of "Place Order " for 8.50 against 10', () => {
+    footer(cart({ sub_total: '8.50' }));
+    expect(
+      screen.getByText(
+        'Restaurant minimum order amount is $10.00.\nYou must add $1.50 worth of products to your cart.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+  });
+
+  it('shows the closed message and nothing after it when the restaurant is closed', () => {
+    footer(cart({ sub_total: '8.50' }), {
+      restaurant_closed: true,
+      closedMsg: 'Restaurant closed!',
+    });
+    expect(screen.getByText('Restaurant closed!')).toBeTruthy();
+    expect(screen.queryByTestId('limit-notice')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+  });
+
+  it('offers "Place Order " within the limits and " See Offers" always', () => {
+    const onPlaceOrder = jest.fn();
+    const onSeeOffers = jest.fn();
+    footer(cart(), { onPlaceOrder, onSeeOffers });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    fireEvent.press(screen.getByRole('button', { name: 'See Offers' }));
+    expect(screen.getByText('Place Order')).toBeTruthy();
+    expect(onPlaceOrder).toHaveBeenCalledTimes(1);
+    expect(onSeeOffers).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CartHeader', () => {
+  const header = (extra: Partial<Parameters<typeof CartHeader>[0]> = {}) =>
+    render(
+      <CartHeader
+        order_type={ORDER_TYPE_DELIVERY}
+        isLogged
+        addressData={null}
+        locationMsg="We do not deliver there"
+        restaurant_closed={false}
+        onChangeOrderType={noop}
+        onSelectAddress={noop}
+        {...extra}
+      />,
+    );
+
+  it('asks for an address and shows the location notice for a signed-in delivery cart', () => {
+    const onSelectAddress = jest.fn();
+    header({ onSelectAddress });
+    fireEvent.press(screen.getByText('Please select address!'));
+    expect(onSelectAddress).toHaveBeenCalled();
+    expect(screen.getByText('We do not deliver there')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Delivery' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('shows the chosen address line', () => {
+    header({ addressData: { uaddress_address: '1 Main St' } });
+    expect(screen.getByText('1 Main St')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pick-up cart', { order_type: ORDER_TYPE_PICKUP }],
+    ['a visitor', { isLogged: false }],
+  ] as const)('shows neither address line nor location notice for %s', (_, extra) => {
+    header(extra);
+    expect(screen.queryByText('Please select address!')).toBeNull();
+    expect(screen.queryByText('We do not deliver there')).toBeNull();
+  });
+
+  it('lets either order type be tapped, also the chosen one', () => {
+    const onChangeOrderType = jest.fn();
+    header({ onChangeOrderType });
+    fireEvent.press(screen.getByRole('radio', { name: 'Delivery' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pick Up' }));
+    expect(onChangeOrderType.mock.calls).toEqual([[ORDER_TYPE_DELIVERY], [ORDER_TYPE_PICKUP]]);
+  });
+
+  it('shows nothing while the restaurant is closed', () => {
+    header({ restaurant_closed: true });
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('CartItem', () => {
+  it('shows quantity, name, size and the addons as one list; the badge opens the dialog', () => {
+    const onOpenQuantity = jest.fn();
+    render(
+      <CartItem item={line} currency_symbol="$" onOpenQuantity={onOpenQuantity} onRemove={noop} />,
+    );
+    expect(screen.getByText('Large')).toBeTruthy();
+    expect(screen.getByText('Cheese, Ham, Olives.')).toBeTruthy();
+    expect(screen.getByText('$24.00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-item-quantity'));
+    expect(onOpenQuantity).toHaveBeenCalledWith(line);
+  });
+
+  it('asks to remove the line by product, key and size from the uncovered "Remove"', () => {
+    const onRemove = jest.fn();
+    render(
+      <CartItem
+        item={{ ...line, toppings: [] }}
+        currency_symbol="$"
+        onOpenQuantity={noop}
+        onRemove={onRemove}
+      />,
+    );
+    expect(screen.queryByText(/Cheese/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(onRemove).toHaveBeenCalledWith({ menu_item: 7, key: 'line-1', size: 3 });
+  });
+});
+
+describe('CartScreenBody', () => {
+  function mount(getCart: ServiceOutcome<unknown> = Outcomes.payload(cart())) {
+    const dialogs = new ScriptedDialogs();
+    const services = fakeServices({
+      cart: {
+        _getCart: jest.fn().mockResolvedValue(getCart),
+        _addItemToCart: jest.fn().mockResolvedValue(Outcomes.success()),
+      },
+    });
+    const model = new CartScreen(
+      { services, banner: new RecordingBanner(), dialogs },
+      new RecordingNav(),
+    );
+    render(<CartScreenBody model={model} />);
+    return { model, services, dialogs };
+  }
+
+  it('shows the empty view when there is no cart', async () => {
+    const { model } = mount(Outcomes.code('CART_EMPTY'));
+    await model._handleGetCart();
+    expect(await screen.findByText('Your Cart Is Empty!')).toBeTruthy();
+    expect(screen.getByText('Add Items In Basket!')).toBeTruthy();
+  });
+
+  it('changes a quantity through the dialog: "2" plus one saves 3', async () => {
+    const { model, services } = mount();
+    await model._handleGetCart();
+    fireEvent.press(await screen.findByTestId('cart-item-quantity'));
+    const dialog = screen.getByTestId('quantity-dialog');
+    expect(within(dialog).getByTestId('quantity-field').props.value).toBe('2');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Increase quantity' }));
+    expect(within(dialog).getByTestId('quantity-field').props.value).toBe('3');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Save' }));
+    await flushPromises();
+    expect(services.cart._addItemToCart).toHaveBeenCalledWith(
+      expect.objectContaining({ menu_item: 7, ord_qty: 3, action: 'update' }),
+    );
+  });
+
+  it('keeps the dialog open with "Invalid quantity value." for an emptied field', async () => {
+    const { model, services, dialogs } = mount();
+    await model._handleGetCart();
+    fireEvent.press(await screen.findByTestId('cart-item-quantity'));
+    fireEvent.changeText(screen.getByTestId('quantity-field'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(dialogs.last).toMatchObject({ title: 'Error', message: 'Invalid quantity value.' });
+    expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
+    expect(services.cart._addItemToCart).not.toHaveBeenCalled();
+  });
+});
