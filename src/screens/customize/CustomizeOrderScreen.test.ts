@@ -168,6 +168,18 @@ describe('CustomizeOrderScreen: first show', () => {
     expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
   });
 
+  it('once closed, leaves the navigation alone when the options fail', async () => {
+    const { model, banner, nav } = setup({
+      services: {
+        orders: { _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.empty()) },
+      },
+    });
+    model.onFirstShow();
+    model.dispose();
+    await flushPromises();
+    expect([banner.shown, nav.calls]).toEqual([[], []]);
+  });
+
   it('shows what it can read of a malformed payload', async () => {
     const { model, nav } = await shown({
       services: {

@@ -122,6 +122,8 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       // The client has shown its own alert; the screen must not stay under its overlay.
       this.deps.log('Options could not be loaded', error);
     }
+    // A screen closed meanwhile must not move the navigation any more.
+    if (this.isDisposed) return;
     if (!options) {
       this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
       this.setState({
@@ -216,7 +218,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
             onPress: () => this.nav.navigate('CartStack'),
           });
           this.setState({ isLoading: false });
-          this.nav.goBack();
+          if (!this.isDisposed) this.nav.goBack();
           break;
         case 'Message':
           this.setState({ isLoading: false });
