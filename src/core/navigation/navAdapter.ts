@@ -63,8 +63,13 @@ export function createNavAdapter(current: () => AnyNavigation): Nav {
 
   return {
     navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
+      // A tab opened at one of its routes keeps its stack's initial route beneath it.
+      const given =
+        params && typeof params === 'object' && 'screen' in params
+          ? { initial: false, ...params }
+          : params;
       // `pop`: a route already in the stack below is gone back to rather than opened twice.
-      current().navigate(route as string, params as object | undefined, { pop: true });
+      current().navigate(route as string, given as object | undefined, { pop: true });
     },
     goBack() {
       const navigation = current();
