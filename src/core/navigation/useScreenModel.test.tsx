@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RecordingNav } from '@test/fakes/nav';
+
+import { AppDepsContext } from '../AppDepsContext';
+import type { AppDeps } from '../deps';
+import { ScreenModel } from '../ScreenModel';
+import type { Nav } from './nav';
+import { NavOverrideProvider } from './NavContext';
+import { useScreenModel } from './useScreenModel';
+
+type Params = { order_id: string };
+
+const created: CountingScreen[] = [];
+
+class CountingScreen extends ScreenModel<{ shows: number; focuses: number; order_id: string }> {
+  constructor(
+    readonly deps: AppDeps,
+    readonly nav: Nav,
+    params: Params,
+  ) {
+    super({ shows: 0, focuses: 0, order_id: params.order_id });
+    created.push(this);
+  }
+  onFirstShow() {
+    this.setState({ shows: this.state.shows + 1 });
+  }
+  onFocus() {
+    this.setState({ focuses: this.state.focuses + 1 });
+  }
+  onParams(params: Params) {
+    this.setState({ order_id: params.order_id });
+  }
+}
+
+function CountingView({ route }: { route: { key: string; params: Params } }) {
+  const { state } = useScreenModel(CountingScreen, route);
+  return <Text testID="state">{`${state.shows} ${state.focuses} ${state.order_id}`}</Text>;
+}
+
+const deps = {} as AppDeps;
+
+function draw(nav: RecordingNav, params: Params) {
+  return (
+    <AppDepsContext.Provider value={deps}>
+      <NavOverrideProvider nav={nav}>
+        <CountingView route={{ key: 'Track Order-1', params }} />
+      </NavOverrideProvider>
+    </AppDepsContext.Provider>
+  );
+}
+
+beforeEach(() => {
+  created.length = 0;
+});
+
+it('creates the model once with deps, nav and params, and shows it first', () => {
+  const nav = new RecordingNav();
+  const view = render(draw(nav, { order_id: '7' }));
+  view.rerender(draw(nav, { order_id: '7' }));
+  expect(created).toHaveLength(1);
+  expect(created[0].deps).toBe(deps);
+  expect(created[0].nav).toBe(nav);
+  expect(screen.getByTestId('state').props.children).toBe('1 0 7');
+});
+
+it('tells the model of each return to focus, and of new parameters', () => {
+  const nav = new RecordingNav();
+  const view = render(draw(nav, { order_id: '7' }));
+  act(() => nav.focus());
+  act(() => nav.focus());
+  view.rerender(draw(nav, { order_id: '8' }));
+  expect(screen.getByTestId('state').props.children).toBe('1 2 8');
+});
+
+it('disposes the model and drops its focus listener on unmount', () => {
+  const nav = new RecordingNav();
+  const view = render(draw(nav, { order_id: '7' }));
+  expect(nav.focusListenerCount).toBe(1);
+  view.unmount();
+  expect(created[0].isDisposed).toBe(true);
+  expect(nav.focusListenerCount).toBe(0);
+});
