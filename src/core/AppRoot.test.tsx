@@ -1,0 +1,116 @@
+// Gesture handler's native module is absent under Jest; its own mock stands in.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { FakeNotifications, FakeSplash, FakeTracking } from '@test/fakes/platform';
+import { FakeStore } from '@test/fakes/store';
+import {
+  flushPromises,
+  RecordingBanner,
+  RecordingLinks,
+  ScriptedDialogs,
+  SwitchNetwork,
+} from '@test/fakes/ui';
+
+import { AppRoot } from './AppRoot';
+import { createAppDeps } from './deps';
+import { settings } from './settings';
+import { createBannerController } from './ui/bannerController';
+
+jest.mock('./navigation/screenRegistry', () =>
+  jest.requireActual('@test/navigationProbe').probeRegistry(),
+);
+
+async function drawApp() {
+  const notifications = new FakeNotifications();
+  const splash = new FakeSplash();
+  const tracking = new FakeTracking();
+  tracking.available = false;
+  const deps = createAppDeps(
+    {
+      store: new FakeStore(),
+      banner: new RecordingBanner(),
+      dialogs: new ScriptedDialogs(),
+      network: new SwitchNetwork(true),
+      links: new RecordingLinks(),
+      log: () => {},
+      notifications,
+      tracking,
+      splash,
+    },
+    settings,
+    'ios',
+  );
+  render(<AppRoot deps={deps} bannerController={createBannerController()} />);
+  await act(flushPromises);
+  return { notifications, splash };
+}
+
+/** The texts the popup shows, top to bottom. */
+function popupTexts(): string[] {
+  const popup = screen.getByTestId('notification-popup');
+  return within(popup)
+    .UNSAFE_getAllByType(Text)
+    .map((t) => t.props.children);
+}
+
+it('draws the first screen and takes the splash down', async () => {
+  const { splash } = await drawApp();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(screen.getByTestId('pending-Restaurant Menu')).toBeTruthy();
+  expect(splash.shown).toBe(false);
+  expect(screen.queryByTestId('notification-popup')).toBeNull();
+});
+
+it.each([
+  [
+    'title and body',
+    { title: 'Order ready', body: 'Come and get it' },
+    ['Order ready', 'Come and get it', 'Close'],
+  ],
+  ['a title without a body', { title: 'Order ready' }, ['Order ready', 'Close']],
+  ['an empty body', { title: 'Order ready', body: '' }, ['Order ready', 'Close']],
+  ['neither', {}, ['Close']],
+  ['nulls for both', { title: null, body: null }, ['Close']],
+])('shows a notification with %s', async (_case, content, texts) => {
+  const { notifications } = await drawApp();
+  act(() => void notifications.deliver(content));
+  expect(popupTexts()).toEqual(texts);
+});
+
+it('shows the same notification delivered twice twice', async () => {
+  const { notifications } = await drawApp();
+  act(() => void notifications.deliver({ title: 'Twice' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByTestId('notification-popup')).toBeNull();
+  act(() => void notifications.deliver({ title: 'Twice' }));
+  expect(popupTexts()).toEqual(['Twice', 'Close']);
+});
+
+it('shows a notification tapped in the tray', async () => {
+  const { notifications } = await drawApp();
+  act(() => void notifications.open({ title: 'Your order is on its way' }));
+  expect(popupTexts()).toEqual(['Your order is on its way', 'Close']);
+});
+
+it('replaces what it shows with a newer notification, and ignores one without a content', async () => {
+  const { notifications } = await drawApp();
+  act(() => void notifications.deliver(null));
+  expect(screen.queryByTestId('notification-popup')).toBeNull();
+  act(() => void notifications.deliver({ title: 'First' }));
+  act(() => void notifications.deliver({ title: 'Second' }));
+  act(() => void notifications.deliver(null));
+  expect(popupTexts()).toEqual(['Second', 'Close']);
+});
+
+it('closes only by "Close"', async () => {
+  const { notifications } = await drawApp();
+  act(() => void notifications.deliver({ title: 'Stay' }));
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+  act(() => modal?.props.onRequestClose());
+  expect(popupTexts()).toEqual(['Stay', 'Close']);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByTestId('notification-popup')).toBeNull();
+});

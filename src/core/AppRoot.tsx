@@ -1,0 +1,82 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import { AppDepsContext } from './AppDepsContext';
+import type { AppDeps } from './deps';
+import { MainStack } from './navigation/MainStack';
+import { AppModel } from './startup';
+import { colors } from './theme';
+import { BannerHost } from './ui/BannerHost';
+import type { BannerController } from './ui/bannerController';
+import { DialogHost } from './ui/DialogHost';
+import { NotificationPopup } from './ui/NotificationPopup';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+/**
+ * Paints the status bar in the primary colour and hands the screens below it insets without the
+ * top, so that their headers do not leave room for the status bar a second time.
+ */
+function PrimaryStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+/** The root with its dependencies given, so that tests can draw it over fakes. */
+export function AppRoot({
+  deps,
+  bannerController,
+}: {
+  deps: AppDeps;
+  bannerController: BannerController;
+}) {
+  const [model] = useState(() => new AppModel({ ...deps, platformOS: Platform.OS }));
+  useEffect(() => {
+    model.onFirstShow();
+    return () => model.dispose();
+  }, [model]);
+  const { notification } = useSyncExternalStore(model.subscribe, model.getState);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppDepsContext.Provider value={deps}>
+          <View style={styles.root} testID="app-root">
+            <PrimaryStatusBar>
+              <NavigationContainer theme={navigationTheme}>
+                <MainStack />
+              </NavigationContainer>
+            </PrimaryStatusBar>
+            <NotificationPopup request={notification.request} />
+          </View>
+          <BannerHost controller={bannerController} />
+          {Platform.OS === 'web' ? <DialogHost /> : null}
+        </AppDepsContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statusBar: { backgroundColor: colors.primary },
+});
