@@ -1,0 +1,69 @@
+import type { DemoConfig } from './config';
+import type { State } from './state';
+
+/** The answer of every REST path, always sent with HTTP 200. */
+export interface Envelope {
+  status: '1' | '0';
+  msg: string | null;
+  code?: string;
+  data: unknown;
+}
+
+export function done(data: unknown = {}, msg: string | null = null): Envelope {
+  return { status: '1', msg, data };
+}
+
+export function refused(msg: string, code?: string, data: unknown = null): Envelope {
+  return code === undefined ? { status: '0', msg, data } : { status: '0', msg, code, data };
+}
+
+/** Thrown by a handler to answer a refusal; the router turns it into an envelope. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+  }
+}
+
+/** One REST request as a handler sees it. */
+export interface Ctx {
+  state: State;
+  config: DemoConfig;
+  params: Record<string, string>;
+  form: URLSearchParams;
+  /** A request header by its lower-case name; '' when absent. */
+  header(name: string): string;
+  /** This server's own address as the client reached it, for the pages it hands out. */
+  origin: string;
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
+
+/** A form field as text, or undefined when it is absent or empty. */
+export function field(ctx: Ctx, name: string): string | undefined {
+  const value = ctx.form.get(name);
+  return value === null || value === '' ? undefined : value;
+}
+
+export function requiredField(ctx: Ctx, name: string, message: string): string {
+  const value = field(ctx, name)?.trim();
+  if (value === undefined || value === '') throw new Refusal(message);
+  return value;
+}
+
+/** A whole number from a path segment or field; refuses anything else. */
+export function wholeNumber(value: string | undefined, message: string, min = 0): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value.trim())) throw new Refusal(message);
+  const number = Number(value.trim());
+  if (number < min) throw new Refusal(message);
+  return number;
+}
+
+/** A decimal number; refuses texts that are not one. */
+export function decimal(value: string | undefined, message: string): number {
+  if (value === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) throw new Refusal(message);
+  return Number(value);
+}

@@ -1,0 +1,30 @@
+import { startServer } from './server';
+
+/** Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large. */
+async function main(): Promise<void> {
+  const portText = process.env.PORT ?? '8787';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${portText}"`);
+  }
+  const menu = process.env.DEMO_MENU === 'large' ? 'large' : 'demo';
+  const testMode = process.env.DEMO_TEST_MODE === '1';
+  const server = await startServer({ port, testMode, menu });
+  console.log(`Demo back end and web app: ${server.url}/  (REST under ${server.url}/api/)`);
+  if (testMode) console.log('Test mode: POST /__test/reset and /__test/control are on.');
+  if (menu === 'large') console.log('Large menu seeded.');
+  console.log('Stop with Ctrl-C.');
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

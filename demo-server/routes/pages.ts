@@ -1,0 +1,178 @@
+import { escapeHtml, money, round2 } from '../format';
+import type { PendingPayment } from '../state';
+import { html, page, redirect, type WebRequest, type WebResponse } from '../web';
+import { completeOrder } from './orders';
+
+/**
+ * The pages the app opens in a web view: a PayPal-like checkout for orders and for adding money,
+ * the pages its Pay and Cancel lead to, and the small pages the app links to. A web view carries
+ * no session, so each payment is found by a random one-time reference in its address.
+ */
+
+const MAX_WALLET_AMOUNT = 10_000;
+
+function payment(request: WebRequest, ref: string): PendingPayment | undefined {
+  return request.state.payments.get(ref);
+}
+
+function notOpen(): WebResponse {
+  return html(
+    page(
+      'Payment',
+      '<h2>This payment is no longer open.</h2><p class="muted">Please go back to the app.</p>',
+    ),
+    404,
+  );
+}
+
+function amountDue(request: WebRequest, p: PendingPayment): number | null {
+  if (p.kind === 'wallet') return p.amount;
+  return request.state.orders.find((o) => o.id === p.orderId && !o.placed)?.total ?? null;
+}
+
+function checkout(request: WebRequest): WebResponse {
+  const ref = request.query.get('ref') ?? '';
+  const p = payment(request, ref);
+  const due = p ? amountDue(request, p) : null;
+  if (!p || due === null) return notOpen();
+  const what =
+    p.kind === 'order'
+      ? `Order #${p.orderId} at ${request.state.restaurant.name}`
+      : 'Money for your wallet';
+  const safeRef = escapeHtml(ref);
+  return html(
+    page(
+      'PayPal Checkout (demo)',
+      `<h2>PayPal <span class="muted">(demo)</span></h2>
+<p>${escapeHtml(what)}</p>
+<p style="font-size:28px;font-weight:bold" data-testid="paypal-amount">${escapeHtml(money(due, request.state.restaurant.currency))}</p>
+<form method="post" action="/${request.config.paypalHostName}/checkout/pay" style="display:inline">
+<input type="hidden" name="ref" value="${safeRef}"><button class="pay" id="paypal-pay" type="submit">Pay</button></form>
+<form method="post" action="/${request.config.paypalHostName}/checkout/cancel" style="display:inline">
+<input type="hidden" name="ref" value="${safeRef}"><button class="cancel" id="paypal-cancel" type="submit">Cancel</button></form>`,
+    ),
+  );
+}
+
+function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
+  const ref = request.form.get('ref') ?? '';
+  const p = payment(request, ref);
+  if (!p || amountDue(request, p) === null) return notOpen();
+  const { state } = request;
+  request.state.payments.delete(ref);
+  const base =
+    p.kind === 'order'
+      ? `${request.origin}/pay/order/${ref}`
+      : `${request.origin}/pay/wallet/${ref}`;
+  if (outcome === 'cancel') {
+    // A cancelled order is dropped; the cart keeps its items for another try.
+    if (p.kind === 'order')
+      state.orders = state.orders.filter((o) => o.id !== p.orderId || o.placed);
+    return redirect(`${base}/cancel`);
+  }
+  if (p.kind === 'order') {
+    const order = state.orders.find((o) => o.id === p.orderId);
+    if (order) {
+      order.paid = true;
+      completeOrder(state, order);
+    }
+  } else {
+    const user = state.users.find((u) => u.id === p.userId);
+    if (user && p.amount !== null) {
+      user.walletBalance = round2(user.walletBalance + p.amount);
+      user.wallet.unshift({
+        id: state.nextId++,
+        desc: 'Money added with PayPal',
+        at: new Date(),
+        type: 1,
+        amount: p.amount,
+        balance: user.walletBalance,
+      });
+    }
+  }
+  return redirect(`${base}/success`);
+}
+
+function walletStart(request: WebRequest, ref: string): WebResponse {
+  const p = payment(request, ref);
+  if (!p || p.kind !== 'wallet') return notOpen();
+  const text = request.query.get('amount_to_load') ?? '';
+  const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
+    return html(
+      page(
+        'Add Money',
+        `<h2>Invalid amount!</h2><p class="muted">Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.</p>`,
+      ),
+      400,
+    );
+  }
+  p.amount = value;
+  return redirect(`${request.origin}/${request.config.paypalHostName}/checkout?ref=${ref}`);
+}
+
+function donePage(title: string, text: string): WebResponse {
+  return html(page(title, `<h2>${title}</h2><p class="muted">${text}</p>`));
+}
+
+function infoPage(request: WebRequest, title: string, text: string): WebResponse {
+  return html(
+    page(
+      `${title} · ${escapeHtml(request.state.restaurant.name)}`,
+      `<h2>${title}</h2><p>${text}</p>`,
+    ),
+  );
+}
+
+/** Answers the page paths, or null for any other path. */
+export function pageResponse(request: WebRequest): WebResponse | null {
+  const { pathname, method } = request;
+  const paypal = `/${request.config.paypalHostName}/checkout`;
+  if (method === 'GET' && pathname === paypal) return checkout(request);
+  if (method === 'POST' && pathname === `${paypal}/pay`) return finish(request, 'pay');
+  if (method === 'POST' && pathname === `${paypal}/cancel`) return finish(request, 'cancel');
+
+  const parts = pathname.split('/').slice(1);
+  if (method === 'GET' && parts[0] === 'pay' && parts.length >= 3) {
+    const [, kind, ref, end] = parts;
+    if (parts.length === 3 && kind === 'paypal') {
+      const p = payment(request, ref);
+      if (!p || p.kind !== 'order') return notOpen();
+      // Passes through an address on the PayPal host name, as the real checkout does.
+      return redirect(`${request.origin}${paypal}?ref=${ref}`);
+    }
+    if (parts.length === 3 && kind === 'wallet') return walletStart(request, ref);
+    if (parts.length === 4 && (kind === 'order' || kind === 'wallet')) {
+      if (end === 'success')
+        return donePage('Payment received', 'Thank you! You can go back to the app.');
+      if (end === 'cancel')
+        return donePage('Payment cancelled', 'Nothing was charged. You can go back to the app.');
+    }
+  }
+  if (method === 'GET' && (pathname === '/maker' || pathname === '/maker/')) {
+    const from = request.query.get('fromrestapp');
+    return html(
+      page(
+        'Ordering platform',
+        `<h2>Online ordering for restaurants</h2><p>This demo app is built on our hosted ordering platform.</p>${
+          from ? `<p class="muted">You came from the app ${escapeHtml(from)}.</p>` : ''
+        }`,
+      ),
+    );
+  }
+  if (method === 'GET' && pathname === '/term') {
+    return infoPage(
+      request,
+      'Terms and Conditions',
+      'These are the demo terms: nothing is charged and no food is delivered.',
+    );
+  }
+  if (method === 'GET' && pathname === '/privacy-policy') {
+    return infoPage(
+      request,
+      'Privacy Policy',
+      'The demo keeps its data in memory only and forgets it when it stops.',
+    );
+  }
+  return null;
+}

@@ -1,0 +1,256 @@
+/** The demo back end's data. Everything lives in memory and is seeded afresh at each start. */
+
+export type OrderType = 1 | 2;
+export const PICKUP: OrderType = 1;
+export const DELIVERY: OrderType = 2;
+
+/** Delivery statuses as the app knows them; there is no 4. */
+export type DeliveryStatus = 0 | 1 | 2 | 3 | 5 | 6 | 7;
+
+export interface Size {
+  id: string;
+  name: string;
+  price: number;
+}
+
+export interface Addon {
+  id: string;
+  name: string;
+  /** Price for the product's first size; `sizeFactor` scales it for the others. */
+  price: number;
+}
+
+export interface AddonGroup {
+  id: string;
+  name: string;
+  /** 0 single choice, 1 free choice, 2 counted choice. */
+  type: 0 | 1 | 2;
+  required: boolean;
+  min: number;
+  max: number;
+  isPizza: boolean;
+  addons: Addon[];
+  /** The sizes that offer this group; all sizes when absent. */
+  sizes?: string[];
+  /** Price factor per size id (a large pizza's toppings cost more). */
+  sizeFactor?: Record<string, number>;
+}
+
+export interface MenuGroup {
+  id: string;
+  name: string;
+  description: string;
+  catering: boolean;
+  order: number;
+}
+
+export interface Product {
+  id: string;
+  groupId: string;
+  name: string;
+  desc: string;
+  sizes: Size[];
+  groups: AddonGroup[];
+  soldOut: boolean;
+  photo: boolean;
+  veg: boolean;
+  spicy: boolean;
+  order: number;
+}
+
+export interface Coupon {
+  code: string;
+  kind: 'fixed' | 'percent';
+  amount: number;
+  minOrder: number;
+  /** Last day of validity as YYYY-MM-DD; null when unlimited. */
+  validUntil: string | null;
+}
+
+export interface Address {
+  id: string;
+  type: 'Home' | 'Business';
+  address: string;
+  specification: string;
+  zipcode: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  isDefault: boolean;
+}
+
+export interface SavedCard {
+  id: string;
+  brand: string;
+  last4: string;
+  expMonth: string;
+  expYear: string;
+}
+
+export interface ChosenTopping {
+  addonId: string;
+  position?: 'left' | 'right' | 'full';
+}
+
+export interface CartLine {
+  key: string;
+  productId: string;
+  groupId: string;
+  sizeId: string;
+  qty: number;
+  toppings: ChosenTopping[];
+  instruction: string;
+}
+
+export interface Cart {
+  lines: CartLine[];
+  coupon: string | null;
+}
+
+export interface OrderLine {
+  productId: string;
+  groupId: string;
+  name: string;
+  sizeId: string;
+  sizeName: string;
+  qty: number;
+  unitPrice: number;
+  toppings: ChosenTopping[];
+  addonNames: string[];
+  instruction: string;
+}
+
+export type PaymentKind = 'cash' | 'wallet' | 'card' | 'paypal';
+
+export interface Order {
+  id: number;
+  userId: string;
+  createdAt: Date;
+  type: OrderType;
+  deliveryStatus: DeliveryStatus;
+  lines: OrderLine[];
+  subTotal: number;
+  deliveryFee: number;
+  tax: number;
+  discount: number;
+  couponCode: string | null;
+  tip: number;
+  total: number;
+  payment: PaymentKind;
+  paid: boolean;
+  /** False while an online payment is still open; such orders are not listed anywhere. */
+  placed: boolean;
+  notes: string;
+  noUtensils: boolean;
+  cancelReason: string;
+  address: Address | null;
+  savedCardId: string | null;
+}
+
+export interface WalletEntry {
+  id: number;
+  desc: string;
+  at: Date;
+  /** 1 credit, 2 debit. */
+  type: 1 | 2;
+  amount: number;
+  balance: number;
+}
+
+export interface RewardEntry {
+  id: number;
+  orderId: number | null;
+  desc: string;
+  at: Date;
+  debit: number;
+  credit: number;
+}
+
+export interface User {
+  id: string;
+  email: string;
+  /** scrypt hash, never the password itself. */
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  phonecode: string;
+  addresses: Address[];
+  cart: Cart;
+  walletBalance: number;
+  rewardBalance: number;
+  wallet: WalletEntry[];
+  rewards: RewardEntry[];
+  savedCards: SavedCard[];
+  deletionRequests: { reason: string; at: Date }[];
+}
+
+export interface Session {
+  userId: string;
+  createdAt: Date;
+  appversion: string;
+  pushToken: string;
+  platform: string;
+}
+
+/** An open payment on one of the demo payment pages, found by its random reference. */
+export type PendingPayment =
+  | { kind: 'order'; userId: string; orderId: number }
+  | { kind: 'wallet'; userId: string; amount: number | null };
+
+export type GlobalCode = 'NEW_VERSION' | 'UNDER_MAINTENANCE' | 'RESTAURANT_IS_NOT_ACTIVE';
+
+/** What a test can switch: a global code on every request, and the opening state. */
+export interface Control {
+  code: GlobalCode | null;
+  /** The texts the cart carries: "open" when on. */
+  is_delivery_open: 'open' | 'closed';
+  is_pickup_open: 'open' | 'closed';
+  /** "open" while the restaurant is open, as the cart names it. */
+  is_restaurant_closed: 'open' | 'closed';
+  is_catering_open: 'yes' | 'no';
+}
+
+export interface Restaurant {
+  id: string;
+  name: string;
+  address: string;
+  addressSpecification: string;
+  zip: string;
+  phone: string;
+  latitude: number;
+  longitude: number;
+  deliveryRadiusKm: number;
+  deliveryTime: string;
+  avgCost: string;
+  minOrder: number;
+  maxOrder: number;
+  deliveryFee: number;
+  taxRate: number;
+  currency: string;
+}
+
+export interface State {
+  restaurant: Restaurant;
+  menuGroups: MenuGroup[];
+  products: Map<string, Product>;
+  coupons: Coupon[];
+  users: User[];
+  sessions: Map<string, Session>;
+  guestCarts: Map<string, Cart>;
+  orders: Order[];
+  payments: Map<string, PendingPayment>;
+  control: Control;
+  nextOrderId: number;
+  nextId: number;
+}
+
+export function defaultControl(): Control {
+  return {
+    code: null,
+    is_delivery_open: 'open',
+    is_pickup_open: 'open',
+    is_restaurant_closed: 'open',
+    is_catering_open: 'yes',
+  };
+}
