@@ -121,11 +121,11 @@ export function Tabs() {
           key={name}
           name={name}
           component={TAB_CONTENT[name]}
-          options={
-            name === 'Offers'
-              ? { ...tabPrimaryHeader, title: 'Offers', tabBarLabel: label }
-              : { tabBarLabel: label, tabBarButtonTestID: `tab-${name}` }
-          }
+          options={{
+            ...(name === 'Offers' ? { ...tabPrimaryHeader, title: 'Offers' } : {}),
+            tabBarLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+          }}
         />
       ))}
     </Tab.Navigator>
