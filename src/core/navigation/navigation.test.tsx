@@ -210,3 +210,33 @@ it('tells a screen when it is visible again, not at its first show', () => {
   act(() => jest.runAllTimers());
   expect(heard).toEqual(['menu', 'menu']);
 });
+
+it.each<[string, ScreenRouteName, (n: Nav) => void, string, number]>([
+  [
+    'a close header titled by its route name',
+    'Track Order',
+    (n) => n.resetToAccount('Track Order', { order_id: 1 }),
+    'Track Order',
+    2,
+  ],
+  [
+    'a chevron header with its own title',
+    'AddAddressScreenStep2',
+    (n) => n.resetToAccount('AddAddressScreenStep2', { lat: 1, lng: 2, address: 'Main St 1' }),
+    'Add Address',
+    2,
+  ],
+  [
+    'no header',
+    'AddAddressScreenStep1',
+    (n) => n.resetToAccount('AddAddressScreenStep1'),
+    'Add Address',
+    1,
+  ],
+  ['a plain header without a title', 'Login', (n) => n.resetToAccount('Login'), 'Login', 1],
+])('an account route with %s', (_case, route, reach, title, drawn) => {
+  // The pending view draws the title once; a header with a title draws it a second time.
+  move(() => reach(nav('Restaurant Menu')));
+  expect(stackOf('AccountMenu')).toEqual(['Account', route]);
+  expect(screen.getAllByText(title)).toHaveLength(drawn);
+});
