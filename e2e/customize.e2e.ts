@@ -7,15 +7,15 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-/** Scrolls the menu until the product row is drawn, then opens it. */
+/** Scrolls the menu until the product row is drawn (the list draws rows as they come), then opens it. */
 async function openProduct(page: Page, name: string) {
   await page.goto('/');
   const row = page.getByRole('button', { name, exact: true });
-  for (let i = 0; i < 30 && !(await row.isVisible()); i++) {
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.mouse.wheel(0, 400);
+    await expect(row).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 20_000 });
   await row.click();
   await expect(page.getByText('Choose Type')).toBeVisible();
 }
