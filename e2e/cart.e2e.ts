@@ -81,7 +81,8 @@ const garlicBread = { product: '101', group: '11', qty: 1, addons: ['Garlic Aiol
 const gardenSalad = { product: '203', group: '12', qty: 1, addons: [] };
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  const reset = await request.post('/__test/reset');
+  expect(reset.ok(), await reset.text()).toBe(true);
 });
 
 test('the cart shows the item with its addons and the totals; the quantity changes through the dialog; a visitor is asked to sign in', async ({
@@ -104,10 +105,10 @@ test('the cart shows the item with its addons and the totals; the quantity chang
 
   await row.getByTestId('cart-item-quantity').click();
   const dialog = page.getByTestId('quantity-dialog');
-  await expect(dialog.getByLabel('Quantity')).toHaveValue('1');
+  await expect(dialog.getByTestId('quantity-field')).toHaveValue('1');
   await dialog.getByRole('button', { name: 'Increase quantity' }).click();
   await dialog.getByRole('button', { name: 'Increase quantity' }).click();
-  await expect(dialog.getByLabel('Quantity')).toHaveValue('3');
+  await expect(dialog.getByTestId('quantity-field')).toHaveValue('3');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Item quantity has changed succesfully.')).toBeVisible();
   await expect(page.getByTestId('cart-item-quantity')).toHaveText('3');
@@ -127,6 +128,10 @@ test('a row swiped to the left uncovers "Remove"; the trash icon empties the car
   const rows = page.getByTestId('cart-item');
   await expect(rows).toHaveCount(2);
 
+  // Covered by its row until the row is swiped.
+  const remove = page.getByRole('button', { name: 'Remove' }).first();
+  await expect(remove.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+
   // A mouse drag to the left, as a finger would swipe.
   const first = rows.filter({ hasText: 'Garlic Bread' });
   const box = (await first.boundingBox())!;
@@ -136,7 +141,7 @@ test('a row swiped to the left uncovers "Remove"; the trash icon empties the car
   await page.mouse.move(box.x + box.width - 80, y, { steps: 6 });
   await page.mouse.move(box.x + box.width - 140, y, { steps: 6 });
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Remove' }).first().click();
+  await remove.click();
   await expect(page.getByText('Item succesfully removed from cart.')).toBeVisible();
   await expect(page.getByTestId('cart-item')).toHaveCount(1);
   await expect(page.getByTestId('cart-item')).toContainText('Garden Salad');
