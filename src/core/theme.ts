@@ -27,6 +27,12 @@ export const colors = {
   /** Amber notices, such as an order outside the restaurant's limits. */
   warning: '#f0ad4e',
   divider: '#e5e5e5',
+  /** Banner backgrounds by message type; "error" is darker than "danger" so the two can be told apart. */
+  bannerSuccess: '#5cb85c',
+  bannerWarning: '#f0ad4e',
+  bannerDanger: '#d9534f',
+  bannerError: '#b3261e',
+  bannerInfo: '#2b7cd3',
 } as const;
 
 const blockButton = {

@@ -1,16 +1,21 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { type ComponentProps, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerType } from '../ports/banner';
+import { colors } from '../theme';
 import type { BannerController } from './bannerController';
 
-const BACKGROUNDS: Record<BannerType, string> = {
-  success: '#5cb85c',
-  warning: '#f0ad4e',
-  danger: '#d9534f',
-  error: '#d9534f',
-  info: '#2b7cd3',
+const LOOKS: Record<
+  BannerType,
+  { background: string; icon: ComponentProps<typeof Ionicons>['name'] }
+> = {
+  success: { background: colors.bannerSuccess, icon: 'checkmark-circle' },
+  warning: { background: colors.bannerWarning, icon: 'warning' },
+  danger: { background: colors.bannerDanger, icon: 'alert-circle' },
+  error: { background: colors.bannerError, icon: 'close-circle' },
+  info: { background: colors.bannerInfo, icon: 'information-circle' },
 };
 
 /** Draws the banner of `controller` over the screen at the top, bottom or centre. */
@@ -29,14 +34,17 @@ export function BannerHost({ controller }: { controller: BannerController }) {
     <Pressable
       role="alert"
       testID="banner"
-      style={[styles.banner, place, { backgroundColor: BACKGROUNDS[type] }]}
+      style={[styles.banner, place, { backgroundColor: LOOKS[type].background }]}
       onPress={() => {
         controller.hide(shown.id);
         onPress?.();
       }}
     >
-      <Text style={styles.message}>{message}</Text>
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      <Ionicons name={LOOKS[type].icon} size={24} color={colors.onPrimary} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.message}>{message}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
     </Pressable>
   );
 }
@@ -46,12 +54,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
     zIndex: 1000,
     elevation: 10,
   },
   centre: { top: '45%', left: 24, right: 24, borderRadius: 8 },
-  message: { color: '#fff', fontSize: 15, fontWeight: '700' },
-  description: { color: '#fff', fontSize: 13, marginTop: 2 },
+  icon: { marginRight: 10 },
+  texts: { flex: 1 },
+  message: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
+  description: { color: colors.onPrimary, fontSize: 13, marginTop: 2 },
 });
