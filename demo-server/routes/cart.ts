@@ -173,10 +173,13 @@ export const cartRoutes: Route[] = [
     const { cart } = cartOwner(ctx);
     const coupon = ctx.state.coupons.find((c) => c.code === code);
     if (!coupon) throw new Refusal('This coupon code is not valid.');
+    const currency = ctx.state.restaurant.currency;
+    const expired = couponProblem(coupon, Infinity, new Date(), currency);
+    if (expired) throw new Refusal(expired);
     if (cart.lines.length === 0)
       throw new Refusal('Please add items to your cart before applying a coupon.');
     const { subTotal } = priceCart(ctx.state, { ...cart, coupon: null }, 2);
-    const problem = couponProblem(coupon, subTotal, new Date(), ctx.state.restaurant.currency);
+    const problem = couponProblem(coupon, subTotal, new Date(), currency);
     if (problem) throw new Refusal(problem);
     cart.coupon = coupon.code;
     return done(

@@ -1,0 +1,84 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readDemoConfig } from './config';
+import type { Envelope } from './envelope';
+import { type RunningServer, type StartOptions, startServer } from './server';
+
+/** Helpers for the server's tests: a server on a random port and a small REST client for it. */
+
+export const REST_TOKEN = readDemoConfig().restToken;
+
+export interface Call {
+  headers?: Record<string, string>;
+  form?: Record<string, string | number>;
+  /** Leave out the REST token header. */
+  noRestToken?: boolean;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  api(method: 'GET' | 'POST', path: string, call?: Call): Promise<Envelope>;
+  reset(): Promise<void>;
+  control(body: Record<string, unknown>): Promise<unknown>;
+  signIn(email?: string, password?: string): Promise<string>;
+  guestToken(): Promise<string>;
+}
+
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  // An empty build folder, so that tests never depend on a web build lying around.
+  const distDir = options.distDir ?? mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  const server = await startServer({ port: 0, testMode: true, log: () => {}, ...options, distDir });
+  const url = server.url;
+
+  async function api(method: 'GET' | 'POST', path: string, call: Call = {}): Promise<Envelope> {
+    const headers: Record<string, string> = { appversion: '1.0.0', ...call.headers };
+    if (!call.noRestToken) headers.Resttoken = REST_TOKEN;
+    let body: string | undefined;
+    if (call.form) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = new URLSearchParams(
+        Object.entries(call.form).map(([k, v]) => [k, String(v)]),
+      ).toString();
+    }
+    const response = await fetch(`${url}/api/${path}`, { method, headers, body });
+    if (response.status !== 200)
+      throw new Error(`${method} ${path} answered HTTP ${response.status}`);
+    return (await response.json()) as Envelope;
+  }
+
+  return {
+    server,
+    url,
+    api,
+    async reset() {
+      await fetch(`${url}/__test/reset`, { method: 'POST' });
+    },
+    async control(body) {
+      const response = await fetch(`${url}/__test/control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return response.json();
+    },
+    async signIn(email = 'demo@example.com', password = 'demo1234') {
+      const envelope = await api('POST', 'login', { form: { username: email, password } });
+      const data = envelope.data as { token?: string } | null;
+      if (envelope.status !== '1' || !data?.token)
+        throw new Error(`sign-in failed: ${envelope.msg}`);
+      return data.token;
+    },
+    async guestToken() {
+      const envelope = await api('GET', 'createGuestToken');
+      return (envelope.data as { guestToken: string }).guestToken;
+    },
+  };
+}
+
+/** The `data` of an envelope as a loose record, for reading members in tests. */
+export function data(envelope: Envelope): Record<string, unknown> {
+  return (envelope.data ?? {}) as Record<string, unknown>;
+}
