@@ -31,7 +31,8 @@ export function MenuItem({
   isDummy: boolean;
   onOpen: (product: ProductRecord, group: MenuGroupRecord) => void;
 }) {
-  const divider = index !== length - 1 ? <View style={sharedStyles.divider} /> : null;
+  const divider =
+    index !== length - 1 ? <View style={sharedStyles.divider} testID="menu-item-divider" /> : null;
   if (isLoading || isDummy) {
     return (
       <View style={styles.container} testID="menu-item-placeholder">

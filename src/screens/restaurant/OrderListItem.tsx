@@ -147,6 +147,7 @@ function CardButton({ icon, label, onPress }: { icon: Glyph; label: string; onPr
       style={[sharedStyles.buttonMiniSecondary, styles.button]}
       onPress={onPress}
       role="button"
+      accessibilityLabel={label.trim()}
     >
       <FontAwesome5 name={icon} size={12} color={colors.primaryText} />
       <Text style={styles.buttonText}>{label}</Text>

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { AppDepsContext } from '@/core/AppDepsContext';
+import type { AppDeps } from '@/core/deps';
+import { NavOverrideProvider } from '@/core/navigation/NavContext';
+import { Outcomes } from '@/core/ServiceOutcome';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
+import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
+
+import { RestaurantScreenView } from './RestaurantScreenView';
+
+// The icon font loads asynchronously; its glyphs mean nothing to these tests.
+jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
+
+const restaurant = {
+  restaurant_name: 'Demo Bistro',
+  restaurant_address: '1 Main St',
+  is_closed: 'open',
+  is_have_non_catering_products: 'yes',
+  is_have_catering_products: 'yes',
+  is_catering_open: 'yes',
+  restaurant_closed_message: '',
+};
+
+const menu = {
+  menu_type: 'not_catering',
+  menu_groups: { '1': { restmenu_id: '1', menu_name: 'Pizza', menu_description: '' } },
+  products: {
+    '1': [
+      { product_id: '10', product_name: 'Margherita', product_price: '9.00' },
+      {
+        product_id: '11',
+        product_name: 'Pepperoni',
+        product_price: '11.00',
+        product_out_of_stock: '1',
+      },
+    ],
+  },
+};
+
+async function show({
+  restaurantRecord = restaurant,
+  menuData = menu,
+  orderData = [] as unknown,
+} = {}) {
+  const services = fakeServices({
+    restaurant: {
+      _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
+      _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(menuData)),
+      _getUserLatestOrders: jest.fn().mockResolvedValue(Outcomes.payload({ orderData })),
+    },
+  });
+  const nav = new RecordingNav();
+  const deps = {
+    services,
+    banner: new RecordingBanner(),
+    links: new RecordingLinks(),
+    log: () => {},
+  } as unknown as AppDeps;
+  render(
+    <AppDepsContext.Provider value={deps}>
+      <NavOverrideProvider nav={nav}>
+        <RestaurantScreenView route={{ key: 'r', name: 'Restaurant Menu', params: undefined }} />
+      </NavOverrideProvider>
+    </AppDepsContext.Provider>,
+  );
+  await act(flushPromises);
+  return { nav, services };
+}
+
+describe('RestaurantScreenView', () => {
+  // The list draws its rows in batches on timers; the tests run them inside act.
+
+  it('shows the restaurant and its menu, and a product opens its customisation', async () => {
+    const { nav } = await show();
+    expect(screen.getAllByText('Demo Bistro').length).toBeGreaterThan(0);
+    expect(screen.getByText('Pizza')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pepperoni, sold out' }));
+    expect(nav.calls).toEqual([
+      {
+        op: 'navigate',
+        route: 'Customize Your Order',
+        params: { product_data: menu.products['1'][0], group_data: menu.menu_groups['1'] },
+      },
+    ]);
+  });
+
+  it('narrows the list as the customer types, hides the switch, and Cancel restores it', async () => {
+    await show();
+    expect(screen.getByRole('tab', { name: 'Catering Menu' })).toBeTruthy();
+    const field = screen.getByPlaceholderText('Search for dishes');
+    fireEvent(field, 'focus');
+    expect(screen.queryByRole('tab', { name: 'Catering Menu' })).toBeNull();
+    fireEvent.changeText(field, 'pep');
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.getByText('Pepperoni')).toBeTruthy();
+    fireEvent.changeText(field, 'zzz');
+    expect(screen.getByText('Couldn’t find any items matching your search.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Margherita')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Catering Menu' })).toBeTruthy();
+  });
+
+  it('says so when the restaurant has no items', async () => {
+    await show({ menuData: { menu_type: 'not_catering', menu_groups: [], products: [] } as never });
+    expect(screen.getByText("Restaurant doesn't have any items.")).toBeTruthy();
+  });
+
+  it('shows the closed notice and no switch without catering', async () => {
+    await show({
+      restaurantRecord: {
+        ...restaurant,
+        is_catering_open: 'no',
+        restaurant_closed_message: 'Closed until 5pm',
+      },
+    });
+    expect(screen.getByText('Closed until 5pm')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Catering Menu' })).toBeNull();
+  });
+
+  it.each([
+    ['one order', [{ order_id: '1', order_process_status: '3' }], 20],
+    [
+      'two orders',
+      [
+        { order_id: '1', order_process_status: '3' },
+        { order_id: '2', order_process_status: '3' },
+      ],
+      80,
+    ],
+  ])('with %s each card is the screen width less %d', async (_l, orderData, less) => {
+    await show({ orderData });
+    expect(screen.getByText('Latest Orders')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('order-card-1').props.style).width).toBe(
+      Dimensions.get('window').width - less,
+    );
+  });
+
+  it('hides the strip when there are no orders', async () => {
+    await show({ orderData: 'NO_ORDER' });
+    expect(screen.queryByText('Latest Orders')).toBeNull();
+  });
+});
