@@ -1,0 +1,317 @@
+import { DECLINED_CARD } from './routes/payment';
+import { NOTABLE } from './seed/menu';
+import { data, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+let token: string;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.server.close());
+beforeEach(async () => {
+  await t.reset();
+  token = await t.signIn();
+});
+
+const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
+
+/** Two Caesar salads (Regular, 9.50 each): a sub total of 19.00. */
+async function fillCart(qty = 2) {
+  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: '201' })));
+  const dressing = (options.toppings as { name: string; toppings: { id: string }[] }[])[0]
+    .toppings[0].id;
+  const added = await t.api(
+    'POST',
+    'addItemToCart',
+    as({
+      menu_item: '201',
+      menu_group_id: '12',
+      ord_qty: qty,
+      prod_size: String(options.currentSizeId),
+      toppings: JSON.stringify([dressing]),
+      action: 'add',
+    }),
+  );
+  expect(added.status).toBe('1');
+}
+
+const place = (form: Record<string, string | number>) =>
+  t.api(
+    'POST',
+    'placeOrderProcess',
+    as({
+      tip: '0',
+      utensil_preference: 0,
+      order_type: 2,
+      final_order_notes: 'Ring twice',
+      ...form,
+    }),
+  );
+
+async function firstOrderId(): Promise<string | undefined> {
+  const page = await t.api('GET', 'getUserOrders/1', as());
+  return (data(page).orderData as { order_id: string }[] | undefined)?.[0]?.order_id;
+}
+
+describe('checkout details', () => {
+  it('gives the payment methods, saved cards, balances and the default address', async () => {
+    await fillCart();
+    const details = data(await t.api('GET', 'getPlaceOrderDetails/2', as()));
+    const methods = details.payment_methods as Record<string, { pmethod_code: string }>;
+    expect(Object.values(methods).map((m) => m.pmethod_code)).toEqual([
+      'Stripe',
+      'PaypalStandard',
+      'CashOnDelivery',
+    ]);
+    expect(details).toMatchObject({
+      order_type: 2,
+      defaultAddress: '1',
+      defaultAddressData: { uaddress_address: expect.any(String), uaddress_zipcode: '62702' },
+      restaurant_address: { restaurant_name: 'Demo Bistro' },
+      wallet_balance: '25.00',
+      reward_balance: '5.00',
+      currency_symbol: '$',
+      location_msg: '',
+      cart_data: { sub_total: '19.00', total: '24.02' },
+    });
+    expect(details.stripe_saved_cards).toEqual([
+      { id: 'card_visa_4242', brand: 'Visa', last4: '4242', exp_month: '12', exp_year: '2030' },
+      { id: 'card_mc_4444', brand: 'MasterCard', last4: '4444', exp_month: '8', exp_year: '2029' },
+    ]);
+  });
+
+  it('warns about a default address outside the delivery area and refuses to deliver there', async () => {
+    await fillCart();
+    expect((await t.api('GET', 'setDefaultAddress/3', as())).status).toBe('1');
+    const message = data(await t.api('GET', 'getPlaceOrderDetails/2', as())).location_msg;
+    expect(message).toMatch(/outside our delivery area/);
+    expect(data(await t.api('GET', 'getCart/2', as())).location_msg).toBe(message);
+    expect(data(await t.api('GET', 'getPlaceOrderDetails/1', as())).location_msg).toBe('');
+    expect(await place({ payment_mode: '3' })).toMatchObject({ status: '0', msg: message });
+  });
+
+  it('asks for a phone number first, and names no cards for a new account', async () => {
+    const noPhone = await t.signIn('nophone@example.com');
+    expect(
+      await t.api('GET', 'getPlaceOrderDetails/2', { headers: { token: noPhone } }),
+    ).toMatchObject({ status: '0', code: 'PHONE_NUMBER_EMPTY' });
+    const registered = await t.api('POST', 'register', {
+      form: {
+        firstname: 'New',
+        lastname: 'Customer',
+        email: 'new@example.com',
+        phonecode: '+1',
+        phone: '5550009999',
+        password: 'secret1',
+      },
+    });
+    token = String(data(registered).token);
+    await fillCart();
+    const details = data(await t.api('GET', 'getPlaceOrderDetails/1', as()));
+    expect(details).toMatchObject({
+      stripe_saved_cards: 'NO_CARDS',
+      defaultAddress: 'NO_ADDRESS',
+      wallet_balance: '0.00',
+    });
+  });
+});
+
+describe('placing orders', () => {
+  it('places a cash order that shows in the history, details and tracking', async () => {
+    await fillCart();
+    const answer = await place({ payment_mode: '3', tip: '2.40', utensil_preference: 1 });
+    expect(answer).toMatchObject({ status: '1', data: { paymentStatus: 'SUCCESS' } });
+    const orderId = String(data(answer).order_id);
+    expect(await firstOrderId()).toBe(orderId);
+    const details = data(await t.api('GET', `getOrderDetails/${orderId}`, as()));
+    expect(details.details).toMatchObject({
+      order_id: orderId,
+      order_delivery_status_key: '0',
+      order_payment_method_name: 'Cash On Delivery',
+      order_shipping_type_key: '2',
+      order_total_amount: '$26.42',
+      order_notes: 'Ring twice',
+      order_utensil_preference: '1',
+    });
+    expect(details.delivery_address).toMatchObject({ orderaddress_zipcode: '62702' });
+    expect(details.products).toEqual([
+      expect.objectContaining({
+        op_qty: '2',
+        op_product_name: 'Caesar Salad',
+        addon: [{ opadd_name: 'Classic Caesar' }],
+      }),
+    ]);
+    const track = data(await t.api('GET', `getOrderTrackInformation/${orderId}`, as()));
+    expect(track).toMatchObject({
+      order_delivery_status: '0',
+      order_shipping_type: '2',
+      address_info: { pickup_address: { restaurant_name: 'Demo Bistro' } },
+    });
+    expect((await t.api('GET', 'getCart/2', as())).code).toBe('CART_EMPTY');
+    const latest = data(await t.api('GET', 'getUserLatestOrders', as())).orderData as {
+      order_id: string;
+    }[];
+    expect(latest[0].order_id).toBe(orderId);
+  });
+
+  it('refuses an order below the minimum amount and while the order type is closed', async () => {
+    await fillCart(1);
+    const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: NOTABLE.cola })));
+    await t.api('POST', 'emptyCart', as());
+    await t.api(
+      'POST',
+      'addItemToCart',
+      as({
+        menu_item: NOTABLE.cola,
+        menu_group_id: '17',
+        ord_qty: 1,
+        prod_size: String(options.currentSizeId),
+        action: 'add',
+      }),
+    );
+    expect(await place({ payment_mode: '3' })).toMatchObject({
+      status: '0',
+      msg: expect.stringMatching(/minimum order/),
+    });
+    await fillCart();
+    await t.control({ is_pickup_open: 'closed' });
+    expect(await place({ payment_mode: '3', order_type: 1 })).toMatchObject({
+      status: '0',
+      msg: 'Restaurant Pick Up Is Not Active!',
+    });
+  });
+
+  it('pays from the wallet when the balances cover the order, and refuses when they do not', async () => {
+    await fillCart();
+    // 24.02 is taken from the reward balance (5.00) first, then from the wallet (19.02).
+    expect(await place({ payment_mode: 'wallet' })).toMatchObject({
+      status: '1',
+      data: { paymentStatus: 'SUCCESS' },
+    });
+    const wallet = data(await t.api('GET', 'getWalletDetails', as())).walletData;
+    expect(wallet).toMatchObject({
+      wallet_balance_text: '$5.98',
+      reward_wallet_balance_text: '$0.00',
+    });
+    const [entry] = data(await t.api('GET', 'getWalletList/1', as())).walletListData as Record<
+      string,
+      string
+    >[];
+    expect(entry).toMatchObject({
+      wtran_type: '2',
+      wtran_amount_text: '$19.02',
+      wtran_balance_text: '$5.98',
+    });
+    await fillCart();
+    expect(await place({ payment_mode: 'wallet' })).toMatchObject({
+      status: '0',
+      msg: expect.stringMatching(/not sufficient/),
+    });
+  });
+
+  it('sends PayPal orders to a payment page whose Pay leads to the success address', async () => {
+    await fillCart();
+    const answer = data(await place({ payment_mode: '2' }));
+    expect(answer).toMatchObject({ paymentStatus: 'URL', paymentTitle: 'PayPal' });
+    const start = await fetch(String(answer.paymentURL), { redirect: 'manual' });
+    const checkout = String(start.headers.get('location'));
+    expect(checkout).toContain('paypal.com');
+    // Not listed while the payment is open.
+    expect(await firstOrderId()).not.toBe(answer.order_id);
+    const pageText = await (await fetch(checkout)).text();
+    expect(pageText).toContain('$24.02');
+    const ref = new URL(checkout).searchParams.get('ref') ?? '';
+    const paid = await fetch(`${t.url}/paypal.com/checkout/pay`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref }),
+      redirect: 'manual',
+    });
+    expect(paid.headers.get('location')).toBe(answer.successURL);
+    expect((await fetch(String(answer.successURL))).status).toBe(200);
+    expect(await firstOrderId()).toBe(answer.order_id);
+    expect((await t.api('GET', 'getCart/2', as())).code).toBe('CART_EMPTY');
+  });
+
+  it('drops a PayPal order whose payment is cancelled and keeps the cart', async () => {
+    await fillCart();
+    const answer = data(await place({ payment_mode: '2' }));
+    const checkout = String(
+      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+    );
+    const ref = new URL(checkout).searchParams.get('ref') ?? '';
+    const cancelled = await fetch(`${t.url}/paypal.com/checkout/cancel`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref }),
+      redirect: 'manual',
+    });
+    expect(cancelled.headers.get('location')).toBe(answer.cancelURL);
+    expect(await firstOrderId()).not.toBe(answer.order_id);
+    expect((await t.api('GET', `getOrderDetails/${answer.order_id}`, as())).status).toBe('0');
+    expect((await t.api('GET', 'getCart/2', as())).status).toBe('1');
+  });
+
+  it('asks for the card payment call, declines the test card and takes a good one', async () => {
+    await fillCart();
+    const answer = data(await place({ payment_mode: '1' }));
+    expect(answer).toMatchObject({
+      paymentStatus: 'CALL',
+      method: 'POST',
+      paymentURL: expect.stringContaining('/api/cardPayment/'),
+    });
+    const path = String(answer.paymentURL).replace(`${t.url}/api/`, '');
+    const card = {
+      billing_address: '250 Maple Avenue',
+      cc_expire_date_month: '07',
+      cc_expire_date_year: '2031',
+      cc_cvv: '123',
+      cc_save_card: 1,
+    };
+    const declined = await t.api('POST', path, as({ ...card, cc_number: DECLINED_CARD }));
+    expect(declined).toMatchObject({
+      status: '0',
+      data: { paymentErrMsg: 'Your card was declined.' },
+    });
+    const other = await t.signIn();
+    expect(
+      (await t.api('POST', path, { headers: { token: 'someone-else' }, form: card })).status,
+    ).toBe('0');
+    const paid = await t.api('POST', path, {
+      headers: { token: other },
+      form: { ...card, cc_number: '5555 5555 5555 4444' },
+    });
+    expect(paid).toMatchObject({
+      status: '1',
+      data: { paymentStatus: 'SUCCESS', order_id: answer.order_id },
+    });
+    expect(await firstOrderId()).toBe(answer.order_id);
+    await fillCart();
+    const cards = data(await t.api('GET', 'getPlaceOrderDetails/2', as())).stripe_saved_cards as {
+      last4: string;
+    }[];
+    expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '4444']);
+  });
+
+  it('pays with a saved card through a payment call without a body', async () => {
+    await fillCart();
+    const answer = data(await place({ payment_mode: '1', selected_saved_card: 'card_visa_4242' }));
+    const path = String(answer.paymentURL).replace(`${t.url}/api/`, '');
+    expect(await t.api('POST', path, as())).toMatchObject({
+      status: '1',
+      data: { paymentStatus: 'SUCCESS' },
+    });
+    expect((await t.api('POST', path, as())).status).toBe('0');
+  });
+
+  it('puts the items of a past order into the cart again', async () => {
+    const history = data(await t.api('GET', 'getUserOrders/1', as())).orderData as Record<
+      string,
+      string
+    >[];
+    const delivered = history.find((o) => o.order_delivery_status_key === '2');
+    expect(await t.api('GET', `reOrder/${delivered?.order_id}`, as())).toMatchObject({
+      status: '1',
+    });
+    const items = (data(await t.api('GET', 'getCart/1', as())).cart as { items: unknown[] }).items;
+    expect(items.length).toBeGreaterThan(0);
+  });
+});
