@@ -73,7 +73,6 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
     <ParallaxHeader
       config={config}
       navbarColor={colors.primary}
-      backgroundColor={colors.primary}
       backgroundImage={state.background_image}
       renderNavBar={() => (
         <Text style={styles.barTitle} numberOfLines={1}>

@@ -4,7 +4,8 @@ import type { KeyboardEvents } from './keyboardEvents';
 
 /**
  * iOS announces the keyboard before it moves, Android only once it has; each platform's first
- * notice is the one the screen follows.
+ * notice is the one the screen follows. A browser sends none: there the search stays open from
+ * the field's focus until "Cancel", as a phone's keyboard stays up while the list takes taps.
  */
 export function createKeyboardEvents(): KeyboardEvents {
   const ios = Platform.OS === 'ios';
