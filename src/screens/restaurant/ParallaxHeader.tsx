@@ -108,11 +108,7 @@ export function ParallaxHeader({
       </View>
       <Animated.View
         pointerEvents="box-none"
-        style={[
-          styles.layer,
-          styles.bar,
-          { height: config.minHeight, opacity: animated.barContentOpacity },
-        ]}
+        style={[styles.layer, { height: config.minHeight, opacity: animated.barContentOpacity }]}
       >
         {renderNavBar()}
       </Animated.View>
@@ -125,5 +121,4 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   clip: { overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  bar: { justifyContent: 'flex-end' },
 });

@@ -75,9 +75,11 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
       navbarColor={colors.primary}
       backgroundImage={state.background_image}
       renderNavBar={() => (
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {state.restaurant_name ?? ''}
-        </Text>
+        <View style={styles.bar} pointerEvents="none">
+          <Text style={styles.barTitle} numberOfLines={1}>
+            {state.restaurant_name ?? ''}
+          </Text>
+        </View>
       )}
     >
       {(scroll) => (
@@ -216,6 +218,8 @@ function LatestOrders({
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   top: { backgroundColor: colors.background },
+  // The collapsed bar covers the content scrolled beneath it, so it carries its own colour.
+  bar: { flex: 1, backgroundColor: colors.primary, justifyContent: 'flex-end' },
   barTitle: {
     color: colors.onPrimary,
     fontWeight: '700',
