@@ -61,7 +61,6 @@ function LoadingImage({
     <View
       style={[styles.frame, style, shown !== 'loaded' && { backgroundColor: placeholderColor }]}
       testID={testID}
-      data-state={usable ? shown : 'failed'}
     >
       {usable ? (
         <Image
