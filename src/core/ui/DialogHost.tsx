@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { dialogQueue } from './dialogQueue';
+import { ModalCard } from './ModalCard';
 
 /** Draws alert dialogs where the platform has none of its own (the web build). */
 export function DialogHost() {
@@ -11,47 +12,29 @@ export function DialogHost() {
   if (!top) return null;
   const { title, message, buttons } = top.options;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((b) => (
-              <Pressable
-                key={b.text}
-                role="button"
-                aria-label={b.text}
-                style={styles.button}
-                onPress={() => dialogQueue.press(top.id, b.onPress)}
-              >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ModalCard role="alertdialog" label={title}>
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        {buttons.map((b) => (
+          <Pressable
+            key={b.text}
+            role="button"
+            aria-label={b.text}
+            style={styles.button}
+            onPress={() => dialogQueue.press(top.id, b.onPress)}
+          >
+            <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+              {b.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    padding: 20,
-    width: '100%',
-    maxWidth: 340,
-  },
   title: { fontSize: 17, fontWeight: '700', color: colors.primaryText, marginBottom: 8 },
   message: { fontSize: 15, color: colors.primaryText, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },

@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NotificationPopupModel } from '../notificationPopup';
 import type { NotificationRequest } from '../ports/notifications';
-import { colors, sharedStyles } from '../theme';
+import { colors } from '../theme';
+import { ModalCard } from './ModalCard';
+import { ThemedButton } from './ThemedButton';
 
 /** Shows the latest notification that reached the running app, until "Close" is pressed. */
 export function NotificationPopup({ request }: { request: NotificationRequest | undefined }) {
@@ -12,46 +14,16 @@ export function NotificationPopup({ request }: { request: NotificationRequest | 
   const { visible, content } = useSyncExternalStore(model.subscribe, model.getState);
   if (!visible || !content) return null;
   return (
-    // The back key and taps outside do nothing: "Close" is the only way out.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" testID="notification-popup">
-          {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
-          {content.body ? <Text style={styles.body}>{content.body}</Text> : null}
-          <Pressable
-            role="button"
-            aria-label="Close"
-            style={[sharedStyles.buttonPrimaryBlock, styles.close]}
-            onPress={() => model._handleClose()}
-          >
-            <Text style={sharedStyles.buttonPrimaryText}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard testID="notification-popup" style={styles.box}>
+      {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
+      {content.body ? <Text style={styles.body}>{content.body}</Text> : null}
+      <ThemedButton title="Close" style={styles.close} onPress={() => model._handleClose()} />
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    padding: 20,
-    width: '100%',
-    maxWidth: 360,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  box: { maxWidth: 360 },
   title: {
     color: colors.primaryText,
     fontSize: 18,

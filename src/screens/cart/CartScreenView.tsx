@@ -1,11 +1,12 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 
 import type { ScreenProps } from '@/core/navigation/routes';
 import { useScreenModel } from '@/core/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
+import { EmptyState } from '@/core/ui/EmptyState';
 import { Loader } from '@/core/ui/Loader';
 import { cartShimmer } from '@/core/ui/placeholders';
 
@@ -65,19 +66,13 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
   // A cart without lines is drawn as the empty cart rather than as a blank page.
   if (!cartData || items.length === 0) {
     return (
-      <View style={sharedStyles.containerCentered} testID="cart-empty">
-        <MaterialCommunityIcons name="cart-off" size={120} color={colors.disabledText} />
-        <Text style={[sharedStyles.heading, styles.emptyTitle]}>Your Cart Is Empty!</Text>
-        <Text style={sharedStyles.textSecondary}>Add Items In Basket!</Text>
-        <Pressable
-          style={[sharedStyles.buttonPrimary, styles.emptyButton]}
-          role="button"
-          aria-label="Place Order"
-          onPress={model._handleStartOrder}
-        >
-          <Text style={sharedStyles.buttonPrimaryText}>Place Order</Text>
-        </Pressable>
-      </View>
+      <EmptyState
+        icon="cart-off"
+        title="Your Cart Is Empty!"
+        subtitle="Add Items In Basket!"
+        action={{ title: 'Place Order', onPress: model._handleStartOrder }}
+        testID="cart-empty"
+      />
     );
   }
 
@@ -147,7 +142,5 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 8,
   },
-  emptyTitle: { marginTop: 16, marginBottom: 6 },
-  emptyButton: { marginTop: 20, paddingHorizontal: 30 },
   trash: { paddingHorizontal: 15, paddingVertical: 6 },
 });

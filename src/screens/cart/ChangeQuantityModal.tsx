@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { colors, sharedStyles } from '@/core/theme';
+import { ModalCard } from '@/core/ui/ModalCard';
+import { ThemedButton } from '@/core/ui/ThemedButton';
 
 import type { CartItemRecord } from './cartRecord';
 import type { ChangeQuantityRequest } from './cartItemTexts';
@@ -34,84 +36,57 @@ export function ChangeQuantityModal({
   const close = () => model.close({ onClose });
   const hasQty = item !== null && item.qty !== undefined && item.qty !== null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-label="Set Item Quantity"
-          testID="quantity-dialog"
-        >
-          <Text style={sharedStyles.heading}>Set Item Quantity</Text>
-          {hasQty ? (
-            <View style={styles.stepper}>
-              <Pressable
-                style={styles.step}
-                role="button"
-                aria-label="Decrease quantity"
-                onPress={model.minus}
-              >
-                <Ionicons name="remove" size={22} color={colors.primary} />
-              </Pressable>
-              <TextInput
-                style={[sharedStyles.inputPrimaryBlock, styles.field]}
-                value={Number.isNaN(quantity) ? '' : String(quantity)}
-                onChangeText={model.typed}
-                keyboardType="number-pad"
-                aria-label="Quantity"
-                testID="quantity-field"
-              />
-              <Pressable
-                style={styles.step}
-                role="button"
-                aria-label="Increase quantity"
-                onPress={model.plus}
-              >
-                <Ionicons name="add" size={22} color={colors.primary} />
-              </Pressable>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              style={[sharedStyles.buttonPrimary, styles.button]}
-              role="button"
-              aria-label="Save"
-              onPress={() => model.save({ onClose, onChange })}
-            >
-              <Text style={sharedStyles.buttonPrimaryText}>Save</Text>
-            </Pressable>
-            <Pressable
-              style={[sharedStyles.buttonMiniSecondary, styles.button]}
-              role="button"
-              aria-label="Close"
-              onPress={close}
-            >
-              <Text style={sharedStyles.buttonSecondaryText}>Close</Text>
-            </Pressable>
-          </View>
+    <ModalCard
+      visible={visible}
+      label="Set Item Quantity"
+      testID="quantity-dialog"
+      style={styles.dialog}
+      onBackKey={close}
+    >
+      <Text style={sharedStyles.heading}>Set Item Quantity</Text>
+      {hasQty ? (
+        <View style={styles.stepper}>
+          <Pressable
+            style={styles.step}
+            role="button"
+            aria-label="Decrease quantity"
+            onPress={model.minus}
+          >
+            <Ionicons name="remove" size={22} color={colors.primary} />
+          </Pressable>
+          <TextInput
+            style={[sharedStyles.inputPrimaryBlock, styles.field]}
+            value={Number.isNaN(quantity) ? '' : String(quantity)}
+            onChangeText={model.typed}
+            keyboardType="number-pad"
+            aria-label="Quantity"
+            testID="quantity-field"
+          />
+          <Pressable
+            style={styles.step}
+            role="button"
+            aria-label="Increase quantity"
+            onPress={model.plus}
+          >
+            <Ionicons name="add" size={22} color={colors.primary} />
+          </Pressable>
         </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <ThemedButton
+          title="Save"
+          kind="primary"
+          style={styles.button}
+          onPress={() => model.save({ onClose, onChange })}
+        />
+        <ThemedButton title="Close" kind="miniSecondary" style={styles.button} onPress={close} />
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    padding: 20,
-    width: '100%',
-    maxWidth: 320,
-    gap: 16,
-    alignItems: 'center',
-  },
+  dialog: { maxWidth: 320, gap: 16, alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: {
     width: 40,

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 
 import type { ScreenProps } from '@/core/navigation/routes';
 import { useScreenModel } from '@/core/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
+import { EmptyState } from '@/core/ui/EmptyState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 
@@ -36,19 +37,13 @@ export function OffersScreenBody({ model }: { model: OffersScreen }) {
   // An empty list is drawn as "no coupons" rather than as a blank page.
   if (!couponData || couponData.length === 0) {
     return (
-      <View style={sharedStyles.containerCentered} testID="offers-empty">
-        <MaterialCommunityIcons name="wallet-giftcard" size={120} color={colors.disabledText} />
-        <Text style={[sharedStyles.heading, styles.emptyTitle]}>No Coupon Available!</Text>
-        <Text style={sharedStyles.textSecondary}>Place Order To Win Coupons!</Text>
-        <Pressable
-          style={[sharedStyles.buttonPrimary, styles.emptyButton]}
-          role="button"
-          aria-label="Place Order"
-          onPress={model._handleStartOrder}
-        >
-          <Text style={sharedStyles.buttonPrimaryText}>Place Order</Text>
-        </Pressable>
-      </View>
+      <EmptyState
+        icon="wallet-giftcard"
+        title="No Coupon Available!"
+        subtitle="Place Order To Win Coupons!"
+        action={{ title: 'Place Order', onPress: model._handleStartOrder }}
+        testID="offers-empty"
+      />
     );
   }
 
@@ -102,6 +97,4 @@ const styles = StyleSheet.create({
   value: { color: colors.primary, fontSize: 18, fontWeight: '700' },
   apply: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   applyText: { color: colors.successText, fontWeight: '600' },
-  emptyTitle: { marginTop: 16, marginBottom: 6 },
-  emptyButton: { marginTop: 20, paddingHorizontal: 30 },
 });
