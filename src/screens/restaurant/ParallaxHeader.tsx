@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { parallaxTable, type ParallaxConfig, type ParallaxValues } from './parallax';
+import { eachQuantity, parallaxTable, type ParallaxConfig } from './parallax';
 import { RemoteImage } from './RemoteImage';
 
 /** What the scrolling content needs from the header: its offset reports and its top inset. */
@@ -44,16 +44,9 @@ export function ParallaxHeader({
   const [scrollY] = useState(() => new Animated.Value(0));
   const animated = useMemo(() => {
     const { inputRange, outputs } = parallaxTable(config);
-    const at = (q: keyof ParallaxValues) =>
-      scrollY.interpolate({ inputRange, outputRange: outputs[q], extrapolate: 'clamp' });
-    return {
-      headerHeight: at('headerHeight'),
-      barBackgroundOpacity: at('barBackgroundOpacity'),
-      barContentOpacity: at('barContentOpacity'),
-      imageOpacity: at('imageOpacity'),
-      imageTranslateY: at('imageTranslateY'),
-      imageScale: at('imageScale'),
-    };
+    return eachQuantity((q) =>
+      scrollY.interpolate({ inputRange, outputRange: outputs[q], extrapolate: 'clamp' }),
+    );
   }, [config, scrollY]);
   // Height is a layout property, so the offset is followed on the JS side.
   const onScroll = useMemo(

@@ -86,17 +86,23 @@ export function interpolate(
   return outputs[last];
 }
 
+const QUANTITIES: readonly (keyof ParallaxValues)[] = [
+  'headerHeight',
+  'barBackgroundOpacity',
+  'barContentOpacity',
+  'imageOpacity',
+  'imageTranslateY',
+  'imageScale',
+];
+
+/** Every quantity of the header, each given by `at`: a number here, an animation in the view. */
+export function eachQuantity<T>(at: (quantity: keyof ParallaxValues) => T) {
+  return Object.fromEntries(QUANTITIES.map((q) => [q, at(q)])) as Record<keyof ParallaxValues, T>;
+}
+
 export function parallaxValues(scrollY: number, c: ParallaxConfig): ParallaxValues {
   const { inputRange, outputs } = parallaxTable(c);
-  const at = (q: keyof ParallaxValues) => interpolate(scrollY, inputRange, outputs[q]);
-  return {
-    headerHeight: at('headerHeight'),
-    barBackgroundOpacity: at('barBackgroundOpacity'),
-    barContentOpacity: at('barContentOpacity'),
-    imageOpacity: at('imageOpacity'),
-    imageTranslateY: at('imageTranslateY'),
-    imageScale: at('imageScale'),
-  };
+  return eachQuantity((q) => interpolate(scrollY, inputRange, outputs[q]));
 }
 
 /** The restaurant screen's header: short, collapsing into a bar as tall as the title bar. */
