@@ -17,13 +17,7 @@ export function restaurantRecord(state: State, origin: string) {
   const cateringIds = new Set(state.menuGroups.filter((g) => g.catering).map((g) => g.id));
   return {
     restaurant_id: r.id,
-    restaurant_name: r.name,
-    restaurant_address: r.address,
-    restaurant_address_specification: r.addressSpecification,
-    restaurant_zip: r.zip,
-    restaurant_phone: r.phone,
-    restaurant_latitude: String(r.latitude),
-    restaurant_longitude: String(r.longitude),
+    ...restaurantPlace(state),
     restaurant_app_logo: imageUrl(origin, 'logo'),
     restaurant_app_background: imageUrl(origin, 'background'),
     is_closed: open ? 'open' : 'closed',
@@ -220,7 +214,8 @@ function shippingTime(order: Order): string {
   return timeText(new Date(order.createdAt.getTime() + minutes * 60_000));
 }
 
-function pickupAddress(state: State) {
+/** Where the restaurant is and how to reach it, as the restaurant and pick-up records carry it. */
+function restaurantPlace(state: State) {
   const r = state.restaurant;
   return {
     restaurant_name: r.name,
@@ -251,7 +246,7 @@ export function orderSummary(state: State, order: Order) {
     order_shipping_time: shippingTime(order),
     order_cancel_reason: order.cancelReason,
   };
-  if (order.type === PICKUP) summary.pickup_address = pickupAddress(state);
+  if (order.type === PICKUP) summary.pickup_address = restaurantPlace(state);
   return summary;
 }
 
@@ -315,7 +310,7 @@ export function orderDetails(state: State, order: Order, user: User, origin: str
       udetails_last_name: user.lastName,
       udetails_email: user.email,
     },
-    restaurant_info: pickupAddress(state),
+    restaurant_info: restaurantPlace(state),
     delivery_address: order.type === DELIVERY ? deliveryAddress(user, order) : null,
     products: order.lines.map((l) => {
       const product = state.products.get(l.productId);
@@ -362,7 +357,7 @@ export function orderTrack(state: State, order: Order, user: User) {
     order_shipping_time: shippingTime(order),
     address_info: {
       delivery_address: order.type === DELIVERY ? deliveryAddress(user, order) : null,
-      pickup_address: pickupAddress(state),
+      pickup_address: restaurantPlace(state),
     },
   };
 }
