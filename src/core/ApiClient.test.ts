@@ -118,6 +118,11 @@ describe('ApiClient responses', () => {
       { code: 'RESTAURANT_IS_NOT_ACTIVE', msg: null },
       [undefined],
     ],
+    [
+      'RESTAURANT_IS_NOT_ACTIVE with an empty msg',
+      { code: 'RESTAURANT_IS_NOT_ACTIVE', msg: '' },
+      [''],
+    ],
   ])('%s shows the maintenance alert and gives no envelope', async (_name, envelope, args) => {
     const { client, alerts } = setup(() => json(envelope));
     await expect(client.send(request)).resolves.toBeNull();

@@ -14,7 +14,7 @@ describe('maintenance alert', () => {
   it.each([
     [undefined, MAINTENANCE_TITLE],
     [null, MAINTENANCE_TITLE],
-    ['', MAINTENANCE_TITLE],
+    ['', ''],
     ['Closed for the season', 'Closed for the season'],
   ])('title %p shows %p and asks to try later', (title, shown) => {
     const { alerts, dialogs } = setup();

@@ -71,7 +71,8 @@ export function createSystemAlerts(deps: {
     maintenanceAlert(title) {
       const again = () => alerts.maintenanceAlert(title);
       dialogs.show({
-        title: title || MAINTENANCE_TITLE,
+        // Only a missing title falls back: an empty message of the back end is its title.
+        title: title ?? MAINTENANCE_TITLE,
         message: 'Try again later.',
         buttons: [{ text: 'Ok', onPress: again }],
         onDismiss: again,
