@@ -21,6 +21,9 @@ export const colors = {
   google: '#4285f6',
   apple: '#000',
   overlay: '#00000075',
+  /** The loading spinner's round plate where it has one, and the bare spinner of iOS. */
+  spinnerPlate: '#ffffff',
+  spinnerIos: '#000000',
   shadow: '#000',
   shimmerBase: '#e1e4e8',
   shimmerHighlight: '#f4f5f7',

@@ -9,8 +9,8 @@ export function Loader({ loading }: { loading: boolean }) {
   return (
     <Modal transparent visible={loading} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.overlay} testID="loader" aria-busy role="progressbar">
-        <View style={bare ? undefined : styles.plate}>
-          <ActivityIndicator size="large" color={bare ? '#000000' : colors.primary} />
+        <View style={bare ? undefined : styles.plate} testID="loader-spinner">
+          <ActivityIndicator size="large" color={bare ? colors.spinnerIos : colors.primary} />
         </View>
       </View>
     </Modal>
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: colors.spinnerPlate,
     alignItems: 'center',
     justifyContent: 'center',
   },
