@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/core/theme';
@@ -19,9 +19,10 @@ export function SearchRow({
   onCancel: () => void;
 }) {
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]} testID="search-field">
         <FontAwesome5 name="search" size={14} color={colors.secondaryText} />
         <TextInput
           ref={input}
@@ -30,7 +31,11 @@ export function SearchRow({
           placeholder="Search for dishes"
           placeholderTextColor={colors.secondaryText}
           onChangeText={onChangeText}
-          onFocus={onFocus}
+          onFocus={() => {
+            setFocused(true);
+            onFocus();
+          }}
+          onBlur={() => setFocused(false)}
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel="Search for dishes"
@@ -71,6 +76,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, paddingVertical: 9, fontSize: 15, color: colors.primaryText },
+  fieldFocused: { borderColor: colors.primary },
+  // The field's border shows the focus; a browser would draw its own ring inside it as well.
+  input: {
+    flex: 1,
+    paddingVertical: 9,
+    fontSize: 15,
+    color: colors.primaryText,
+    outlineWidth: 0,
+  },
   cancel: { color: colors.primary, fontSize: 15, fontWeight: '600' },
 });
