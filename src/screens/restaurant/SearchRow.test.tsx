@@ -32,7 +32,10 @@ describe('SearchRow', () => {
     const { onFocus } = searchRow();
     const field = screen.getByPlaceholderText('Search for dishes');
     expect(fieldBorder()).toBe(colors.inputBorder);
-    expect(StyleSheet.flatten(field.props.style).outlineWidth).toBe(0);
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    });
     fireEvent(field, 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(fieldBorder()).toBe(colors.primary);

@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     fontSize: 15,
     color: colors.primaryText,
+    // A solid style of no width: a browser's own focus style ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   cancel: { color: colors.primary, fontSize: 15, fontWeight: '600' },
