@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
@@ -213,21 +213,21 @@ describe('CartScreenBody', () => {
 
   it('shows the empty view when there is no cart', async () => {
     const { model } = mount(Outcomes.code('CART_EMPTY'));
-    await model._handleGetCart();
+    await act(() => model._handleGetCart());
     expect(await screen.findByText('Your Cart Is Empty!')).toBeTruthy();
     expect(screen.getByText('Add Items In Basket!')).toBeTruthy();
   });
 
   it('changes a quantity through the dialog: "2" plus one saves 3', async () => {
     const { model, services } = mount();
-    await model._handleGetCart();
+    await act(() => model._handleGetCart());
     fireEvent.press(await screen.findByTestId('cart-item-quantity'));
     const dialog = screen.getByTestId('quantity-dialog');
     expect(within(dialog).getByTestId('quantity-field').props.value).toBe('2');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Increase quantity' }));
     expect(within(dialog).getByTestId('quantity-field').props.value).toBe('3');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Save' }));
-    await flushPromises();
+    await act(flushPromises);
     expect(services.cart._addItemToCart).toHaveBeenCalledWith(
       expect.objectContaining({ menu_item: 7, ord_qty: 3, action: 'update' }),
     );
@@ -235,7 +235,7 @@ describe('CartScreenBody', () => {
 
   it('keeps the dialog open with "Invalid quantity value." for an emptied field', async () => {
     const { model, services, dialogs } = mount();
-    await model._handleGetCart();
+    await act(() => model._handleGetCart());
     fireEvent.press(await screen.findByTestId('cart-item-quantity'));
     fireEvent.changeText(screen.getByTestId('quantity-field'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
