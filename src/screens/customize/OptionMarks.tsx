@@ -5,6 +5,7 @@ import { colors } from '@/core/theme';
 import type { Placement } from './optionTypes';
 
 const MARK = 20;
+const DISC = 26;
 
 /** The round mark of a single choice (sizes and single-choice groups). */
 export function RadioMark({ selected }: { selected: boolean }) {
@@ -24,16 +25,21 @@ export function CheckMark({ selected }: { selected: boolean }) {
   );
 }
 
-/** A pizza placement drawn as a disc: the left half, the right half or the whole. */
+/**
+ * A pizza placement drawn as a disc: the left half, the right half or the whole. A half is drawn
+ * inside the outline of the whole pizza, so that it reads as a half and not as a stray shape.
+ */
 export function PlacementDisc({ placement, active }: { placement: Placement; active: boolean }) {
-  const fill = { backgroundColor: active ? colors.primary : colors.inputBorder };
+  const colour = active ? colors.primary : colors.inputBorder;
   return (
-    <View style={styles.discBox}>
-      {placement === 'full' ? (
-        <View style={[styles.full, fill]} />
-      ) : (
-        <View style={[placement === 'left' ? styles.left : styles.right, fill]} />
-      )}
+    <View style={[styles.disc, { borderColor: colour }]}>
+      <View
+        style={[
+          placement === 'full' ? styles.fillFull : styles.fillHalf,
+          placement === 'right' && styles.fillRight,
+          { backgroundColor: colour },
+        ]}
+      />
     </View>
   );
 }
@@ -66,14 +72,15 @@ const styles = StyleSheet.create({
   },
   checkOn: { borderColor: colors.primary, backgroundColor: colors.primary },
   tick: { color: colors.onPrimary, fontSize: 13, fontWeight: '700', lineHeight: 15 },
-  discBox: { width: 24, height: 24, flexDirection: 'row' },
-  full: { width: 24, height: 24, borderRadius: 12 },
-  left: { width: 12, height: 24, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  right: {
-    width: 12,
-    height: 24,
-    marginLeft: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    borderWidth: 2,
+    overflow: 'hidden',
+    flexDirection: 'row',
   },
+  fillFull: { flex: 1 },
+  fillHalf: { width: '50%', height: '100%' },
+  fillRight: { marginLeft: '50%' },
 });
