@@ -104,9 +104,12 @@ describe('orderLimitNotice', () => {
     ).toBeNull();
   });
 
-  it('counts an empty maximum as 0, which any sub total above 0 exceeds', () => {
-    expect(orderLimitNotice(cartWith({ sub_total: '5' }, { restaurant_max_order: '' }))).toBe(
-      'Restaurant max order amount ($0.00) reached!',
-    );
-  });
+  it.each([[''], [null], ['0'], [0], ['-5']])(
+    'takes a maximum of %p as no maximum, so the order can go on',
+    (max) => {
+      expect(
+        orderLimitNotice(cartWith({ sub_total: '5' }, { restaurant_max_order: max })),
+      ).toBeNull();
+    },
+  );
 });

@@ -46,13 +46,22 @@ export function readLimit(value: unknown): number | null {
 }
 
 /**
+ * The maximum order amount, or none. A maximum that is missing, empty or not above 0 would refuse
+ * every cart, so it counts as no maximum: a restaurant without one leaves the field unset.
+ */
+export function readMaximum(value: unknown): number | null {
+  const hi = toNumberOrNull(value);
+  return hi !== null && hi > 0 ? hi : null;
+}
+
+/**
  * The amber notice that replaces "Place Order " when the sub total lies outside the restaurant's
  * limits, or null when the order may go on.
  */
 export function orderLimitNotice(cart: CartRecord): string | null {
   const s = readLimit(cartTotals(cart).sub_total);
   const lo = readLimit(cart.restaurant_min_order);
-  const hi = readLimit(cart.restaurant_max_order);
+  const hi = readMaximum(cart.restaurant_max_order);
   const currency = toText(cart.currency_symbol);
   // Comparisons with a missing number are false, so such a limit never blocks.
   const aboveMax = s !== null && hi !== null && s > hi;
