@@ -23,7 +23,7 @@ interface Limits {
   scaled?: boolean;
 }
 
-function spec(
+function groupOf(
   name: string,
   type: 0 | 1 | 2,
   isPizza: boolean,
@@ -45,15 +45,15 @@ function spec(
 }
 
 export const single = (name: string, addons: [string, number][], limits: Limits = {}) =>
-  spec(name, 0, false, addons, limits);
+  groupOf(name, 0, false, addons, limits);
 export const free = (name: string, addons: [string, number][], limits: Limits = {}) =>
-  spec(name, 1, false, addons, limits);
+  groupOf(name, 1, false, addons, limits);
 export const counted = (name: string, addons: [string, number][], limits: Limits = {}) =>
-  spec(name, 2, false, addons, limits);
+  groupOf(name, 2, false, addons, limits);
 export const pizzaCounted = (name: string, addons: [string, number][], limits: Limits = {}) =>
-  spec(name, 2, true, addons, limits);
+  groupOf(name, 2, true, addons, limits);
 export const pizzaSingle = (name: string, addons: [string, number][], limits: Limits = {}) =>
-  spec(name, 0, true, addons, limits);
+  groupOf(name, 0, true, addons, limits);
 
 export interface ProductSpec {
   sizes: [string, number][];
