@@ -71,7 +71,7 @@ export interface Address {
   id: string;
   type: 'Home' | 'Business';
   address: string;
-  specification: string;
+  details: string;
   zipcode: string;
   city: string;
   latitude: number;

@@ -32,7 +32,7 @@ function readAddress(ctx: Ctx, zipField: string): Omit<Address, 'id' | 'isDefaul
     longitude,
     city: requiredField(ctx, 'city_from_map', 'Please choose location from map.'),
     address: requiredField(ctx, 'uaddress_address', missing),
-    specification: (ctx.form.get('uaddress_address_specification') ?? '').trim(),
+    details: (ctx.form.get('uaddress_address_specification') ?? '').trim(),
     zipcode: requiredField(ctx, zipField, missing),
   };
 }

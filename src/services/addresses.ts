@@ -39,7 +39,7 @@ export interface AddressService {
     latitude: PathValue,
     city: string,
     address: string,
-    specification: string,
+    addressDetails: string,
     addressType: AddressType,
     zipcode: string,
   ): Promise<YesNoOutcome>;
@@ -49,7 +49,7 @@ export interface AddressService {
     latitude: PathValue,
     city: string,
     address: string,
-    specification: string,
+    addressDetails: string,
     addressType: AddressType,
     zipcode: string,
   ): Promise<YesNoOutcome>;
@@ -89,13 +89,13 @@ export function createAddressService({ backend, modes }: TokenContext): AddressS
         ),
       ),
 
-    _addNewAddress: (longitude, latitude, city, address, specification, addressType, zipcode) =>
+    _addNewAddress: (longitude, latitude, city, address, addressDetails, addressType, zipcode) =>
       postYesNo('addNewAddress', {
         uaddress_longitude: longitude,
         uaddress_latitude: latitude,
         city_from_map: city,
         uaddress_address: address,
-        uaddress_address_specification: specification,
+        uaddress_address_specification: addressDetails,
         uaddress_address_type: addressType,
         uaddress_zipcode: zipcode,
       }),
@@ -107,7 +107,7 @@ export function createAddressService({ backend, modes }: TokenContext): AddressS
       latitude,
       city,
       address,
-      specification,
+      addressDetails,
       addressType,
       zipcode,
     ) =>
@@ -116,7 +116,7 @@ export function createAddressService({ backend, modes }: TokenContext): AddressS
         uaddress_latitude: latitude,
         city_from_map: city,
         uaddress_address: address,
-        uaddress_address_specification: specification,
+        uaddress_address_specification: addressDetails,
         uaddress_address_type: addressType,
         uaddress_address_zipcode: zipcode,
       }),

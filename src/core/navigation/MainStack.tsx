@@ -37,11 +37,11 @@ function viewOf(name: ScreenRouteName): ComponentType<object> {
   return screenRegistry[name] as ComponentType<object>;
 }
 
-function routeOptions(spec: RouteSpec<ScreenRouteName>): StackNavigationOptions {
+function routeOptions(entry: RouteSpec<ScreenRouteName>): StackNavigationOptions {
   return {
-    title: routeTitle(spec.name),
-    ...headerOptions(spec.header),
-    ...presentationOptions(spec.presentation),
+    title: routeTitle(entry.name),
+    ...headerOptions(entry.header),
+    ...presentationOptions(entry.presentation),
   };
 }
 
@@ -49,12 +49,12 @@ function routeOptions(spec: RouteSpec<ScreenRouteName>): StackNavigationOptions 
 export function RestaurantStack() {
   return (
     <Restaurant.Navigator initialRouteName="Restaurant Menu">
-      {restaurantStackRoutes.map((spec) => (
+      {restaurantStackRoutes.map((entry) => (
         <Restaurant.Screen
-          key={spec.name}
-          name={spec.name}
-          component={viewOf(spec.name)}
-          options={routeOptions(spec)}
+          key={entry.name}
+          name={entry.name}
+          component={viewOf(entry.name)}
+          options={routeOptions(entry)}
         />
       ))}
     </Restaurant.Navigator>
@@ -65,12 +65,12 @@ export function RestaurantStack() {
 export function CartStack() {
   return (
     <Cart.Navigator initialRouteName="Cart">
-      {cartStackRoutes.map((spec) => (
+      {cartStackRoutes.map((entry) => (
         <Cart.Screen
-          key={spec.name}
-          name={spec.name}
-          component={viewOf(spec.name)}
-          options={routeOptions(spec)}
+          key={entry.name}
+          name={entry.name}
+          component={viewOf(entry.name)}
+          options={routeOptions(entry)}
         />
       ))}
     </Cart.Navigator>
@@ -81,12 +81,12 @@ export function CartStack() {
 export function AppMenuScreen() {
   return (
     <Account.Navigator initialRouteName="Account">
-      {accountStackRoutes.map((spec) => (
+      {accountStackRoutes.map((entry) => (
         <Account.Screen
-          key={spec.name}
-          name={spec.name}
-          component={viewOf(spec.name)}
-          options={routeOptions(spec)}
+          key={entry.name}
+          name={entry.name}
+          component={viewOf(entry.name)}
+          options={routeOptions(entry)}
         />
       ))}
     </Account.Navigator>
