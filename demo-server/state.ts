@@ -185,6 +185,30 @@ export interface User {
   deletionRequests: { reason: string; at: Date }[];
 }
 
+/** What a new account holds before the customer does anything: no addresses, cart, money or cards. */
+export function emptyAccount(): Pick<
+  User,
+  | 'addresses'
+  | 'cart'
+  | 'walletBalance'
+  | 'rewardBalance'
+  | 'wallet'
+  | 'rewards'
+  | 'savedCards'
+  | 'deletionRequests'
+> {
+  return {
+    addresses: [],
+    cart: { lines: [], coupon: null },
+    walletBalance: 0,
+    rewardBalance: 0,
+    wallet: [],
+    rewards: [],
+    savedCards: [],
+    deletionRequests: [],
+  };
+}
+
 export interface Session {
   userId: string;
   createdAt: Date;

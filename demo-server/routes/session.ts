@@ -1,7 +1,7 @@
 import { type Ctx, done, field, Refusal, requiredField } from '../envelope';
 import { hashPassword, randomToken, verifyPassword } from '../passwords';
 import { newGuestToken, newSession, requireUser } from '../sessions';
-import type { User } from '../state';
+import { emptyAccount, type User } from '../state';
 import { get, post, type Route } from './types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -37,15 +37,8 @@ function newUser(
   const user: User = {
     id: `u${ctx.state.nextId++}`,
     ...fields,
+    ...emptyAccount(),
     passwordHash: hashPassword(password),
-    addresses: [],
-    cart: { lines: [], coupon: null },
-    walletBalance: 0,
-    rewardBalance: 0,
-    wallet: [],
-    rewards: [],
-    savedCards: [],
-    deletionRequests: [],
   };
   ctx.state.users.push(user);
   return user;

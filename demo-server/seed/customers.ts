@@ -14,7 +14,7 @@ import type {
   User,
   WalletEntry,
 } from '../state';
-import { DELIVERY, PICKUP } from '../state';
+import { DELIVERY, emptyAccount, PICKUP } from '../state';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_EMAIL = 'demo@example.com';
@@ -239,14 +239,8 @@ export function seedCustomers(state: State, now = Date.now()): void {
     lastName: 'Parker',
     phone: '',
     phonecode: '+1',
+    ...emptyAccount(),
     addresses: [{ ...demoAddresses()[0], id: '4', details: '' }],
-    cart: { lines: [], coupon: null },
-    walletBalance: 0,
-    rewardBalance: 0,
-    wallet: [],
-    rewards: [],
-    savedCards: [],
-    deletionRequests: [],
   };
   state.users.push(demo, noPhone);
   state.orders.push(...demoOrders(state, demo, now));
