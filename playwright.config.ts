@@ -15,8 +15,10 @@ function findChromium(): string {
   throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
-// The web build talks to the API address of its build settings, so the server takes that port.
-const port = 8787;
+// A port and a web build of their own, so that the browser tests can run while `npm run app` is up
+// on the default port. The build talks to this port (its settings are derived for it).
+const port = 8797;
+const webBuild = 'e2e';
 
 export default defineConfig({
   testDir: './e2e',
@@ -44,11 +46,13 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The demo back end serves the web build (dist/) and the REST interface on one origin.
-    command: `npx tsx demo-server/main.ts`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
+    // Makes the web build for this port unless the current one matches, then serves it and the
+    // REST interface of the demo back end on one origin.
+    command: `npx tsx scripts/build-web.ts ${webBuild} ${port} && npx tsx demo-server/main.ts`,
+    env: { PORT: String(port), DEMO_TEST_MODE: '1', DEMO_WEB_DIR: `.app-build/${webBuild}` },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // A first build on a fresh machine takes a minute or more.
+    timeout: 300_000,
   },
 });

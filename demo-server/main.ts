@@ -1,6 +1,11 @@
+import { resolve } from 'node:path';
+
 import { startServer } from './server';
 
-/** Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large. */
+/**
+ * Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large,
+ * DEMO_WEB_DIR the web build to serve (dist/).
+ */
 async function main(): Promise<void> {
   const portText = process.env.PORT ?? '8787';
   const port = Number(portText);
@@ -9,7 +14,9 @@ async function main(): Promise<void> {
   }
   const menu = process.env.DEMO_MENU === 'large' ? 'large' : 'demo';
   const testMode = process.env.DEMO_TEST_MODE === '1';
-  const server = await startServer({ port, testMode, menu });
+  const webDir = process.env.DEMO_WEB_DIR;
+  const distDir = webDir ? resolve(webDir) : undefined;
+  const server = await startServer({ port, testMode, menu, distDir });
   console.log(`Demo back end and web app: ${server.url}/  (REST under ${server.url}/api/)`);
   if (testMode) console.log('Test mode: POST /__test/reset and /__test/control are on.');
   if (menu === 'large') console.log('Large menu seeded.');

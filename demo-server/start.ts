@@ -1,57 +1,34 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
 import { repoRoot } from './config';
+import { ensureWebBuild } from '../scripts/webBuild';
 
-/** The app's run command: build the web app when it is missing or stale, then serve it. */
+/**
+ * The app's run command: make the web build for this port (when it is missing or was made from
+ * other settings, another port or other sources), then serve it with the demo back end.
+ */
 
-const SOURCES = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'package.json',
-  'restaurant.config.json',
-  'babel.config.js',
-];
-
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let latest = info.mtimeMs;
-  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
-  return latest;
+const portText = process.env.PORT ?? '8787';
+const port = Number(portText);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${portText}"`);
+  process.exit(1);
 }
 
-function buildNeeded(): string | null {
-  if (process.env.REBUILD === '1') return 'REBUILD=1';
-  const index = resolve(repoRoot, 'dist', 'index.html');
-  if (!existsSync(index)) return 'no web build yet';
-  const config = process.env.RESTAURANT_CONFIG;
-  const sources = config ? [...SOURCES, config] : SOURCES;
-  const built = statSync(index).mtimeMs;
-  return sources.some((s) => newest(resolve(repoRoot, s)) > built) ? 'the sources changed' : null;
-}
-
-const reason = buildNeeded();
-if (reason) {
-  console.log(`Building the web app (${reason}) ...`);
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
-    console.error('The web build failed; see the output above.');
-    process.exit(build.status ?? 1);
-  }
+let webDir: string;
+try {
+  // One build per port, so that another port does not overwrite a build that is being served.
+  webDir = ensureWebBuild(`web-${port}`, port).outDir;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
 
 // The server runs in its own process so that Ctrl-C reaches it directly.
 const server = spawn(process.execPath, [...process.execArgv, resolve(__dirname, 'main.ts')], {
   cwd: repoRoot,
+  env: { ...process.env, PORT: String(port), DEMO_WEB_DIR: webDir },
   stdio: 'inherit',
 });
 const forward = (signal: NodeJS.Signals) => () => server.kill(signal);
