@@ -16,9 +16,10 @@ function findChromium(): string {
 }
 
 // A port and a web build of their own, so that the browser tests can run while `npm run app` is up
-// on the default port. The build talks to this port (its settings are derived for it).
-const port = 8797;
-const webBuild = 'e2e';
+// on the default port. The build talks to this port (its settings are derived for it). E2E_PORT
+// picks another one, so that two work trees can run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 8797);
+const webBuild = port === 8797 ? 'e2e' : `e2e-${port}`;
 
 export default defineConfig({
   testDir: './e2e',
