@@ -21,6 +21,26 @@ export interface RestaurantMenuData extends BackendRecord {
   menu_type?: unknown;
 }
 
+/** A menu group as the back end sends it; only the named fields mean anything to the app. */
+export interface MenuGroupRecord {
+  restmenu_id?: string;
+  menu_name?: string;
+  menu_description?: string;
+  [field: string]: unknown;
+}
+
+/** A product as the back end sends it; the rest is carried along to the customise screen. */
+export interface ProductRecord {
+  product_id?: string;
+  product_name?: string;
+  product_desc?: string;
+  product_price?: string;
+  product_out_of_stock?: string;
+  product_have_photo?: string;
+  product_image_url?: string;
+  [field: string]: unknown;
+}
+
 /** `orderData`: a list of recent orders, or the text "NO_ORDER". */
 export interface LatestOrdersData extends BackendRecord {
   orderData?: unknown;

@@ -1,6 +1,6 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
-import type { Nav } from '@/core/navigation/nav';
+import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import type { ServiceOutcome } from '@/core/ServiceOutcome';
 import { isFlag, isRecord } from '@/core/values';

@@ -1,5 +1,5 @@
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
-import type { Nav } from '@/core/navigation/nav';
+import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import type { ServiceOutcome } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';

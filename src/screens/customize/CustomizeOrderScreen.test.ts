@@ -1,6 +1,6 @@
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';

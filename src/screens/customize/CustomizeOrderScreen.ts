@@ -1,9 +1,9 @@
-import type { AppDeps } from '@/core/deps';
-import type { Nav } from '@/core/navigation/nav';
+import type { AppDeps } from '@/navigation/deps';
+import type { Nav } from '@/navigation/nav';
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
 import { isRecord } from '@/core/values';
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
 import {

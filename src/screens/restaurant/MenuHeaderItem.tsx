@@ -6,7 +6,7 @@ import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
 import type { RestaurantRecord } from './records';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 
 export const LOGO_SIZE = 84;
 

@@ -3,18 +3,17 @@ import type { Links } from '@/core/ports/links';
 import type { Logger } from '@/core/ports/logger';
 import { ScreenModel } from '@/core/ScreenModel';
 import { isFlag, isRecord, toText } from '@/core/values';
-import type { Nav } from '@/core/navigation/nav';
+import type { Nav } from '@/navigation/nav';
 import type { OrderService, RestaurantService } from '@/services';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
-import type { KeyboardEvents } from './keyboardEvents';
+import type { KeyboardEvents } from '@/core/ports/keyboard';
 import {
   correctMenuType,
   menuSections,
   MenuPlaceholderData,
   type MenuData,
-  type MenuGroupRecord,
   type MenuType,
-  type ProductRecord,
 } from './menuData';
 import { filterSearch } from './menuSearch';
 import type { OrderSummary, PickupAddress, RestaurantRecord } from './records';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppDepsContext } from '@/core/AppDepsContext';
-import type { AppDeps } from '@/core/deps';
-import { NavOverrideProvider } from '@/core/navigation/NavContext';
+import { AppDepsContext } from '@/navigation/AppDepsContext';
+import type { AppDeps } from '@/navigation/deps';
+import { NavOverrideProvider } from '@/navigation/NavContext';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';

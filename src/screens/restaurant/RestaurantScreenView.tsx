@@ -11,15 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import type { AppDeps } from '@/core/deps';
-import type { Nav } from '@/core/navigation/nav';
-import type { ScreenProps } from '@/core/navigation/routes';
-import { useScreenModel } from '@/core/navigation/useScreenModel';
+import type { AppDeps } from '@/navigation/deps';
+import type { Nav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors } from '@/core/theme';
 import { toText } from '@/core/values';
 
-import { createKeyboardEvents } from './keyboard';
-import { menuSections, type MenuGroupRecord, type ProductRecord } from './menuData';
+import { createKeyboardEvents } from '@/core/platform/keyboard';
+import { menuSections } from './menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';

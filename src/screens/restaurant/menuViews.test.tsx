@@ -6,7 +6,7 @@ import { colors } from '@/core/theme';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
-import type { ProductRecord } from './menuData';
+import type { ProductRecord } from '@/services/restaurant';
 
 // The icon font loads asynchronously; its glyphs mean nothing to these tests.
 jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));

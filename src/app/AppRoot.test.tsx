@@ -16,10 +16,10 @@ import {
 
 import { AppRoot } from './AppRoot';
 import { createAppDeps } from './deps';
-import { settings } from './settings';
-import { createBannerController } from './ui/bannerController';
+import { settings } from '@/core/settings';
+import { createBannerController } from '@/core/ui/bannerController';
 
-jest.mock('./navigation/screenRegistry', () =>
+jest.mock('./screenRegistry', () =>
   jest.requireActual('@test/navigationProbe').probeRegistry(),
 );
 

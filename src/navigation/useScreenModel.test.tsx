@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { RecordingNav } from '@test/fakes/nav';
 
-import { AppDepsContext } from '../AppDepsContext';
-import type { AppDeps } from '../deps';
-import { ScreenModel } from '../ScreenModel';
+import { AppDepsContext } from './AppDepsContext';
+import type { AppDeps } from './deps';
+import { ScreenModel } from '@/core/ScreenModel';
 import type { Nav } from './nav';
 import { NavOverrideProvider } from './NavContext';
 import { useScreenModel } from './useScreenModel';

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 /** The order vocabulary's two order types. */

@@ -9,15 +9,15 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { AppDepsContext } from './AppDepsContext';
-import type { AppDeps } from './deps';
-import { MainStack } from './navigation/MainStack';
+import { AppDepsContext } from '@/navigation/AppDepsContext';
+import type { AppDeps } from '@/navigation/deps';
+import { MainStack } from './MainStack';
 import { AppModel } from './startup';
-import { colors } from './theme';
-import { BannerHost } from './ui/BannerHost';
-import type { BannerController } from './ui/bannerController';
-import { DialogHost } from './ui/DialogHost';
-import { NotificationPopup } from './ui/NotificationPopup';
+import { colors } from '@/core/theme';
+import { BannerHost } from '@/core/ui/BannerHost';
+import type { BannerController } from '@/core/ui/bannerController';
+import { DialogHost } from '@/core/ui/DialogHost';
+import { NotificationPopup } from './NotificationPopup';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

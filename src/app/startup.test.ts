@@ -3,7 +3,7 @@ import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingLinks, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { AppModel, atLoad, DEFAULT_CHANNEL, TRACKING_QUESTION_DELAY } from './startup';
-import { createSystemAlerts, NETWORK_TITLE } from './systemAlerts';
+import { createSystemAlerts, NETWORK_TITLE } from '@/core/systemAlerts';
 
 function setUp(platformOS = 'ios') {
   const journal: Journal = [];

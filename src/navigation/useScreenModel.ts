@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppDeps } from '../AppDepsContext';
-import type { AppDeps } from '../deps';
-import type { ScreenModel } from '../ScreenModel';
+import { useAppDeps } from './AppDepsContext';
+import type { AppDeps } from './deps';
+import type { ScreenModel } from '@/core/ScreenModel';
 import type { Nav } from './nav';
 import { createNavAdapter, type AnyNavigation } from './navAdapter';
 import { NavOverrideContext } from './NavContext';

@@ -1,6 +1,6 @@
-import type { AppDeps } from './deps';
-import type { AndroidChannel, AppNotification, Notifications } from './ports/notifications';
-import { ScreenModel } from './ScreenModel';
+import type { AppDeps } from '@/navigation/deps';
+import type { AndroidChannel, AppNotification, Notifications } from '@/core/ports/notifications';
+import { ScreenModel } from '@/core/ScreenModel';
 
 /** The channel Android shows the restaurant's notifications on. */
 export const DEFAULT_CHANNEL: AndroidChannel = {
