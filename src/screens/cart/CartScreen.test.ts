@@ -4,13 +4,13 @@ import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui';
 
-import type { CartRecord } from './cartRecord';
+import type { CartData } from '@/services';
 import { CartScreen } from './CartScreen';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 const line = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Margherita' };
 
-function cartPayload(overrides: Partial<CartRecord> = {}): CartRecord {
+function cartPayload(overrides: Partial<CartData> = {}): CartData {
   return {
     is_delivery_open: 'open',
     is_pickup_open: 'open',

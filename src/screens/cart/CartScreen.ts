@@ -4,20 +4,21 @@ import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import type { ServiceOutcome } from '@/core/ServiceOutcome';
 import { isFlag, isRecord } from '@/core/values';
-import type { CartService, SessionService } from '@/services';
+import type {
+  AddressRecord,
+  CartData,
+  CartItemRecord,
+  CartService,
+  SessionService,
+} from '@/services';
 
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
-import {
-  readAddress,
-  type AddressRecord,
-  type CartItemRecord,
-  type CartRecord,
-} from './cartRecord';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from './orderType';
+import { readAddress } from './cartParts';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 export interface CartState {
   isLoading: boolean;
-  cartData: CartRecord | null;
+  cartData: CartData | null;
   order_type: OrderType;
   /** Not set until the first cart arrives. */
   is_delivery_open?: boolean;
@@ -120,7 +121,7 @@ export class CartScreen extends ScreenModel<CartState> {
       return;
     }
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
-      this.showCart(outcome.payload as CartRecord);
+      this.showCart(outcome.payload as CartData);
       return;
     }
     this.setState({ ...this.noCart(), isLoading: false });
@@ -136,7 +137,7 @@ export class CartScreen extends ScreenModel<CartState> {
     return { cartData: null, quantityModalData: null, locationMsg: null };
   }
 
-  private showCart(d: CartRecord): void {
+  private showCart(d: CartData): void {
     const is_delivery_open = isFlag(d.is_delivery_open, 'open');
     const is_pickup_open = isFlag(d.is_pickup_open, 'open');
     const next: Partial<CartState> = {

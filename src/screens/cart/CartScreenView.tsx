@@ -13,7 +13,7 @@ import { cartShimmer } from '@/core/ui/placeholders';
 import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
 import { CartItem } from './CartItem';
-import { cartItems, currencySymbol } from './cartRecord';
+import { cartItems, currencySymbol } from './cartParts';
 import { CartScreen } from './CartScreen';
 import { ChangeQuantityModal } from './ChangeQuantityModal';
 import { LoginRegisterModal } from './LoginRegisterModal';

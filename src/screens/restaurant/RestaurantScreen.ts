@@ -5,7 +5,7 @@ import { ScreenModel } from '@/core/ScreenModel';
 import { isFlag, isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderService, RestaurantService } from '@/services';
-import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import type { MenuGroupRecord, ProductRecord , OrderSummary, PickupAddress, RestaurantData } from '@/services/restaurant';
 
 import type { KeyboardEvents } from '@/core/ports/keyboard';
 import {
@@ -16,11 +16,10 @@ import {
   type MenuType,
 } from './menuData';
 import { filterSearch } from './menuSearch';
-import type { OrderSummary, PickupAddress, RestaurantRecord } from './records';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
 export interface RestaurantState {
-  restaurant_data: RestaurantRecord;
+  restaurant_data: RestaurantData;
   restDataIsLoading: boolean;
   restaurant_name: string | null;
   background_image: string | null;
@@ -126,7 +125,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       this.restaurantDataFailed(somethingWentWrong('error'));
       return;
     }
-    const d = outcome.payload as RestaurantRecord;
+    const d = outcome.payload;
     this.setState({
       restaurant_data: d,
       restDataIsLoading: false,
@@ -217,7 +216,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     const orderData = outcome.kind === 'Payload' ? outcome.payload?.orderData : undefined;
     this.setState({
       latestOrderData: Array.isArray(orderData)
-        ? (orderData.filter(isRecord) as OrderSummary[])
+        ? orderData.filter(isRecord)
         : null,
     });
   }

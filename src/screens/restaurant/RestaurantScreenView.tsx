@@ -20,7 +20,7 @@ import { toText } from '@/core/values';
 
 import { createKeyboardEvents } from '@/core/platform/keyboard';
 import { menuSections } from './menuData';
-import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import type { MenuGroupRecord, ProductRecord , OrderSummary } from '@/services/restaurant';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
@@ -28,7 +28,6 @@ import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
 import { restaurantParallaxConfig } from './parallax';
 import { ParallaxHeader } from './ParallaxHeader';
-import type { OrderSummary } from './records';
 import { RestaurantScreen, type RestaurantState } from './RestaurantScreen';
 import { SearchRow } from './SearchRow';
 

@@ -25,8 +25,8 @@ export function menuSections(menu_groups: unknown, products: unknown): MenuSecti
     isRecord(products) || Array.isArray(products) ? (products as Record<string, unknown>) : {};
   return keyedEntries(menu_groups).map(([key, group]) => ({
     key,
-    group: isRecord(group) ? (group as MenuGroupRecord) : {},
-    products: asList(productMap[key]).map((p) => (isRecord(p) ? (p as ProductRecord) : {})),
+    group: isRecord(group) ? group : {},
+    products: asList(productMap[key]).map((p) => (isRecord(p) ? p : {})),
   }));
 }
 
