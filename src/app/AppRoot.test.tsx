@@ -19,9 +19,7 @@ import { createAppDeps } from './deps';
 import { settings } from '@/core/settings';
 import { createBannerController } from '@/core/ui/bannerController';
 
-jest.mock('./screenRegistry', () =>
-  jest.requireActual('@test/navigationProbe').probeRegistry(),
-);
+jest.mock('./screenRegistry', () => jest.requireActual('@test/navigationProbe').probeRegistry());
 
 async function drawApp() {
   const notifications = new FakeNotifications();

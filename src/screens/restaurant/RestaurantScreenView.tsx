@@ -20,7 +20,7 @@ import { toText } from '@/core/values';
 
 import { createKeyboardEvents } from '@/core/platform/keyboard';
 import { menuSections } from './menuData';
-import type { MenuGroupRecord, ProductRecord , OrderSummary } from '@/services/restaurant';
+import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/restaurant';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
