@@ -43,8 +43,13 @@ async function drawApp() {
   );
   render(<AppRoot deps={deps} bannerController={createBannerController()} />);
   await act(flushPromises);
+  // The first screen's transition runs on timers; it ends here, inside act.
+  act(() => jest.runAllTimers());
   return { notifications, splash };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** The texts the popup shows, top to bottom. */
 function popupTexts(): string[] {

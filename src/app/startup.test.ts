@@ -3,7 +3,7 @@ import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingLinks, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { AppModel, atLoad, DEFAULT_CHANNEL, TRACKING_QUESTION_DELAY } from './startup';
-import { createSystemAlerts, NETWORK_TITLE } from '@/core/systemAlerts';
+import { createSystemAlerts } from '@/core/systemAlerts';
 
 function setUp(platformOS = 'ios') {
   const journal: Journal = [];
@@ -164,7 +164,7 @@ describe('App start-up', () => {
     const { model, network, dialogs, splash } = setUp();
     network.connected = false;
     await runStartup(model);
-    expect(dialogs.shown.map((d) => d.title)).toEqual([NETWORK_TITLE]);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Check internet connection!']);
     expect(splash.shown).toBe(false);
   });
 
@@ -199,7 +199,7 @@ describe('App start-up', () => {
     const { model, network, dialogs } = setUp();
     network.isConnected = () => Promise.reject(new Error('netinfo'));
     await runStartup(model);
-    expect(dialogs.shown.map((d) => d.title)).toEqual([NETWORK_TITLE]);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Check internet connection!']);
   });
 
   it('runs once, however often it is first shown', async () => {

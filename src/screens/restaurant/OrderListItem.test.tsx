@@ -3,9 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
 import type { OrderSummary } from '@/services/restaurant';
 
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
-
 const base: OrderSummary = {
   order_id: '101',
   order_date: '12 Dec 2026',

@@ -11,9 +11,6 @@ import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
 
 import { RestaurantScreenView } from './RestaurantScreenView';
 
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
-
 const restaurant = {
   restaurant_name: 'Demo Bistro',
   restaurant_address: '1 Main St',

@@ -8,9 +8,6 @@ import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import type { ProductRecord } from '@/services/restaurant';
 
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
-
 const group = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
 
 function row(
