@@ -16,7 +16,7 @@ interface TakesNewParams<P> {
 /**
  * The model of one mounted route: created once with (deps, nav, params), `onFirstShow` after the
  * first draw, `onFocus` each time the screen is visible again, `onParams` when the route gets new
- * parameters, and disposed on unmount. Returns the model and its current state.
+ * parameters, and disposed once the screen is unmounted. Returns the model and its current state.
  */
 export function useScreenModel<P, M extends ScreenModel<object>>(
   Model: new (deps: AppDeps, nav: Nav, params: P) => M,
@@ -26,9 +26,23 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
   const nav = useNav();
   const [model] = useState(() => new Model(deps, nav, route.params));
 
+  // React may take effects down and run them again on a screen that stays (StrictMode does on
+  // every mount), so the model is disposed only once the screen is still gone a moment later,
+  // and it is shown first only once.
+  const life = useRef({ mounted: false, shown: false });
   useEffect(() => {
-    model.onFirstShow?.();
-    return () => model.dispose();
+    const current = life.current;
+    current.mounted = true;
+    if (!current.shown) {
+      current.shown = true;
+      model.onFirstShow?.();
+    }
+    return () => {
+      current.mounted = false;
+      queueMicrotask(() => {
+        if (!current.mounted) model.dispose();
+      });
+    };
   }, [model]);
 
   useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
