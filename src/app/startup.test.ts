@@ -141,6 +141,16 @@ describe('App start-up', () => {
   });
 
   it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', undefined],
+  ])('on %s stores the platform code %p', async (platformOS, stored) => {
+    const { model, store } = setUp(platformOS);
+    await runStartup(model);
+    expect(store.values.get('platform')).toBe(stored);
+  });
+
+  it.each([
     ['android', [DEFAULT_CHANNEL]],
     ['ios', []],
   ])('on %s creates the notification channels %j', async (platformOS, channels) => {
