@@ -26,9 +26,27 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
   const nav = useNav();
   const [model] = useState(() => new Model(deps, nav, route.params));
 
-  // React may take effects down and run them again on a screen that stays (StrictMode does on
-  // every mount), so the model is disposed only once the screen is still gone a moment later,
-  // and it is shown first only once.
+  useModelLifetime(model);
+
+  useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
+
+  const shownParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === shownParams.current) return;
+    shownParams.current = route.params;
+    (model as M & TakesNewParams<P>).onParams?.(route.params);
+  }, [model, route.params]);
+
+  const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+  return { model, state };
+}
+
+/**
+ * Shows the model first once it is mounted and disposes it once it is gone. React may take effects
+ * down and run them again on a view that stays (StrictMode does on every mount), so the model is
+ * disposed only when the view is still gone a moment later, and it is shown first only once.
+ */
+export function useModelLifetime(model: ScreenModel<object>): void {
   const life = useRef({ mounted: false, shown: false });
   useEffect(() => {
     const current = life.current;
@@ -44,18 +62,6 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
       });
     };
   }, [model]);
-
-  useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
-
-  const shownParams = useRef(route.params);
-  useEffect(() => {
-    if (route.params === shownParams.current) return;
-    shownParams.current = route.params;
-    (model as M & TakesNewParams<P>).onParams?.(route.params);
-  }, [model, route.params]);
-
-  const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
-  return { model, state };
 }
 
 /** This screen's `Nav`: a test's recording one, or one over the screen's React Navigation. */
