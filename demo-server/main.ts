@@ -1,6 +1,9 @@
 import { startServer } from './server';
 
-/** Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large. */
+/**
+ * Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large,
+ * PUBLIC_ORIGIN for the address it is reached at when that is not http://localhost:<port>.
+ */
 async function main(): Promise<void> {
   const portText = process.env.PORT ?? '8787';
   const port = Number(portText);
@@ -9,9 +12,13 @@ async function main(): Promise<void> {
   }
   const menu = process.env.DEMO_MENU === 'large' ? 'large' : 'demo';
   const testMode = process.env.DEMO_TEST_MODE === '1';
-  const server = await startServer({ port, testMode, menu });
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+  const server = await startServer({ port, testMode, menu, publicOrigin });
   console.log(`Demo back end and web app: ${server.url}/  (REST under ${server.url}/api/)`);
-  if (testMode) console.log('Test mode: POST /__test/reset and /__test/control are on.');
+  if (testMode)
+    console.log(
+      'Test mode: POST /__test/reset and /__test/control are on (loopback only, header X-Demo-Test: 1).',
+    );
   if (menu === 'large') console.log('Large menu seeded.');
   console.log('Stop with Ctrl-C.');
   const stop = () => {

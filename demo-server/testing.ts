@@ -10,6 +10,9 @@ import { type RunningServer, type StartOptions, startServer } from './server';
 
 export const REST_TOKEN = readDemoConfig().restToken;
 
+/** What every test control request carries. */
+export const TEST_HEADERS = { 'X-Demo-Test': '1', 'Content-Type': 'application/json' };
+
 export interface Call {
   headers?: Record<string, string>;
   form?: Record<string, string | number>;
@@ -54,12 +57,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     url,
     api,
     async reset() {
-      await fetch(`${url}/__test/reset`, { method: 'POST' });
+      await fetch(`${url}/__test/reset`, { method: 'POST', headers: TEST_HEADERS, body: '{}' });
     },
     async control(body) {
       const response = await fetch(`${url}/__test/control`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: TEST_HEADERS,
         body: JSON.stringify(body),
       });
       return response.json();

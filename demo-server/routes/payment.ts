@@ -1,4 +1,5 @@
 import { type Ctx, done, field, Refusal } from '../envelope';
+import { MAX_SAVED_CARDS } from '../limits';
 import { randomToken } from '../passwords';
 import { requireUser } from '../sessions';
 import type { Order, User } from '../state';
@@ -79,7 +80,7 @@ export const paymentRoutes: Route[] = [
     const { ref, order } = openOrder(ctx, user);
     if (order.savedCardId === null) {
       const card = readCard(ctx, new Date());
-      if (field(ctx, 'cc_save_card') === '1') {
+      if (field(ctx, 'cc_save_card') === '1' && user.savedCards.length < MAX_SAVED_CARDS) {
         // Only what a card list shows is kept; the number and the security code are not.
         user.savedCards.push({
           id: `card_${randomToken(6)}`,
@@ -93,6 +94,7 @@ export const paymentRoutes: Route[] = [
       declined('This saved card can no longer be used.');
     }
     ctx.state.payments.delete(ref);
+    ctx.state.finishedPayments.set(ref, { kind: 'order', userId: user.id, outcome: 'success' });
     order.paid = true;
     completeOrder(ctx.state, order);
     return done({ paymentStatus: 'SUCCESS', order_id: String(order.id) }, 'Payment received.');
