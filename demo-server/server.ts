@@ -262,7 +262,7 @@ function refusalResponse(msg: string, status: number): WebResponse {
   return json({ status: '0', msg, data: null }, status);
 }
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   return (
     address !== undefined &&
     (address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address))
