@@ -279,8 +279,10 @@ async function memoryFigures(): Promise<void> {
       );
     });
     const afterGuests = rssMb(child);
+    // What stays once the collector has caught up with the garbage of the fuzz.
+    await new Promise((done) => setTimeout(done, 5000));
     console.log(
-      `RSS MB: start ${before}, after 3,000 picture ids ${afterImages}, after 200 addresses of 1 MB ${afterAddresses}, after 5,000 guest carts ${afterGuests}`,
+      `RSS MB: start ${before}, after 3,000 picture ids ${afterImages}, after 200 addresses of 1 MB ${afterAddresses}, after 5,000 guest carts ${afterGuests}, 5 s later ${rssMb(child)}`,
     );
   } finally {
     agent.destroy();

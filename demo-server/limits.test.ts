@@ -5,7 +5,14 @@ import { ExpiringMap } from './expiringMap';
 import { MAX_ADDRESSES } from './limits';
 import { NOTABLE } from './seed/menu';
 import { isLoopback } from './server';
-import { data, REST_TOKEN, startTestServer, TEST_HEADERS, type TestServer } from './testing';
+import {
+  addressForm,
+  data,
+  REST_TOKEN,
+  startTestServer,
+  TEST_HEADERS,
+  type TestServer,
+} from './testing';
 
 /** Slow and greedy clients, bounded memory, the configured origin and the test controls' guard. */
 
@@ -109,15 +116,7 @@ describe('bounded memory', () => {
     if (status === 404) expect(await response.json()).toMatchObject({ status: '0' });
   });
 
-  const address = (fields: Record<string, string> = {}) => ({
-    uaddress_longitude: '-89.6683',
-    uaddress_latitude: '39.7921',
-    city_from_map: 'Springfield',
-    uaddress_address: '48 Oak Street',
-    uaddress_address_type: 'Home',
-    uaddress_zipcode: '62704',
-    ...fields,
-  });
+  const address = addressForm;
 
   it.each([
     [

@@ -249,12 +249,12 @@ function readBody(req: IncomingMessage, timeoutMs: number): Promise<Body> {
 }
 
 function isCached(answer: Answer): answer is CachedAnswer {
-  return 'text' in answer;
+  return 'body' in answer && 'key' in answer;
 }
 
 function apiResponse(answer: Answer): WebResponse {
   if (!isCached(answer)) return json(answer);
-  return { ...json(null), body: answer.text, cacheKey: answer.key };
+  return { ...json(null), body: answer.body, cacheKey: answer.key };
 }
 
 /** A plain refusal in the envelope's shape, for answers outside the REST paths. */

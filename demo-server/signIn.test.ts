@@ -1,7 +1,7 @@
 import type { Envelope } from './envelope';
 import { CAPTCHA_SITE_KEY } from './captchaTokens';
 import { CAPTCHA_TOKEN_MS } from './limits';
-import { data, startTestServer, type TestServer } from './testing';
+import { addressForm, data, startTestServer, type TestServer } from './testing';
 
 /** The sign-in stand-ins, the captcha stand-in, the sign-in throttle and passwords kept as typed. */
 
@@ -93,14 +93,7 @@ describe('sign-in stand-ins', () => {
       const firstToken = String(data(first).token);
       await t.api('POST', 'addNewAddress', {
         headers: { token: firstToken },
-        form: {
-          uaddress_longitude: '-89.6683',
-          uaddress_latitude: '39.7921',
-          city_from_map: 'Springfield',
-          uaddress_address: '48 Oak Street',
-          uaddress_address_type: 'Home',
-          uaddress_zipcode: '62704',
-        },
+        form: addressForm(),
       });
       const others = await t.api('GET', 'getUserAddresses', {
         headers: { token: String(data(second).token) },

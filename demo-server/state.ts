@@ -251,10 +251,10 @@ export interface Failures {
   since: number;
 }
 
-/** A serialised answer and its compressed forms, made once. */
+/** A serialised answer, made once; `key` names it for the compression cache. */
 export interface CachedAnswer {
   key: string;
-  text: string;
+  body: Buffer;
 }
 
 export type GlobalCode = 'NEW_VERSION' | 'UNDER_MAINTENANCE' | 'RESTAURANT_IS_NOT_ACTIVE';

@@ -85,3 +85,16 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 export function data(envelope: Envelope): Record<string, unknown> {
   return (envelope.data ?? {}) as Record<string, unknown>;
 }
+
+/** The fields of a valid new address (48 Oak Street, inside the delivery area), with changes. */
+export function addressForm(fields: Record<string, string> = {}): Record<string, string> {
+  return {
+    uaddress_longitude: '-89.6683',
+    uaddress_latitude: '39.7921',
+    city_from_map: 'Springfield',
+    uaddress_address: '48 Oak Street, Springfield, IL 62704, USA',
+    uaddress_address_type: 'Home',
+    uaddress_zipcode: '62704',
+    ...fields,
+  };
+}

@@ -30,7 +30,7 @@ export const restaurantRoutes: Route[] = [
     }
     const answer = {
       key: `menu:${served}:${randomToken(8)}`,
-      text: JSON.stringify(done({ menu_groups, products, menu_type: served })),
+      body: Buffer.from(JSON.stringify(done({ menu_groups, products, menu_type: served }))),
     };
     ctx.state.menuCache.set(served, answer);
     return answer;
