@@ -109,8 +109,9 @@ export async function encodeBody(
 ): Promise<Encoded> {
   if (!isCompressible(type)) return { body, headers: {} };
   const vary = { Vary: 'Accept-Encoding' };
+  if (body.length < MIN_BYTES) return { body, headers: vary };
   const encoding = chooseEncoding(acceptEncoding);
-  if (encoding === null || body.length < MIN_BYTES) return { body, headers: vary };
+  if (encoding === null) return { body, headers: vary };
   const out =
     cacheKey === undefined
       ? await compress(body, encoding, false)

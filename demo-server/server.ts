@@ -221,6 +221,11 @@ type Body = { text: string } | { refusal: string; status: number };
  * in time (a client sending a byte a second holds nothing for long).
  */
 function readBody(req: IncomingMessage, timeoutMs: number): Promise<Body> {
+  const hasBody =
+    req.headers['transfer-encoding'] !== undefined ||
+    (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
+  // Most requests are GETs without a body: nothing to wait for.
+  if (!hasBody) return Promise.resolve({ text: '' });
   return new Promise((resolveBody) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -398,7 +403,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         req,
         res,
         png
-          ? { status: 200, type: 'image/png', body: png, headers: { 'Cache-Control': 'no-cache' } }
+          ? {
+              status: 200,
+              type: 'image/png',
+              body: png,
+              headers: { 'Cache-Control': 'public, max-age=3600' },
+            }
           : refusalResponse('Not found.', 404),
       );
       return;
