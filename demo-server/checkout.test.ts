@@ -371,6 +371,30 @@ describe('placing orders', () => {
     expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '4444']);
   });
 
+  it('refuses to save a card past the cap before charging it, and pays without saving', async () => {
+    const card = {
+      cc_number: '4242 4242 4242 4242',
+      cc_expire_date_month: '07',
+      cc_expire_date_year: '2031',
+      cc_cvv: '123',
+    };
+    const payByCard = async (save: number) => {
+      await fillCart();
+      const path = String(data(await place({ payment_mode: '1' })).paymentURL).replace(
+        `${t.url}/api/`,
+        '',
+      );
+      return t.api('POST', path, as({ ...card, cc_save_card: save }));
+    };
+    // The demo customer has 2 cards; 8 more fill the list.
+    for (let i = 0; i < 8; i++) expect((await payByCard(1)).status).toBe('1');
+    expect(await payByCard(1)).toMatchObject({
+      status: '0',
+      data: { paymentErrMsg: expect.stringMatching(/At most 10 cards/) },
+    });
+    expect((await payByCard(0)).status).toBe('1');
+  });
+
   it('pays with a saved card through a payment call without a body', async () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '1', selected_saved_card: 'card_visa_4242' }));

@@ -80,7 +80,11 @@ export const paymentRoutes: Route[] = [
     const { ref, order } = openOrder(ctx, user);
     if (order.savedCardId === null) {
       const card = readCard(ctx, new Date());
-      if (field(ctx, 'cc_save_card') === '1' && user.savedCards.length < MAX_SAVED_CARDS) {
+      if (field(ctx, 'cc_save_card') === '1') {
+        if (user.savedCards.length >= MAX_SAVED_CARDS)
+          declined(
+            `At most ${MAX_SAVED_CARDS} cards can be saved. Please pay without saving this one.`,
+          );
         // Only what a card list shows is kept; the number and the security code are not.
         user.savedCards.push({
           id: `card_${randomToken(6)}`,
