@@ -2,16 +2,18 @@
 // - requests per second and latency (p50, p99) of the restaurant and menu operations with 50
 //   concurrent keep-alive clients that accept compressed answers, for the demo and the large menu;
 // - the server's memory (RSS) before and after a hostile fuzz: 3,000 picture ids, 200 addresses of
-//   about 1 MB each, and 5,000 guest carts.
+//   about 1 MB each, and 5,000 guest carts;
+// - 110 normal requests of another client (127.0.0.2) while one client (127.0.0.1) opens 5,000
+//   (--flood N) half-open connections.
 //
-//   npx tsx bench/serverLoad.ts [--server <dir holding demo-server/>] [--seconds 5]
+//   npx tsx bench/serverLoad.ts [--server <dir holding demo-server/>] [--seconds 5] [--flood 5000]
 //
 // `--server` lets the same load run against another copy of the back end (an older commit checked
 // out with `git archive`), so that before and after come from one layout.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 import { readDemoConfig } from '../demo-server/config';
@@ -25,6 +27,7 @@ function option(name: string, fallback: string): string {
 const serverRoot = resolve(option('server', resolve(__dirname, '..')));
 const SECONDS = Number(option('seconds', '5'));
 const CLIENTS = 50;
+const FLOOD = Number(option('flood', '5000'));
 const REST_TOKEN = readDemoConfig().restToken;
 
 function freePort(): Promise<number> {
@@ -290,11 +293,77 @@ async function memoryFigures(): Promise<void> {
   }
 }
 
+async function floodFigures(): Promise<void> {
+  const child = await startChild('demo');
+  const held: Socket[] = [];
+  try {
+    await inParallel(FLOOD, 200, async () => {
+      const socket = connect({ port: child.port, host: '127.0.0.1' });
+      socket.on('error', () => undefined);
+      // Reads what the server says, so that a connection it closes is seen closed.
+      socket.resume();
+      held.push(socket);
+      await new Promise((done) => socket.once('connect', done).once('close', done));
+    });
+    await new Promise((done) => setTimeout(done, 1000));
+    const open = held.filter((s) => !s.destroyed && s.readyState === 'open').length;
+    const agent = new Agent({ keepAlive: false });
+    const latencies: number[] = [];
+    let failed = 0;
+    await inParallel(110, 10, async () => {
+      try {
+        const answer = await new Promise<Answer>((done, fail) => {
+          const started = process.hrtime.bigint();
+          const req = request(
+            {
+              agent,
+              host: '127.0.0.1',
+              port: child.port,
+              localAddress: '127.0.0.2',
+              path: '/api/getRestaurantData',
+              headers: { Resttoken: REST_TOKEN },
+              timeout: 10_000,
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () =>
+                done({
+                  status: res.statusCode ?? 0,
+                  bytes: 0,
+                  ms: Number(process.hrtime.bigint() - started) / 1e6,
+                }),
+              );
+            },
+          );
+          req.on('timeout', () => req.destroy(new Error('timeout')));
+          req.on('error', fail);
+          req.end();
+        });
+        if (answer.status !== 200) failed++;
+        latencies.push(answer.ms);
+      } catch {
+        failed++;
+      }
+    });
+    latencies.sort((a, b) => a - b);
+    console.log(
+      `flood: ${FLOOD} half-open connections from 127.0.0.1 (${open} still open after 1 s); 110 requests from 127.0.0.2: ${failed} failed, p99 ${latencies.length ? percentile(latencies, 99).toFixed(1) : '-'} ms`,
+    );
+    agent.destroy();
+  } finally {
+    for (const socket of held) socket.destroy();
+    await stopChild(child);
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`server: ${serverRoot}, ${CLIENTS} clients, ${SECONDS} s per operation`);
-  await loadFigures('demo');
-  await loadFigures('large');
-  await memoryFigures();
+  if (!argv.includes('--flood-only')) {
+    await loadFigures('demo');
+    await loadFigures('large');
+    await memoryFigures();
+  }
+  await floodFigures();
 }
 
 main().catch((error: unknown) => {
