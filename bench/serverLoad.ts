@@ -194,99 +194,91 @@ async function inParallel(count: number, width: number, one: (i: number) => Prom
   );
 }
 
+/** A small JSON GET or POST whose answer the fuzz needs. */
+function callJson<T>(port: number, path: string, form?: Record<string, string>): Promise<T> {
+  return new Promise((done, fail) => {
+    const body = form ? new URLSearchParams(form).toString() : undefined;
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: body === undefined ? 'GET' : 'POST',
+        path,
+        headers: { Resttoken: REST_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => done(JSON.parse(text) as T));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** One round of the fuzz: 3,000 picture ids, 200 addresses of 1 MB, 5,000 guest carts. */
+async function fuzzRound(agent: Agent, child: Child, token: string): Promise<string> {
+  const { port } = child;
+  await inParallel(3000, 20, () =>
+    call(agent, port, 'GET', `/demo-images/product-${Math.floor(Math.random() * 9_999_999)}.png`),
+  );
+  const afterImages = rssMb(child);
+  const big = 'x'.repeat(1_000_000);
+  await inParallel(200, 4, () =>
+    call(
+      agent,
+      port,
+      'POST',
+      '/api/addNewAddress',
+      { token },
+      new URLSearchParams({
+        uaddress_longitude: '-89.6683',
+        uaddress_latitude: '39.7921',
+        city_from_map: 'Springfield',
+        uaddress_address: big,
+        uaddress_address_type: 'Home',
+        uaddress_zipcode: '62704',
+      }).toString(),
+    ),
+  );
+  const afterAddresses = rssMb(child);
+  await inParallel(5000, 20, async () => {
+    const created = await callJson<{ data: { guestToken: string } }>(port, '/api/createGuestToken');
+    await call(
+      agent,
+      port,
+      'POST',
+      '/api/addItemToCart',
+      { guestToken: created.data.guestToken },
+      new URLSearchParams({
+        menu_item: '203',
+        menu_group_id: '12',
+        prod_size: '1012',
+        ord_qty: '1',
+        action: 'add',
+      }).toString(),
+    );
+  });
+  const afterGuests = rssMb(child);
+  // What stays once the collector has caught up with the garbage of the round.
+  await new Promise((done) => setTimeout(done, 5000));
+  return `after 3,000 picture ids ${afterImages}, after 200 addresses of 1 MB ${afterAddresses}, after 5,000 guest carts ${afterGuests}, 5 s later ${rssMb(child)}`;
+}
+
 async function memoryFigures(): Promise<void> {
   const child = await startChild('demo');
   const agent = new Agent({ keepAlive: true, maxSockets: 20 });
-  const { port } = child;
   try {
-    await call(agent, port, 'GET', '/api/getRestaurantData');
-    const before = rssMb(child);
-    await inParallel(3000, 20, () =>
-      call(agent, port, 'GET', `/demo-images/product-${Math.floor(Math.random() * 9_999_999)}.png`),
-    );
-    const afterImages = rssMb(child);
-    const login = await new Promise<string>((done, fail) => {
-      const body = new URLSearchParams({ username: 'demo@example.com', password: 'demo1234' });
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'POST',
-          path: '/api/login',
-          headers: {
-            Resttoken: REST_TOKEN,
-            'Content-Type': 'application/x-www-form-urlencoded',
-          },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          res.on('end', () => done((JSON.parse(text) as { data: { token: string } }).data.token));
-        },
-      );
-      req.on('error', fail);
-      req.end(body.toString());
+    await call(agent, child.port, 'GET', '/api/getRestaurantData');
+    console.log(`RSS MB: start ${rssMb(child)}`);
+    const signedIn = await callJson<{ data: { token: string } }>(child.port, '/api/login', {
+      username: 'demo@example.com',
+      password: 'demo1234',
     });
-    const big = 'x'.repeat(1_000_000);
-    await inParallel(200, 4, () =>
-      call(
-        agent,
-        port,
-        'POST',
-        '/api/addNewAddress',
-        { token: login },
-        new URLSearchParams({
-          uaddress_longitude: '-89.6683',
-          uaddress_latitude: '39.7921',
-          city_from_map: 'Springfield',
-          uaddress_address: big,
-          uaddress_address_type: 'Home',
-          uaddress_zipcode: '62704',
-        }).toString(),
-      ),
-    );
-    const afterAddresses = rssMb(child);
-    await inParallel(5000, 20, async () => {
-      const created = await new Promise<string>((done, fail) => {
-        const req = request(
-          {
-            agent,
-            host: '127.0.0.1',
-            port,
-            path: '/api/createGuestToken',
-            headers: { Resttoken: REST_TOKEN },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            res.on('end', () => done(text));
-          },
-        );
-        req.on('error', fail);
-        req.end();
-      });
-      const guest = (JSON.parse(created) as { data: { guestToken: string } }).data.guestToken;
-      await call(
-        agent,
-        port,
-        'POST',
-        '/api/addItemToCart',
-        { guestToken: guest },
-        new URLSearchParams({
-          menu_item: '203',
-          menu_group_id: '12',
-          prod_size: '1012',
-          ord_qty: '1',
-          action: 'add',
-        }).toString(),
-      );
-    });
-    const afterGuests = rssMb(child);
-    // What stays once the collector has caught up with the garbage of the fuzz.
-    await new Promise((done) => setTimeout(done, 5000));
-    console.log(
-      `RSS MB: start ${before}, after 3,000 picture ids ${afterImages}, after 200 addresses of 1 MB ${afterAddresses}, after 5,000 guest carts ${afterGuests}, 5 s later ${rssMb(child)}`,
-    );
+    // A second round shows whether memory keeps growing or stays within its bounds.
+    for (const round of [1, 2])
+      console.log(`RSS MB, round ${round}: ${await fuzzRound(agent, child, signedIn.data.token)}`);
   } finally {
     agent.destroy();
     await stopChild(child);
