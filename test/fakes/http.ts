@@ -12,8 +12,11 @@ export interface SentOverHttp {
   body?: string;
 }
 
-/** A raw HTTP answer: a status (200 by default) and a body as the server wrote it. */
-export type HttpAnswer = { status?: number; body: string } | Error;
+/**
+ * A raw HTTP answer: a status (200 by default) and a body as the server wrote it; an error for a
+ * connection that failed; `'no answer'` for a host that takes the request and never replies.
+ */
+export type HttpAnswer = { status?: number; body: string } | Error | 'no answer';
 
 /**
  * A fetch that records every request. Each is answered by `reply`, or handed to a fetch of the
@@ -28,6 +31,7 @@ export function recordingFetch(reply: ((sent: SentOverHttp) => HttpAnswer) | { f
     signals.push(signal);
     if (typeof reply !== 'function') return reply.fetch(url, init);
     const answer = reply({ url, ...request });
+    if (answer === 'no answer') return new Promise<never>(() => {});
     if (answer instanceof Error) throw answer;
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => answer.body };
