@@ -1,6 +1,6 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sharedStyles } from '../theme';
+import { colors, sharedStyles } from '../theme';
 
 const KINDS = {
   primary: [sharedStyles.buttonPrimary, sharedStyles.buttonPrimaryText],
@@ -17,6 +17,7 @@ export function ThemedButton({
   onPress,
   kind = 'primaryBlock',
   disabled,
+  busy = false,
   style,
   testID,
 }: {
@@ -24,6 +25,8 @@ export function ThemedButton({
   onPress: () => void;
   kind?: ButtonKind;
   disabled?: boolean;
+  /** Its request is running: a spinner in place of the caption, and no second press. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -32,13 +35,20 @@ export function ThemedButton({
     <Pressable
       role="button"
       aria-label={title}
-      aria-disabled={disabled}
-      disabled={disabled}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
+      disabled={disabled || busy}
       style={[box, disabled && sharedStyles.buttonDisabled, style]}
       onPress={onPress}
       testID={testID}
     >
-      <Text style={text}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator
+          color={text.color === colors.onPrimary ? colors.onPrimary : colors.primary}
+        />
+      ) : (
+        <Text style={text}>{title}</Text>
+      )}
     </Pressable>
   );
 }
