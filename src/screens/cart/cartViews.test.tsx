@@ -5,7 +5,8 @@ import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui';
+import { flushPromises, RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
+import { MalformedResponseError } from '@/core/errors';
 
 import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
@@ -207,16 +208,18 @@ describe('CartItem', () => {
 });
 
 describe('CartScreenBody', () => {
-  function mount(getCart: ServiceOutcome<unknown> = Outcomes.payload(cart())) {
+  function mount(getCart: ServiceOutcome<unknown> | Error = Outcomes.payload(cart())) {
     const dialogs = new ScriptedDialogs();
     const services = fakeServices({
       cart: {
-        _getCart: jest.fn().mockResolvedValue(getCart),
+        _getCart: jest.fn(() =>
+          getCart instanceof Error ? Promise.reject(getCart) : Promise.resolve(getCart as never),
+        ),
         _addItemToCart: jest.fn().mockResolvedValue(Outcomes.success()),
       },
     });
     const model = new CartScreen(
-      { services, banner: new RecordingBanner(), dialogs },
+      { services, banner: new RecordingBanner(), dialogs, network: new SwitchNetwork() },
       new RecordingNav(),
     );
     render(<CartScreenBody model={model} />);
@@ -228,6 +231,17 @@ describe('CartScreenBody', () => {
     await act(() => model._handleGetCart());
     expect(await screen.findByText('Your Cart Is Empty!')).toBeTruthy();
     expect(screen.getByText('Add Items In Basket!')).toBeTruthy();
+  });
+
+  it('tells a failed load apart from an empty cart, and "Try again" loads again', async () => {
+    const { model, services } = mount(new MalformedResponseError('http://x/api/getCart/2'));
+    await act(() => model._handleGetCart());
+    expect(screen.getByText("We couldn't load your cart.")).toBeTruthy();
+    expect(screen.queryByText('Your Cart Is Empty!')).toBeNull();
+    services.cart._getCart.mockResolvedValue(Outcomes.payload(cart()) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(screen.getByTestId('cart-item')).toBeTruthy();
   });
 
   it('changes a quantity through the dialog: "2" plus one saves 3', async () => {
