@@ -14,6 +14,8 @@ import { CartItem } from './CartItem';
 import type { CartData } from '@/services';
 import { CartScreen } from './CartScreen';
 import { CartScreenBody } from './CartScreenView';
+import { OffersScreen } from './OffersScreen';
+import { OffersScreenBody } from './OffersScreenView';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 const line = {
@@ -268,5 +270,41 @@ describe('CartScreenBody', () => {
     expect(dialogs.last).toMatchObject({ title: 'Error', message: 'Invalid quantity value.' });
     expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
     expect(services.cart._addItemToCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('OffersScreenBody', () => {
+  it('tells a failed load apart from "no coupons", and shows progress on the coupon applied', async () => {
+    const services = fakeServices({
+      cart: {
+        _getCoupons: jest
+          .fn()
+          .mockRejectedValueOnce(new MalformedResponseError('http://x/api/getCoupons'))
+          .mockResolvedValue(
+            Outcomes.payload({
+              coupons: [{ discoupon_code: 'SAVE10', discoupon_discount: '10' }],
+              currency_symbol: '$',
+            }),
+          ),
+        _applyCoupon: jest.fn(() => new Promise<never>(() => undefined)),
+      },
+    });
+    const model = new OffersScreen(
+      { services, banner: new RecordingBanner(), network: new SwitchNetwork() },
+      new RecordingNav(),
+    );
+    render(<OffersScreenBody model={model} />);
+    await act(() => model._handleGetCoupons());
+    expect(screen.getByText("We couldn't load the offers.")).toBeTruthy();
+    expect(screen.queryByText('No Coupon Available!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply coupon SAVE10' }));
+    await act(flushPromises);
+    expect(screen.getByTestId('coupon-applying')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Apply coupon SAVE10' }).props.accessibilityState,
+    ).toMatchObject({ busy: true, disabled: true });
+    model.dispose();
   });
 });
