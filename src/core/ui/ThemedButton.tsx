@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, sharedStyles } from '../theme';
+import { sharedStyles } from '../theme';
 
 const KINDS = {
   primary: [sharedStyles.buttonPrimary, sharedStyles.buttonPrimaryText],
@@ -17,7 +17,6 @@ export function ThemedButton({
   onPress,
   kind = 'primaryBlock',
   disabled,
-  busy = false,
   style,
   testID,
 }: {
@@ -25,8 +24,6 @@ export function ThemedButton({
   onPress: () => void;
   kind?: ButtonKind;
   disabled?: boolean;
-  /** Its request is running: a spinner in place of the caption, and no second press. */
-  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -35,20 +32,13 @@ export function ThemedButton({
     <Pressable
       role="button"
       aria-label={title}
-      aria-disabled={disabled || busy}
-      aria-busy={busy}
-      disabled={disabled || busy}
+      aria-disabled={disabled}
+      disabled={disabled}
       style={[box, disabled && sharedStyles.buttonDisabled, style]}
       onPress={onPress}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator
-          color={text.color === colors.onPrimary ? colors.onPrimary : colors.primary}
-        />
-      ) : (
-        <Text style={text}>{title}</Text>
-      )}
+      <Text style={text}>{title}</Text>
     </Pressable>
   );
 }
