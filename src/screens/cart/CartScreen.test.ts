@@ -294,6 +294,17 @@ const changeOutcomes = (success: string) =>
     ['Failure', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
   ] as const;
 
+/** The changes a customer makes to the cart. */
+const CHANGES: [string, (s: CartScreen) => Promise<void>][] = [
+  ['emptying', (s) => s._handleEmptyCart()],
+  ['removing', (s) => s._handleRemoveItemFromCart({ menu_item: 7, key: 'k', size: 1 })],
+  [
+    'a quantity change',
+    (s) =>
+      s._handleChangeItemQuantity({ menu_item: 7, quantity: 2, cart_item_key: 'k', prod_size: 1 }),
+  ],
+];
+
 describe('CartScreen emptying', () => {
   it('asks first and does nothing on "No"', () => {
     const { screen, dialogs, services } = setup({
@@ -390,21 +401,7 @@ describe('CartScreen row changes', () => {
   });
 
   it.each([
-    ['emptying', (s: CartScreen) => s._handleEmptyCart()],
-    [
-      'removing',
-      (s: CartScreen) => s._handleRemoveItemFromCart({ menu_item: 7, key: 'k', size: 1 }),
-    ],
-    [
-      'a quantity change',
-      (s: CartScreen) =>
-        s._handleChangeItemQuantity({
-          menu_item: 7,
-          quantity: 2,
-          cart_item_key: 'k',
-          prod_size: 1,
-        }),
-    ],
+    ...CHANGES,
     ['the sign-in check', (s: CartScreen) => s._checkLoginForNavigatePlaceOrder()],
   ])('ends the loading state when %s fails in transport and keeps the cart', async (_, act) => {
     const { screen, banner, services } = setup({
@@ -498,23 +495,7 @@ describe('CartScreen routes', () => {
 });
 
 describe('CartScreen one change at a time', () => {
-  it.each([
-    [
-      'a removal',
-      (s: CartScreen) => s._handleRemoveItemFromCart({ menu_item: 7, key: 'k', size: 1 }),
-    ],
-    [
-      'a quantity change',
-      (s: CartScreen) =>
-        s._handleChangeItemQuantity({
-          menu_item: 7,
-          quantity: 2,
-          cart_item_key: 'k',
-          prod_size: 1,
-        }),
-    ],
-    ['emptying', (s: CartScreen) => s._handleEmptyCart()],
-  ])('ignores %s and every other change while one runs', async (_, change) => {
+  it.each(CHANGES)('ignores %s and every other change while one runs', async (_, change) => {
     let done: (v: unknown) => void = () => undefined;
     const pending = jest.fn(() => new Promise((r) => (done = r)));
     const { screen, services } = setup({
