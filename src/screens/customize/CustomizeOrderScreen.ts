@@ -162,6 +162,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
         // The request got no usable answer: the screen stays and offers to send it again,
         // rather than dropping the customer on a menu that cannot load either.
         this.deps.log('Options could not be loaded', outcome.error);
+        if (this.isDisposed) return;
         this.failedLoad = { product, group, size };
         this.setState({
           isLoading: false,
