@@ -1,6 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { isRecord, sameNumber, toText } from '@/core/values';
@@ -38,10 +38,13 @@ export function OrderListItem({
   order,
   width,
   actions,
+  reOrdering = false,
 }: {
   order: OrderSummary;
   width: number;
   actions: OrderCardActions;
+  /** Its re-order is running: the button shows progress and takes no second tap. */
+  reOrdering?: boolean;
 }) {
   // An id arrives as a text or a number; anything else reads as no id.
   const id = typeof order.order_id === 'number' ? order.order_id : toText(order.order_id);
@@ -118,7 +121,12 @@ export function OrderListItem({
           />
         ) : null}
         {sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ? (
-          <CardButton icon="redo" label=" Reorder" onPress={() => actions.onReOrder(id)} />
+          <CardButton
+            icon="redo"
+            label=" Reorder"
+            busy={reOrdering}
+            onPress={() => actions.onReOrder(id)}
+          />
         ) : null}
         <CardButton icon="info-circle" label=" Details" onPress={() => actions.onDetails(id)} />
       </View>
@@ -142,15 +150,32 @@ export function OrderListItem({
   );
 }
 
-function CardButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+function CardButton({
+  icon,
+  label,
+  busy = false,
+  onPress,
+}: {
+  icon: Glyph;
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={[sharedStyles.buttonMiniSecondary, styles.button]}
       onPress={onPress}
+      disabled={busy}
       role="button"
+      aria-busy={busy}
+      aria-disabled={busy}
       accessibilityLabel={label.trim()}
     >
-      <FontAwesome5 name={icon} size={12} color={colors.primaryText} />
+      {busy ? (
+        <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
+      ) : (
+        <FontAwesome5 name={icon} size={12} color={colors.primaryText} />
+      )}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
