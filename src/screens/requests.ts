@@ -1,17 +1,24 @@
 import { SOMETHING_WENT_WRONG, type BannerMessage, type BannerType } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
-import { GlobalCodeError, TransportError } from '@/core/errors';
+import { GlobalCodeError, StoreError, TransportError } from '@/core/errors';
 
 /**
  * The banner for a request that failed without an answer to read. No answer at all and a global
- * code have raised their blocking alert inside the back-end client already, so they get none;
- * an HTTP error, a body that is no envelope or a refused store would otherwise go unseen.
+ * code have raised their blocking alert inside the back-end client already, and a refused store
+ * is told once per run by the store itself, so they get none; an HTTP error or a body that is no
+ * envelope would otherwise go unseen.
  */
 export function failedRequestBanner(
   error: unknown,
   type: BannerType = 'danger',
 ): BannerMessage | null {
-  if (error instanceof TransportError || error instanceof GlobalCodeError) return null;
+  if (
+    error instanceof TransportError ||
+    error instanceof GlobalCodeError ||
+    error instanceof StoreError
+  ) {
+    return null;
+  }
   return { ...SOMETHING_WENT_WRONG, type };
 }
 
