@@ -8,11 +8,12 @@ import { dragOffset, isHorizontalSwipe, restingOffset } from './swipe';
 const ACTION_WIDTH = 75;
 
 /** The row's position and the responder that moves it; made once per row. */
-function createSwipe() {
+function createSwipe(onRest: (open: boolean) => void) {
   const translateX = new Animated.Value(0);
   let rest = 0;
   const settle = (to: number) => {
     rest = to;
+    onRest(to !== 0);
     Animated.timing(translateX, {
       toValue: to,
       duration: 150,
@@ -28,12 +29,16 @@ function createSwipe() {
     onPanResponderTerminate: () => settle(rest),
     onPanResponderTerminationRequest: () => false,
   });
-  return { translateX, panHandlers: responder.panHandlers };
+  return { translateX, panHandlers: responder.panHandlers, open: () => settle(-ACTION_WIDTH) };
 }
 
 /**
  * A row that can be swiped to the left to uncover a red "Remove" area at its right edge. Built on
  * the responder system, so that a mouse drag in the browser swipes it as a finger does.
+ *
+ * While covered, "Remove" is out of the keyboard's way and of screen readers' (who have the row's
+ * own "Remove" action instead). Once the keyboard is inside the row, it is the row's next stop,
+ * and reaching it uncovers it.
  */
 export function SwipeToRemoveRow({
   children,
@@ -42,13 +47,25 @@ export function SwipeToRemoveRow({
   children: ReactNode;
   onRemove: () => void;
 }) {
-  const [{ translateX, panHandlers }] = useState(createSwipe);
+  const [revealed, setRevealed] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
+  const [{ translateX, panHandlers, open }] = useState(() => createSwipe(setRevealed));
+  const reachable = revealed || focusInside;
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      onFocus={() => setFocusInside(true)}
+      onBlur={() => setFocusInside(false)}
+    >
       <Pressable
         style={styles.action}
         role="button"
         aria-label="Remove"
+        aria-hidden={!reachable}
+        tabIndex={reachable ? 0 : -1}
+        importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!revealed}
+        onFocus={open}
         onPress={onRemove}
         testID="cart-item-remove"
       >
