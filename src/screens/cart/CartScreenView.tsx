@@ -90,6 +90,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
         visible={state.showLoginRegisterModal}
         onLogin={() => model._handleLoginRegister('Login')}
         onRegister={() => model._handleLoginRegister('Register')}
+        onClose={model._handleCloseLoginRegister}
       />
       <ScrollView contentContainerStyle={styles.list} testID="cart-list">
         <CartHeader
