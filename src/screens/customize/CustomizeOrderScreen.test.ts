@@ -447,3 +447,9 @@ describe('CustomizeOrderScreen: opened again from its web address, with ids only
     expect(fakes.orders._getOrderOptionsPopup).not.toHaveBeenCalled();
   });
 });
+
+it('CustomizeOrderScreen: closing by keyboard goes back to the menu', async () => {
+  const { model, nav } = await shown();
+  model._handleClose();
+  expect(nav.calls).toEqual([{ op: 'goBack' }]);
+});

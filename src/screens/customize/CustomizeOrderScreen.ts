@@ -237,6 +237,11 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     this._calculatePrice({ quantity: this.state.quantity + 1 });
   }
 
+  /** Escape in the browser: closes the screen as its header's cross does. */
+  _handleClose(): void {
+    this.nav.goBack();
+  }
+
   _handleInstructionChange(text: string): void {
     this.setState({ instruction: text });
   }

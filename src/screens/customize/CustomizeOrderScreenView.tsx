@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { useEscapeKey } from '@/navigation/useEscapeKey';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { sharedStyles } from '@/core/theme';
 import { Loader } from '@/core/ui/Loader';
@@ -17,6 +18,7 @@ import { SpecialRequestField } from './SpecialRequestField';
 /** "Customize Your Order". */
 export function CustomizeOrderScreenView({ route }: ScreenProps<'Customize Your Order'>) {
   const { model, state } = useScreenModel(CustomizeOrderScreen, route);
+  useEscapeKey(() => model._handleClose());
   return <CustomizeOrderContent model={model} state={state} />;
 }
 
