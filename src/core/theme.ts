@@ -39,7 +39,19 @@ export const colors = {
   bannerInfo: '#2b7cd3',
 } as const;
 
+/** The smallest control, in points each way, that a finger hits reliably. */
+export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * The margin of a control drawn `size` points wide that grows its touch area to the smallest
+ * target around its drawing. Give it as padding, and its negative as margin to keep the layout.
+ */
+export function touchSlop(size: number): number {
+  return Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+}
+
 const blockButton = {
+  minHeight: MIN_TOUCH_TARGET,
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: 6,
@@ -49,6 +61,7 @@ const blockButton = {
 } as const;
 
 const button = {
+  minHeight: MIN_TOUCH_TARGET,
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: 6,

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../ports/alertDialogs';
-import { colors } from '../theme';
+import { colors, MIN_TOUCH_TARGET } from '../theme';
 import { dialogQueue } from './dialogQueue';
 import { ModalCard } from './ModalCard';
 
@@ -57,7 +57,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: colors.primaryText, marginBottom: 8 },
   message: { fontSize: 15, color: colors.primaryText, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   destructive: { color: colors.danger },
 });
