@@ -10,7 +10,8 @@ test.beforeEach(async ({ request }) => {
 /** Scrolls the menu until the product row is drawn (the list draws rows as they come), then opens it. */
 async function openProduct(page: Page, name: string) {
   await page.goto('/');
-  const row = page.getByRole('button', { name, exact: true });
+  // A row reads its name, then its price.
+  const row = page.getByRole('button', { name: new RegExp(`^${name}, `) });
   await page.mouse.move(195, 600);
   await expect(async () => {
     if (!(await row.isVisible())) await page.mouse.wheel(0, 400);

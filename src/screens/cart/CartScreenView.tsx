@@ -102,7 +102,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
           onChangeOrderType={model._handleChangeOrderType}
           onSelectAddress={model._handleSelectAddress}
         />
-        <Text style={styles.sectionHeading} role="heading">
+        <Text style={styles.sectionHeading} role="heading" aria-level={2}>
           Items
         </Text>
         <View style={styles.section}>
@@ -116,7 +116,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
             />
           ))}
         </View>
-        <Text style={styles.sectionHeading} role="heading">
+        <Text style={styles.sectionHeading} role="heading" aria-level={2}>
           Total
         </Text>
         <CartFooter

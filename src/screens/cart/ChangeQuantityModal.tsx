@@ -43,7 +43,9 @@ export function ChangeQuantityModal({
       style={styles.dialog}
       onBackKey={close}
     >
-      <Text style={sharedStyles.heading}>Set Item Quantity</Text>
+      <Text style={sharedStyles.heading} role="heading" aria-level={2}>
+        Set Item Quantity
+      </Text>
       {hasQty ? (
         <View style={styles.stepper}>
           <Pressable

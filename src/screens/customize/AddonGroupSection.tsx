@@ -110,9 +110,18 @@ export function AddonGroupSection({
 }) {
   const status = groupStatus(group, selection);
   const pizza = isPizzaGroup(group);
+  // One choice of round marks is a radio group; pizza placements and ticks are a plain group.
+  const single = !pizza && sameNumber(group.type, GROUP_TYPE_SINGLE);
   return (
-    <View style={optionRowStyles.section} testID={`addon-group-${String(group.id)}`}>
-      <Text style={sharedStyles.heading}>{toText(group.name)}</Text>
+    <View
+      style={optionRowStyles.section}
+      role={single ? 'radiogroup' : 'group'}
+      aria-label={toText(group.name)}
+      testID={`addon-group-${String(group.id)}`}
+    >
+      <Text style={sharedStyles.heading} role="heading" aria-level={3}>
+        {toText(group.name)}
+      </Text>
       <MinMaxComponent state={status.state} label={status.label} />
       {group.toppings.map((addon) => {
         const entry = selectedEntry(selection, group, addon);

@@ -46,7 +46,9 @@ export function CustomizeOrderContent({
     <View style={sharedStyles.body}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <Text style={sharedStyles.heading}>{toText(productData?.product_name)}</Text>
+          <Text style={sharedStyles.heading} role="heading" aria-level={2}>
+            {toText(productData?.product_name)}
+          </Text>
           <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
         </View>
         <QuantityStepper

@@ -25,7 +25,7 @@ export function SizeList({
 }) {
   return (
     <View style={styles.section} role="radiogroup" aria-label="Choose Type">
-      <Text style={sharedStyles.heading} role="heading" aria-level={2}>
+      <Text style={sharedStyles.heading} role="heading" aria-level={3}>
         Choose Type
       </Text>
       <MinMaxComponent state="met" label={SIZE_BADGE} />

@@ -37,7 +37,7 @@ export function MenuHeaderItem({
         accessibilityLabel="Restaurant logo"
         testID="restaurant-logo"
       />
-      <Text style={styles.name} role="heading">
+      <Text style={styles.name} role="heading" aria-level={1}>
         {toText(rest_data.restaurant_name)}
       </Text>
       <Pressable

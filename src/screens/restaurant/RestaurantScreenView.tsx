@@ -192,7 +192,7 @@ function LatestOrders({
   return (
     <View style={styles.latest}>
       <View style={styles.latestHeading}>
-        <Text style={styles.latestTitle} role="heading">
+        <Text style={styles.latestTitle} role="heading" aria-level={2}>
           Latest Orders
         </Text>
         <Pressable style={styles.allOrders} onPress={onAllOrders} role="link" hitSlop={8}>
