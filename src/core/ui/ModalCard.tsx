@@ -35,6 +35,8 @@ export function ModalCard({
   }, [visible]);
   return (
     <Modal
+      // In the browser the modal layer is itself a dialog and needs the name too.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
       transparent
       visible={visible}
       animationType="fade"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { toText } from '@/core/values';
 
@@ -89,7 +89,13 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     overflow: 'hidden',
   },
-  segment: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  segment: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   segmentChosen: { backgroundColor: colors.primary },
   segmentText: { color: colors.primaryText, fontWeight: '600' },
   segmentTextChosen: { color: colors.onPrimary },

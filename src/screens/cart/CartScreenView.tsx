@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { Loader } from '@/core/ui/Loader';
 import { cartShimmer } from '@/core/ui/placeholders';
@@ -143,5 +143,10 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 8,
   },
-  trash: { paddingHorizontal: 15, paddingVertical: 6 },
+  trash: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
 });

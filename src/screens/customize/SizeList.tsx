@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { toText } from '@/core/values';
 
@@ -54,6 +54,7 @@ export function SizeList({
 export const optionRowStyles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingVertical: 12, gap: 6 },
   row: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 
 import type { MenuType } from './menuData';
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: colors.background, paddingHorizontal: 15 },
   tab: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 2,

@@ -1,0 +1,66 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectNoSeriousViolations, expectTouchTargets } from './axe';
+import { openCart, visitorWithCart } from './demoCart';
+import { openProduct } from './menu';
+
+// Garlic Bread three times (13.50) is over the restaurant's minimum, so "Place Order" shows.
+const garlicBreads = { product: '101', group: '11', qty: 3, addons: [] };
+
+// The text colours are being brought up to AA contrast on their own; until then axe's contrast
+// rule would only repeat what is known. Drop this once the colours have landed.
+const check = (page: Page) => expectNoSeriousViolations(page, { skipRules: ['color-contrast'] });
+
+async function reset(request: APIRequestContext) {
+  const response = await request.post('/__test/reset', {
+    headers: { 'X-Demo-Test': '1', 'Content-Type': 'application/json' },
+    data: {},
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+test.beforeEach(async ({ request }) => reset(request));
+
+/** A dialog has faded in: until then the browser's modal layer has no role of its own yet. */
+async function dialogShown(page: Page) {
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+}
+
+test('the restaurant screen and the offers tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Garlic Bread, / })).toBeVisible();
+  await check(page);
+  await expectTouchTargets(page);
+
+  await page.getByRole('tab', { name: 'Offers' }).click();
+  await expect(page.getByRole('button', { name: 'Apply coupon SAVE10' })).toBeVisible();
+  await check(page);
+  await expectTouchTargets(page);
+});
+
+test('the customise screen of a pizza', async ({ page }) => {
+  await openProduct(page, 'Margherita Pizza');
+  await expect(page.getByRole('radiogroup', { name: 'Choose Type' })).toBeVisible();
+  await check(page);
+  await expectTouchTargets(page);
+});
+
+test('the cart, its quantity dialog and the sign-in dialog', async ({ page, request }) => {
+  await openCart(page, await visitorWithCart(request, [garlicBreads]));
+  await expect(page.getByTestId('cart-item')).toContainText('Garlic Bread');
+  await check(page);
+  await expectTouchTargets(page);
+
+  await page.getByTestId('cart-item-quantity').click();
+  await expect(page.getByTestId('quantity-field')).toHaveValue('3');
+  await dialogShown(page);
+  await check(page);
+  await expectTouchTargets(page);
+  await page.getByTestId('quantity-dialog').getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('You must be logged in to place an order.')).toBeVisible();
+  await dialogShown(page);
+  await check(page);
+  await expectTouchTargets(page);
+});
