@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { openCart, visitorWithCart } from './demoCart';
+import { openCart, resetDemo, visitorWithCart } from './demoCart';
 import { openProduct } from './menu';
 
 // Garlic Bread three times (13.50) is over the restaurant's minimum, so "Place Order" shows.
@@ -11,15 +11,7 @@ const garlicBreads = { product: '101', group: '11', qty: 3, addons: [] };
 // rule would only repeat what is known. Drop this once the colours have landed.
 const check = (page: Page) => expectNoSeriousViolations(page, { skipRules: ['color-contrast'] });
 
-async function reset(request: APIRequestContext) {
-  const response = await request.post('/__test/reset', {
-    headers: { 'X-Demo-Test': '1', 'Content-Type': 'application/json' },
-    data: {},
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-test.beforeEach(async ({ request }) => reset(request));
+test.beforeEach(async ({ request }) => resetDemo(request));
 
 /** A dialog has faded in: until then the browser's modal layer has no role of its own yet. */
 async function dialogShown(page: Page) {

@@ -77,3 +77,12 @@ export async function openCart(page: Page, guestToken: string) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Cart' }).click();
 }
+
+/** The demo back end's data seeded afresh. */
+export async function resetDemo(request: APIRequestContext) {
+  const response = await request.post('/__test/reset', {
+    headers: { 'X-Demo-Test': '1', 'Content-Type': 'application/json' },
+    data: {},
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+}

@@ -107,6 +107,9 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Menu"
+      // In the browser each tab chosen is a step of its history, so that Back returns to the tab
+      // shown before; the phones keep the usual way back to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

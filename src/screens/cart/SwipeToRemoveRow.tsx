@@ -57,6 +57,17 @@ export function SwipeToRemoveRow({
       onFocus={() => setFocusInside(true)}
       onBlur={() => setFocusInside(false)}
     >
+      <Animated.View
+        style={[styles.front, { transform: [{ translateX }] }]}
+        accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'remove') onRemove();
+        }}
+        {...panHandlers}
+      >
+        {children}
+      </Animated.View>
+      {/* After the row, so that the keyboard reaches it from the row's own controls. */}
       <Pressable
         style={styles.action}
         role="button"
@@ -71,16 +82,6 @@ export function SwipeToRemoveRow({
       >
         <Text style={styles.actionText}>Remove</Text>
       </Pressable>
-      <Animated.View
-        style={[styles.front, { transform: [{ translateX }] }]}
-        accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'remove') onRemove();
-        }}
-        {...panHandlers}
-      >
-        {children}
-      </Animated.View>
     </View>
   );
 }
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
   container: { position: 'relative', overflow: 'hidden' },
   action: {
     position: 'absolute',
+    zIndex: 0,
     top: 0,
     bottom: 0,
     right: 0,
@@ -98,5 +100,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { color: colors.onPrimary, fontWeight: '600' },
-  front: { backgroundColor: colors.background, userSelect: 'none' },
+  // Above "Remove", which comes after it in the page.
+  front: { backgroundColor: colors.background, userSelect: 'none', zIndex: 1 },
 });
