@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { openCart, resetDemo, visitorWithCart } from './demoCart';
+import { demoCustomerToken, openCart, resetDemo, visitorWithCart } from './demoBackend';
 import { openProduct } from './menu';
 
 // Garlic Bread three times (13.50) is over the restaurant's minimum, so "Place Order" shows.
@@ -24,8 +24,26 @@ test('the restaurant screen and the offers tab', async ({ page }) => {
   await check(page);
   await expectTouchTargets(page);
 
+  // With the search open, its "Cancel" too.
+  await page.getByPlaceholder('Search for dishes').fill('salad');
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await check(page);
+  await expectTouchTargets(page);
+
   await page.getByRole('tab', { name: 'Offers' }).click();
   await expect(page.getByRole('button', { name: 'Apply coupon SAVE10' })).toBeVisible();
+  await check(page);
+  await expectTouchTargets(page);
+});
+
+test('the restaurant screen of a signed-in customer, with the latest orders', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await page.goto('/');
+  await expect(page.getByRole('link', { name: 'All Orders' })).toBeVisible();
   await check(page);
   await expectTouchTargets(page);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openCart, visitorWithCart } from './demoCart';
+import { openCart, visitorWithCart } from './demoBackend';
 
 const garlicBread = { product: '101', group: '11', qty: 1, addons: ['Garlic Aioli', 'Marinara'] };
 const gardenSalad = { product: '203', group: '12', qty: 1, addons: [] };

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openCart, resetDemo, visitorWithCart } from './demoCart';
+import { openCart, resetDemo, visitorWithCart } from './demoBackend';
 import { openProduct } from './menu';
 
 const garlicBread = { product: '101', group: '11', qty: 1, addons: [] };

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openCart, resetDemo, visitorWithCart } from './demoCart';
+import { openCart, resetDemo, visitorWithCart } from './demoBackend';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -50,6 +50,18 @@ export function touchSlop(size: number): number {
   return Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
 }
 
+/**
+ * Grows a one-line control, drawn `height` points high, to the smallest touch target while it keeps
+ * its place in the layout.
+ */
+export function touchLine(height: number) {
+  return {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -touchSlop(height),
+  } as const;
+}
+
 const blockButton = {
   minHeight: MIN_TOUCH_TARGET,
   alignItems: 'center',

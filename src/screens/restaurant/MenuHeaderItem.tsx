@@ -1,7 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, MIN_TOUCH_TARGET, touchSlop } from '@/core/theme';
+import { colors, touchLine, touchSlop } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
@@ -116,14 +116,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  // A one-line link: its touch area reaches over the space around it, the layout stays.
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: MIN_TOUCH_TARGET,
+    ...touchLine(ADDRESS_LINE),
     marginTop: 6 - touchSlop(ADDRESS_LINE),
-    marginBottom: -touchSlop(ADDRESS_LINE),
   },
   address: { color: colors.secondaryText, fontSize: 13, textAlign: 'center', flexShrink: 1 },
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 6 },

@@ -86,3 +86,16 @@ export async function resetDemo(request: APIRequestContext) {
   });
   expect(response.ok(), await response.text()).toBe(true);
 }
+
+/** The session token of the demo customer, signed in over the back end. */
+export async function demoCustomerToken(request: APIRequestContext): Promise<string> {
+  const answer = await call(
+    request,
+    'POST',
+    'login',
+    { appversion: '1.0.0' },
+    { username: 'demo@example.com', password: 'demo1234' },
+  );
+  expect(answer.status).toBe('1');
+  return String(answer.data?.token);
+}
