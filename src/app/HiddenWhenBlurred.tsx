@@ -3,9 +3,10 @@ import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
- * A screen that is not the shown one takes no focus and is left out by screen readers. Tabs and
- * the screens beneath the top of a stack stay mounted (they keep their state), so on the web their
- * controls would otherwise stay in the keyboard's tab order; `inert` takes them out of it.
+ * A screen that is not the shown one takes no keyboard focus. Tabs and the screens beneath the top
+ * of a stack stay mounted (they keep their state); the navigators already hide them from screen
+ * readers, but in the browser their controls would stay in the keyboard's tab order, and `inert`
+ * takes them out of it.
  */
 export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
@@ -16,12 +17,7 @@ export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
     if (Platform.OS === 'web' && node) node.inert = !focused;
   }, [focused]);
   return (
-    <View
-      ref={ref}
-      style={styles.fill}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!focused}
-    >
+    <View ref={ref} style={styles.fill}>
       {children}
     </View>
   );
