@@ -74,8 +74,6 @@ export function SwipeToRemoveRow({
         aria-label="Remove"
         aria-hidden={!reachable}
         tabIndex={reachable ? 0 : -1}
-        importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!revealed}
         onFocus={open}
         onPress={onRemove}
         testID="cart-item-remove"
