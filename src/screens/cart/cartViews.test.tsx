@@ -202,7 +202,6 @@ describe('CartItem', () => {
     const onRemove = jest.fn();
     render(<CartItem item={line} currency_symbol="$" onOpenQuantity={noop} onRemove={onRemove} />);
     fireEvent(screen.getByTestId('cart-item-remove', { includeHiddenElements: true }), 'focus');
-    act(() => jest.runAllTimers());
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledWith({ menu_item: 7, key: 'line-1', size: 3 });
   });
