@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openProduct } from './menu';
+
 // Margherita Pizza of the demo menu: sizes Small 10" 9.00, Medium 12" 11.50, Large 14" 14.00;
 // a required crust, pizza toppings priced by size, a pizza single choice of extra cheese, dips.
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { headers: { 'X-Demo-Test': '1' }, data: {} });
 });
-
-/** Scrolls the menu until the product row is drawn (the list draws rows as they come), then opens it. */
-async function openProduct(page: Page, name: string) {
-  await page.goto('/');
-  const row = page.getByRole('button', { name, exact: true });
-  await page.mouse.move(195, 600);
-  await expect(async () => {
-    if (!(await row.isVisible())) await page.mouse.wheel(0, 400);
-    await expect(row).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 20_000 });
-  await row.click();
-  await expect(page.getByText('Choose Type')).toBeVisible();
-}
 
 const total = (page: Page) => page.getByTestId('total-price');
 

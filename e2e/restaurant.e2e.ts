@@ -61,7 +61,7 @@ test('the switch to "Catering Menu" shows the catering groups, and back', async 
     'true',
   );
 
-  await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+  await page.getByRole('tab', { name: 'Regular Menu' }).click();
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toBeVisible();
 });
 

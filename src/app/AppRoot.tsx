@@ -12,6 +12,7 @@ import {
 import { AppDepsContext } from '@/navigation/AppDepsContext';
 import { useModelLifetime } from '@/navigation/useScreenModel';
 import type { AppDeps } from '@/navigation/deps';
+import { linking } from './linking';
 import { MainStack } from './MainStack';
 import { AppModel } from './startup';
 import { colors } from '@/core/theme';
@@ -60,7 +61,10 @@ export function AppRoot({
         <AppDepsContext.Provider value={deps}>
           <View style={styles.root} testID="app-root">
             <PrimaryStatusBar>
-              <NavigationContainer theme={navigationTheme}>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={Platform.OS === 'web' ? linking : undefined}
+              >
                 <MainStack />
               </NavigationContainer>
             </PrimaryStatusBar>

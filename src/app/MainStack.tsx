@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { hiddenWhenBlurred } from './HiddenWhenBlurred';
 import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
 import {
   accountStackRoutes,
@@ -34,7 +35,7 @@ const Account = createStackNavigator<AccountStackParamList>();
 // The navigator hands each view the route record of its own name, which is what the registry's
 // types promise; React Navigation's own component type cannot say that for a mapped list.
 function viewOf(name: ScreenRouteName): ComponentType<object> {
-  return screenRegistry[name] as ComponentType<object>;
+  return hiddenWhenBlurred(screenRegistry[name] as ComponentType<object>);
 }
 
 function routeOptions(entry: RouteSpec<ScreenRouteName>): StackNavigationOptions {
@@ -93,11 +94,12 @@ export function AppMenuScreen() {
   );
 }
 
+// A tab that is not shown hides its stack's headers as well as its screens.
 const TAB_CONTENT = {
-  Menu: RestaurantStack,
+  Menu: hiddenWhenBlurred(RestaurantStack),
   Offers: viewOf('Offers'),
-  CartStack,
-  AccountMenu: AppMenuScreen,
+  CartStack: hiddenWhenBlurred(CartStack),
+  AccountMenu: hiddenWhenBlurred(AppMenuScreen),
 } as const;
 
 /** The bottom tab bar; only "Offers" has a header of the tab's own, the stacks draw theirs. */
@@ -105,6 +107,9 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Menu"
+      // In the browser each tab chosen is a step of its history, so that Back returns to the tab
+      // shown before; the phones keep the usual way back to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

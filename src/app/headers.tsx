@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 
 export type HeaderKind = 'none' | 'primary' | 'close' | 'chevron' | 'plain';
 export type Presentation = 'card' | 'modal' | 'transparentModal';
@@ -19,10 +19,21 @@ const primaryLook = {
 const styles = StyleSheet.create({
   // iOS draws the back image flush with the edge; it sits a little further in there.
   chevron: Platform.OS === 'ios' ? { marginLeft: 10 } : {},
+  // The back button is as large as its image: the glyph sits in the smallest touch area.
+  backArea: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 function backImage(name: 'close' | 'chevron-back', color: string, style?: object) {
-  const BackImage = () => <Ionicons name={name} size={30} color={color} style={style} />;
+  const BackImage = () => (
+    <View style={[styles.backArea, style]}>
+      <Ionicons name={name} size={30} color={color} />
+    </View>
+  );
   return BackImage;
 }
 

@@ -46,7 +46,31 @@ export const colors = {
   bannerInfo: '#1f6fbf',
 } as const;
 
+/** The smallest control, in points each way, that a finger hits reliably. */
+export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * The margin of a control drawn `size` points wide that grows its touch area to the smallest
+ * target around its drawing. Give it as padding, and its negative as margin to keep the layout.
+ */
+export function touchSlop(size: number): number {
+  return Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+}
+
+/**
+ * Grows a one-line control, drawn `height` points high, to the smallest touch target while it keeps
+ * its place in the layout.
+ */
+export function touchLine(height: number) {
+  return {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -touchSlop(height),
+  } as const;
+}
+
 const blockButton = {
+  minHeight: MIN_TOUCH_TARGET,
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: 6,
@@ -56,6 +80,7 @@ const blockButton = {
 } as const;
 
 const button = {
+  minHeight: MIN_TOUCH_TARGET,
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: 6,

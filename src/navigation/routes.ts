@@ -44,7 +44,11 @@ export type FromCartParams = { fromScreen?: 'cart' } | undefined;
 /** The "Menu" tab's stack. */
 export type RestaurantStackParamList = {
   'Restaurant Menu': undefined;
-  'Customize Your Order': { product_data: ProductRecord; group_data: MenuGroupRecord };
+  /** The records from the menu; only their ids when the screen's web address is opened again. */
+  'Customize Your Order': {
+    product_data: ProductRecord | string;
+    group_data: MenuGroupRecord | string;
+  };
   'Order Successful': OrderRoute;
   'Track Order': OrderRoute;
   'Order Details': OrderRoute;

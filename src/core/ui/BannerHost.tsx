@@ -33,6 +33,7 @@ export function BannerHost({ controller }: { controller: BannerController }) {
   return (
     <Pressable
       role="alert"
+      aria-label={description ? `${message}, ${description}` : message}
       testID="banner"
       style={[styles.banner, place, { backgroundColor: LOOKS[type].background }]}
       onPress={() => {

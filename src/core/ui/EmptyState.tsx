@@ -22,7 +22,9 @@ export function EmptyState({
   return (
     <View style={sharedStyles.containerCentered} testID={testID}>
       <MaterialCommunityIcons name={icon} size={120} color={colors.disabledText} />
-      <Text style={[sharedStyles.heading, styles.title]}>{title}</Text>
+      <Text style={[sharedStyles.heading, styles.title]} role="heading" aria-level={2}>
+        {title}
+      </Text>
       <Text style={sharedStyles.textSecondary}>{subtitle}</Text>
       <ThemedButton
         title={action.title}

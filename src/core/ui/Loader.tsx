@@ -7,8 +7,21 @@ export function Loader({ loading }: { loading: boolean }) {
   // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
   const bare = Platform.OS === 'ios';
   return (
-    <Modal transparent visible={loading} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.overlay} testID="loader" aria-busy role="progressbar">
+    <Modal
+      // In the browser the modal layer is a dialog of its own and needs a name.
+      {...(Platform.OS === 'web' ? { 'aria-label': 'Loading' } : {})}
+      transparent
+      visible={loading}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
+      <View
+        style={styles.overlay}
+        testID="loader"
+        aria-busy
+        role="progressbar"
+        aria-label="Loading"
+      >
         <View style={bare ? undefined : styles.plate} testID="loader-spinner">
           <ActivityIndicator size="large" color={bare ? colors.spinnerIos : colors.primary} />
         </View>

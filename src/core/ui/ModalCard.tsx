@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 
 /**
- * A card in the middle of a dimmed screen. Taps outside do nothing, and so does the back key unless
- * the dialog gives `onBackKey`: a dialog is left through its own buttons.
+ * A card in the middle of a dimmed screen. Taps outside do nothing, and so do the back key and, in
+ * the browser, Escape unless the dialog gives `onBackKey`: a dialog is left through its own
+ * buttons. In the browser the card takes the keyboard focus when it opens, and the control that
+ * had it gets it back when the card closes.
  */
 export function ModalCard({
   visible = true,
@@ -24,15 +26,32 @@ export function ModalCard({
   onBackKey?: () => void;
   children: ReactNode;
 }) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    // After the modal's own focus keeper has noted the control to give the focus back to.
+    const timer = setTimeout(() => (card.current as unknown as HTMLElement | null)?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
   return (
     <Modal
+      // In the browser the modal layer is itself a dialog and needs the name too.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onBackKey ?? (() => undefined)}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.card, style]} role={role} aria-label={label} testID={testID}>
+        <View
+          ref={card}
+          style={[styles.card, style]}
+          role={role}
+          aria-label={label}
+          aria-modal
+          tabIndex={-1}
+          testID={testID}
+        >
           {children}
         </View>
       </View>

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { BannerHost } from './BannerHost';
 import { createBannerController, DEFAULT_BANNER_DURATION } from './bannerController';
-import { DialogHost } from './DialogHost';
+import { DialogHost, escapeButton } from './DialogHost';
 import { dialogQueue } from './dialogQueue';
 
 describe('DialogHost', () => {
@@ -40,6 +41,49 @@ describe('DialogHost', () => {
     expect(screen.getByText(`${'T'.repeat(299)}…`)).toBeTruthy();
     expect(screen.getByText(`${'m'.repeat(299)}…`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  });
+});
+
+describe('Escape on a dialog', () => {
+  const act1 = () => undefined;
+  it.each([
+    [
+      'its cancel button',
+      [
+        { text: 'Yes', onPress: act1 },
+        { text: 'No', style: 'cancel' as const },
+      ],
+      'No',
+    ],
+    ['the only button when it only closes', [{ text: 'OK' }], 'OK'],
+    ['nothing when the only button acts', [{ text: 'Update Now', onPress: act1 }], undefined],
+    [
+      'nothing when every button acts',
+      [
+        { text: 'Yes', onPress: act1 },
+        { text: 'No', onPress: act1 },
+      ],
+      undefined,
+    ],
+  ])('presses %s', (_name, buttons, pressed) => {
+    expect(escapeButton(buttons)?.text).toBe(pressed);
+  });
+
+  it('closes the dialog on top and runs the pressed button', () => {
+    const cancelled = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      dialogQueue.push({
+        title: 'Are you sure?',
+        buttons: [
+          { text: 'Yes', onPress: jest.fn() },
+          { text: 'No', style: 'cancel', onPress: cancelled },
+        ],
+      }),
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 });
 

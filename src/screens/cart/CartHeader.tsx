@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
+import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { toText } from '@/core/values';
 
 import type { AddressRecord } from '@/services';
@@ -39,7 +40,7 @@ export function CartHeader({
         {ORDER_TYPES.map(({ type, label }) => {
           const chosen = type === order_type;
           return (
-            <Pressable
+            <ChoicePressable
               key={type}
               style={[styles.segment, chosen && styles.segmentChosen]}
               role="radio"
@@ -49,7 +50,7 @@ export function CartHeader({
               onPress={() => onChangeOrderType(type)}
             >
               <Text style={[styles.segmentText, chosen && styles.segmentTextChosen]}>{label}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -88,7 +89,13 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     overflow: 'hidden',
   },
-  segment: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  segment: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   segmentChosen: { backgroundColor: colors.primary },
   segmentText: { color: colors.primaryText, fontWeight: '600' },
   segmentTextChosen: { color: colors.onPrimary },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
 import { toText } from '@/core/values';
 
@@ -14,6 +14,8 @@ import {
   type RemoveItemRequest,
 } from './cartItemTexts';
 import { SwipeToRemoveRow } from './SwipeToRemoveRow';
+
+const BADGE_SIZE = 28;
 
 /** One line of the cart: quantity badge, name, size, addons and price; swipe left to remove. */
 export function CartItem({
@@ -36,13 +38,15 @@ export function CartItem({
     <SwipeToRemoveRow onRemove={() => onRemove(removeRequest(item))}>
       <View style={styles.row} testID="cart-item" aria-label={name}>
         <Pressable
-          style={styles.badge}
+          style={styles.badgeTouch}
           role="button"
           aria-label={`Quantity ${toText(item.qty)}, change`}
           onPress={() => onOpenQuantity(item)}
           testID="cart-item-quantity"
         >
-          <Text style={styles.badgeText}>{toText(item.qty)}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{toText(item.qty)}</Text>
+          </View>
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
@@ -70,9 +74,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  // The touch area around the drawn badge.
+  badgeTouch: { padding: touchSlop(BADGE_SIZE), margin: -touchSlop(BADGE_SIZE) },
   badge: {
-    minWidth: 28,
-    height: 28,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
     borderRadius: 4,
     paddingHorizontal: 6,
     borderWidth: 1,

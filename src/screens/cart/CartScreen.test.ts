@@ -472,6 +472,14 @@ describe('CartScreen placing the order', () => {
       expect(nav.calls).toEqual([{ op: 'resetToAccount', route, params: { fromScreen: 'cart' } }]);
     },
   );
+
+  it('closing the dialog without a choice leaves the cart where it was', () => {
+    const { screen, nav } = setup();
+    screen.setState({ showLoginRegisterModal: true });
+    screen._handleCloseLoginRegister();
+    expect(screen.state.showLoginRegisterModal).toBe(false);
+    expect(nav.calls).toEqual([]);
+  });
 });
 
 describe('CartScreen routes', () => {

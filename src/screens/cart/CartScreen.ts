@@ -342,6 +342,11 @@ export class CartScreen extends ScreenModel<CartState> {
     this.nav.resetToAccount(route, { fromScreen: 'cart' });
   };
 
+  /** The dialog dismissed by Escape or the back key: the cart stays as it was. */
+  _handleCloseLoginRegister = (): void => {
+    this.setState({ showLoginRegisterModal: false });
+  };
+
   _handleSelectAddress = (): void => {
     this.nav.navigate('Select Address', { from_cart: true });
   };

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
@@ -101,6 +101,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
         visible={state.showLoginRegisterModal}
         onLogin={() => model._handleLoginRegister('Login')}
         onRegister={() => model._handleLoginRegister('Register')}
+        onClose={model._handleCloseLoginRegister}
       />
       <ScrollView contentContainerStyle={styles.list} testID="cart-list">
         <CartHeader
@@ -112,7 +113,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
           onChangeOrderType={model._handleChangeOrderType}
           onSelectAddress={model._handleSelectAddress}
         />
-        <Text style={styles.sectionHeading} role="heading">
+        <Text style={styles.sectionHeading} role="heading" aria-level={2}>
           Items
         </Text>
         <View style={styles.section}>
@@ -126,7 +127,7 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
             />
           ))}
         </View>
-        <Text style={styles.sectionHeading} role="heading">
+        <Text style={styles.sectionHeading} role="heading" aria-level={2}>
           Total
         </Text>
         <CartFooter
@@ -153,5 +154,10 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 8,
   },
-  trash: { paddingHorizontal: 15, paddingVertical: 6 },
+  trash: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ModalCard } from '@/core/ui/ModalCard';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 
@@ -45,7 +45,9 @@ export function ChangeQuantityModal({
       style={styles.dialog}
       onBackKey={close}
     >
-      <Text style={sharedStyles.heading}>Set Item Quantity</Text>
+      <Text style={sharedStyles.heading} role="heading" aria-level={2}>
+        Set Item Quantity
+      </Text>
       {hasQty ? (
         <View style={styles.stepper}>
           <Pressable
@@ -92,9 +94,9 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: 320, gap: 16, alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: colors.primary,
     alignItems: 'center',

@@ -4,18 +4,23 @@ import { sharedStyles } from '@/core/theme';
 import { ModalCard } from '@/core/ui/ModalCard';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 
-/** Asks a visitor to sign in or register before placing an order; it has no other way out. */
+/**
+ * Asks a visitor to sign in or register before placing an order. Escape or the back key closes it
+ * and leaves the cart as it was, so that the keyboard is never held in it.
+ */
 export function LoginRegisterModal({
   visible,
   onLogin,
   onRegister,
+  onClose,
 }: {
   visible: boolean;
   onLogin: () => void;
   onRegister: () => void;
+  onClose: () => void;
 }) {
   return (
-    <ModalCard visible={visible} label="Sign in" style={styles.dialog}>
+    <ModalCard visible={visible} label="Sign in" style={styles.dialog} onBackKey={onClose}>
       <Text style={[sharedStyles.text, styles.message]}>
         You must be logged in to place an order.
       </Text>

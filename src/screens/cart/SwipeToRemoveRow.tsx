@@ -8,11 +8,12 @@ import { dragOffset, isHorizontalSwipe, restingOffset } from './swipe';
 const ACTION_WIDTH = 75;
 
 /** The row's position and the responder that moves it; made once per row. */
-function createSwipe() {
+function createSwipe(onRest: (open: boolean) => void) {
   const translateX = new Animated.Value(0);
   let rest = 0;
   const settle = (to: number) => {
     rest = to;
+    onRest(to !== 0);
     Animated.timing(translateX, {
       toValue: to,
       duration: 150,
@@ -28,12 +29,16 @@ function createSwipe() {
     onPanResponderTerminate: () => settle(rest),
     onPanResponderTerminationRequest: () => false,
   });
-  return { translateX, panHandlers: responder.panHandlers };
+  return { translateX, panHandlers: responder.panHandlers, open: () => settle(-ACTION_WIDTH) };
 }
 
 /**
  * A row that can be swiped to the left to uncover a red "Remove" area at its right edge. Built on
  * the responder system, so that a mouse drag in the browser swipes it as a finger does.
+ *
+ * While covered, "Remove" is out of the keyboard's way and of screen readers' (who have the row's
+ * own "Remove" action instead). Once the keyboard is inside the row, it is the row's next stop,
+ * and reaching it uncovers it.
  */
 export function SwipeToRemoveRow({
   children,
@@ -42,18 +47,16 @@ export function SwipeToRemoveRow({
   children: ReactNode;
   onRemove: () => void;
 }) {
-  const [{ translateX, panHandlers }] = useState(createSwipe);
+  const [revealed, setRevealed] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
+  const [{ translateX, panHandlers, open }] = useState(() => createSwipe(setRevealed));
+  const reachable = revealed || focusInside;
   return (
-    <View style={styles.container}>
-      <Pressable
-        style={styles.action}
-        role="button"
-        aria-label="Remove"
-        onPress={onRemove}
-        testID="cart-item-remove"
-      >
-        <Text style={styles.actionText}>Remove</Text>
-      </Pressable>
+    <View
+      style={styles.container}
+      onFocus={() => setFocusInside(true)}
+      onBlur={() => setFocusInside(false)}
+    >
       <Animated.View
         style={[styles.front, { transform: [{ translateX }] }]}
         accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
@@ -64,6 +67,19 @@ export function SwipeToRemoveRow({
       >
         {children}
       </Animated.View>
+      {/* After the row, so that the keyboard reaches it from the row's own controls. */}
+      <Pressable
+        style={styles.action}
+        role="button"
+        aria-label="Remove"
+        aria-hidden={!reachable}
+        tabIndex={reachable ? 0 : -1}
+        onFocus={open}
+        onPress={onRemove}
+        testID="cart-item-remove"
+      >
+        <Text style={styles.actionText}>Remove</Text>
+      </Pressable>
     </View>
   );
 }
@@ -72,6 +88,7 @@ const styles = StyleSheet.create({
   container: { position: 'relative', overflow: 'hidden' },
   action: {
     position: 'absolute',
+    zIndex: 0,
     top: 0,
     bottom: 0,
     right: 0,
@@ -81,5 +98,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { color: colors.onPrimary, fontWeight: '600' },
-  front: { backgroundColor: colors.background, userSelect: 'none' },
+  // Above "Remove", which comes after it in the page.
+  front: { backgroundColor: colors.background, userSelect: 'none', zIndex: 1 },
 });

@@ -181,7 +181,7 @@ describe('CartItem', () => {
     expect(onOpenQuantity).toHaveBeenCalledWith(line);
   });
 
-  it('asks to remove the line by product, key and size from the uncovered "Remove"', () => {
+  it('keeps the covered "Remove" from assistive tools, which remove by the row\'s own action', () => {
     const onRemove = jest.fn();
     render(
       <CartItem
@@ -192,6 +192,19 @@ describe('CartItem', () => {
       />,
     );
     expect(screen.queryByText(/Cheese/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    fireEvent(
+      screen.UNSAFE_root.find((node) => node.props.onAccessibilityAction !== undefined),
+      'accessibilityAction',
+      { nativeEvent: { actionName: 'remove' } },
+    );
+    expect(onRemove).toHaveBeenCalledWith({ menu_item: 7, key: 'line-1', size: 3 });
+  });
+
+  it('uncovers "Remove" when the keyboard reaches it, and it removes the line', () => {
+    const onRemove = jest.fn();
+    render(<CartItem item={line} currency_symbol="$" onOpenQuantity={noop} onRemove={onRemove} />);
+    fireEvent(screen.getByTestId('cart-item-remove', { includeHiddenElements: true }), 'focus');
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledWith({ menu_item: 7, key: 'line-1', size: 3 });
   });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, sharedStyles, touchSlop } from '@/core/theme';
+import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { sameNumber, toText } from '@/core/values';
 
 import { MinMaxComponent } from './MinMaxComponent';
-import { CheckMark, PlacementDisc, RadioMark } from './OptionMarks';
+import { CheckMark, PLACEMENT_DISC, PlacementDisc, RadioMark } from './OptionMarks';
 import {
   GROUP_TYPE_SINGLE,
   PLACEMENTS,
@@ -45,7 +46,7 @@ function TickRow({
   const single = sameNumber(group.type, GROUP_TYPE_SINGLE);
   const name = toText(addon.name);
   return (
-    <Pressable
+    <ChoicePressable
       role={single ? 'radio' : 'checkbox'}
       aria-checked={selected}
       aria-label={name}
@@ -55,7 +56,7 @@ function TickRow({
       {single ? <RadioMark selected={selected} /> : <CheckMark selected={selected} />}
       <Text style={[sharedStyles.text, optionRowStyles.name]}>{name}</Text>
       <PriceText text={addonPriceText(currencySymbol, addon.price)} />
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -85,7 +86,7 @@ function PizzaRow({
           role="button"
           aria-label={`${name}, ${PLACEMENT_NAMES[p]}`}
           aria-pressed={placement === p}
-          hitSlop={6}
+          style={styles.placement}
           onPress={() => onToggle(group, addon, p)}
         >
           <PlacementDisc placement={p} active={placement === p} />
@@ -109,9 +110,18 @@ export function AddonGroupSection({
 }) {
   const status = groupStatus(group, selection);
   const pizza = isPizzaGroup(group);
+  // One choice of round marks is a radio group; pizza placements and ticks are a plain group.
+  const single = !pizza && sameNumber(group.type, GROUP_TYPE_SINGLE);
   return (
-    <View style={optionRowStyles.section} testID={`addon-group-${String(group.id)}`}>
-      <Text style={sharedStyles.heading}>{toText(group.name)}</Text>
+    <View
+      style={optionRowStyles.section}
+      role={single ? 'radiogroup' : 'group'}
+      aria-label={toText(group.name)}
+      testID={`addon-group-${String(group.id)}`}
+    >
+      <Text style={sharedStyles.heading} role="heading" aria-level={3}>
+        {toText(group.name)}
+      </Text>
       <MinMaxComponent state={status.state} label={status.label} />
       {group.toppings.map((addon) => {
         const entry = selectedEntry(selection, group, addon);
@@ -139,7 +149,15 @@ export function AddonGroupSection({
   );
 }
 
+// The touch area grows around each disc; side by side the areas meet without overlapping.
+const PLACEMENT_SLOP = touchSlop(PLACEMENT_DISC);
+
 const styles = StyleSheet.create({
+  placement: {
+    padding: PLACEMENT_SLOP,
+    marginVertical: -PLACEMENT_SLOP,
+    marginHorizontal: -(PLACEMENT_SLOP - optionRowStyles.row.gap / 2),
+  },
   free: { color: colors.successText },
   pizzaPrice: { fontSize: 13, marginTop: 2 },
 });

@@ -497,3 +497,67 @@ describe('CustomizeOrderScreen: one request per action', () => {
     expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('CustomizeOrderScreen: opened again from its web address, with ids only', () => {
+  const menu = (groupId: string, products: ProductRecord[]) =>
+    Outcomes.payload({ menu_groups: { a: { restmenu_id: groupId } }, products: { a: products } });
+  const ids = { product_data: '77', group_data: '9' };
+
+  it('finds the product in the regular menu, then loads its options', async () => {
+    const getMenu = jest.fn().mockResolvedValue(menu('9', [{ product_id: '3' }, product]));
+    const { model, fakes, banner } = await shown({
+      params: ids,
+      services: { restaurant: { _getRestaurantMenuItems: getMenu } },
+    });
+    expect(getMenu.mock.calls).toEqual([['not_catering']]);
+    expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledWith({
+      menu_item: '77',
+      size: null,
+    });
+    expect(model.state).toMatchObject({
+      productData: product,
+      menu_item: '77',
+      menu_group_id: '9',
+      isPageLoading: false,
+    });
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('looks in the catering menu when the regular one lacks it', async () => {
+    const getMenu = jest
+      .fn()
+      .mockResolvedValueOnce(menu('9', [{ product_id: '3' }]))
+      .mockResolvedValueOnce(menu('9', [product]));
+    const { model } = await shown({
+      params: ids,
+      services: { restaurant: { _getRestaurantMenuItems: getMenu } },
+    });
+    expect(getMenu.mock.calls).toEqual([['not_catering'], ['catering']]);
+    expect(model.state.productData).toBe(product);
+  });
+
+  it.each<[string, () => ReturnType<Services['restaurant']['_getRestaurantMenuItems']>]>([
+    ['is in no menu', () => Promise.resolve(menu('9', [{ product_id: '3' }]))],
+    ['sits in another group', () => Promise.resolve(menu('8', [product]))],
+    [
+      'comes with malformed maps',
+      () => Promise.resolve(Outcomes.payload({ menu_groups: 'none', products: [product] })),
+    ],
+    ['is asked for while offline', () => Promise.reject(new Error('offline'))],
+  ])('goes back to the start when the product %s', async (_name, answer) => {
+    const { model, fakes, banner, nav } = await shown({
+      params: ids,
+      services: { restaurant: { _getRestaurantMenuItems: jest.fn(answer) } },
+    });
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(model.state).toMatchObject({ isLoading: false, isPageLoading: false });
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+    expect(fakes.orders._getOrderOptionsPopup).not.toHaveBeenCalled();
+  });
+});
+
+it('CustomizeOrderScreen: closing by keyboard goes back to the menu', async () => {
+  const { model, nav } = await shown();
+  model._handleClose();
+  expect(nav.calls).toEqual([{ op: 'goBack' }]);
+});

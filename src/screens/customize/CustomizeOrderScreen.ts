@@ -3,7 +3,7 @@ import type { Nav } from '@/navigation/nav';
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { isRecord } from '@/core/values';
+import { asList, isRecord, keyedEntries } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
@@ -20,6 +20,7 @@ import {
 import {
   isId,
   readOptionsData,
+  sameId,
   type Addon,
   type AddonGroup,
   type OptionId,
@@ -30,11 +31,12 @@ import {
 
 /**
  * The menu gives the product and its group; a screen that changes a cart line may also give
- * `action` and `cart_item_key`. Anything may be missing when the route was opened wrongly.
+ * `action` and `cart_item_key`. An address opened again in the browser gives only the two ids.
+ * Anything may be missing when the route was opened wrongly.
  */
 export interface CustomizeOrderParams {
-  product_data?: ProductRecord | null;
-  group_data?: MenuGroupRecord | null;
+  product_data?: ProductRecord | OptionId | null;
+  group_data?: MenuGroupRecord | OptionId | null;
   action?: string;
   cart_item_key?: string;
 }
@@ -83,6 +85,24 @@ const initialState: CustomizeOrderState = {
   isAddingToCart: false,
 };
 
+/** The group of the id and its product of the id, when the menu holds both. */
+function findInMenu(
+  menu: unknown,
+  productId: OptionId,
+  groupId: OptionId,
+): { product: ProductRecord; group: MenuGroupRecord } | null {
+  if (!isRecord(menu)) return null;
+  const products = isRecord(menu.products) ? menu.products : {};
+  for (const [key, group] of keyedEntries(menu.menu_groups)) {
+    if (!isRecord(group) || !sameId(group.restmenu_id, groupId)) continue;
+    const product = asList(products[key]).find(
+      (p): p is ProductRecord => isRecord(p) && sameId(p.product_id, productId),
+    );
+    if (product) return { product, group };
+  }
+  return null;
+}
+
 const idOrNull = (value: unknown): OptionId | null => (isId(value) ? value : null);
 
 /** "Customize Your Order": one product's size, addons, quantity and request, into the cart. */
@@ -125,7 +145,8 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     this.setState({ isLoading: true, isPageLoading: true });
     const product = this.params?.product_data;
     const group = this.params?.group_data;
-    if (!isRecord(product) || !isRecord(group)) {
+    const records = isRecord(product) && isRecord(group);
+    if (!records && !(isId(product) && isId(group))) {
       this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
       this.setState({ isLoading: false, isPageLoading: false });
       this.nav.resetToRestaurant();
@@ -137,7 +158,32 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       ...(action === 'add' || action === 'update' ? { action } : {}),
       ...(typeof cart_item_key === 'string' ? { cart_item_key } : {}),
     });
-    void this._handleGetOrderOptions(product, group);
+    if (records) void this._handleGetOrderOptions(product, group);
+    else void this._handleFindProduct(product as OptionId, group as OptionId);
+  }
+
+  /**
+   * Only the ids arrived (a reload of the screen's address): the records come from the menus,
+   * the regular one first, then the catering one.
+   */
+  async _handleFindProduct(productId: OptionId, groupId: OptionId): Promise<void> {
+    for (const menuType of ['not_catering', 'catering']) {
+      const outcome = await settle(this.deps.services.restaurant._getRestaurantMenuItems(menuType));
+      if (this.isDisposed) return;
+      if (outcome.kind === 'Transport') {
+        this.deps.log('The menu could not be loaded', outcome.error);
+        break;
+      }
+      const found =
+        outcome.kind === 'Payload' ? findInMenu(outcome.payload, productId, groupId) : null;
+      if (found) {
+        await this._handleGetOrderOptions(found.product, found.group);
+        return;
+      }
+    }
+    this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
+    this.setState({ isLoading: false, isPageLoading: false });
+    this.nav.resetToRestaurant();
   }
 
   async _handleGetOrderOptions(
@@ -237,6 +283,11 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
 
   _handleIncreaseQuantity(): void {
     this._calculatePrice({ quantity: this.state.quantity + 1 });
+  }
+
+  /** Escape in the browser: closes the screen as its header's cross does. */
+  _handleClose(): void {
+    this.nav.goBack();
   }
 
   _handleInstructionChange(text: string): void {

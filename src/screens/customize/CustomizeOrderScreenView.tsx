@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { useEscapeKey } from '@/navigation/useEscapeKey';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
@@ -18,6 +19,7 @@ import { SpecialRequestField } from './SpecialRequestField';
 /** "Customize Your Order". */
 export function CustomizeOrderScreenView({ route }: ScreenProps<'Customize Your Order'>) {
   const { model, state } = useScreenModel(CustomizeOrderScreen, route);
+  useEscapeKey(() => model._handleClose());
   return <CustomizeOrderContent model={model} state={state} />;
 }
 
@@ -55,7 +57,9 @@ export function CustomizeOrderContent({
     <View style={sharedStyles.body}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <Text style={sharedStyles.heading}>{toText(productData?.product_name)}</Text>
+          <Text style={sharedStyles.heading} role="heading" aria-level={2}>
+            {toText(productData?.product_name)}
+          </Text>
           <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
         </View>
         <QuantityStepper

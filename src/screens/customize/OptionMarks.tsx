@@ -5,7 +5,9 @@ import { colors } from '@/core/theme';
 import type { Placement } from './optionTypes';
 
 const MARK = 20;
-const DISC = 26;
+/** The drawn size of a pizza placement disc. */
+export const PLACEMENT_DISC = 26;
+const DISC = PLACEMENT_DISC;
 
 /** The round mark of a single choice (sizes and single-choice groups). */
 export function RadioMark({ selected }: { selected: boolean }) {

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, sharedStyles, touchSlop } from '@/core/theme';
+
+const STEP_SIZE = 34;
 
 export function QuantityStepper({
   quantity,
@@ -20,7 +22,9 @@ export function QuantityStepper({
         style={styles.button}
         onPress={onMinus}
       >
-        <Text style={styles.sign}>−</Text>
+        <View style={styles.circle}>
+          <Text style={styles.sign}>−</Text>
+        </View>
       </Pressable>
       <Text style={[sharedStyles.text, styles.count]} testID="quantity">
         {quantity}
@@ -31,7 +35,9 @@ export function QuantityStepper({
         style={styles.button}
         onPress={onPlus}
       >
-        <Text style={styles.sign}>+</Text>
+        <View style={styles.circle}>
+          <Text style={styles.sign}>+</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -40,10 +46,12 @@ export function QuantityStepper({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   label: { flex: 1 },
-  button: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+  // The touch area around the drawn circle.
+  button: { padding: touchSlop(STEP_SIZE), margin: -touchSlop(STEP_SIZE) },
+  circle: {
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: STEP_SIZE / 2,
     backgroundColor: colors.secondaryButton,
     alignItems: 'center',
     justifyContent: 'center',

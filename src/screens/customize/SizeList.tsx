@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
+import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { toText } from '@/core/values';
 
 import { MinMaxComponent } from './MinMaxComponent';
@@ -23,14 +24,16 @@ export function SizeList({
   onChoose: (size: SizeRecord) => void;
 }) {
   return (
-    <View style={styles.section}>
-      <Text style={sharedStyles.heading}>Choose Type</Text>
+    <View style={styles.section} role="radiogroup" aria-label="Choose Type">
+      <Text style={sharedStyles.heading} role="heading" aria-level={3}>
+        Choose Type
+      </Text>
       <MinMaxComponent state="met" label={SIZE_BADGE} />
       {sizes.map((size) => {
         const selected = sameId(size.id, prodSize);
         const name = toText(size.name);
         return (
-          <Pressable
+          <ChoicePressable
             key={String(size.id)}
             role="radio"
             aria-checked={selected}
@@ -41,7 +44,7 @@ export function SizeList({
             <RadioMark selected={selected} />
             <Text style={[sharedStyles.text, styles.name]}>{name}</Text>
             <Text style={sharedStyles.text}>{sizePriceText(currencySymbol, size.price)}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -51,6 +54,7 @@ export function SizeList({
 export const optionRowStyles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingVertical: 12, gap: 6 },
   row: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

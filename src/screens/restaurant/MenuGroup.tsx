@@ -29,7 +29,7 @@ export function MenuGroup({
   const description = toText(data.menu_description);
   return (
     <View style={styles.group} testID="menu-group">
-      <Text style={styles.name} role="heading">
+      <Text style={styles.name} role="heading" aria-level={2}>
         {toText(data.menu_name)}
       </Text>
       {description !== '' ? <Text style={styles.description}>{description}</Text> : null}

@@ -1,7 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, touchLine, touchSlop } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
@@ -37,7 +37,7 @@ export function MenuHeaderItem({
         accessibilityLabel="Restaurant logo"
         testID="restaurant-logo"
       />
-      <Text style={styles.name} role="heading">
+      <Text style={styles.name} role="heading" aria-level={1}>
         {toText(rest_data.restaurant_name)}
       </Text>
       <Pressable
@@ -86,6 +86,9 @@ function HeaderPlaceholder() {
   );
 }
 
+// The height of the address line's text.
+const ADDRESS_LINE = 16;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,
@@ -113,7 +116,13 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    ...touchLine(ADDRESS_LINE),
+    marginTop: 6 - touchSlop(ADDRESS_LINE),
+  },
   address: { color: colors.secondaryText, fontSize: 13, textAlign: 'center', flexShrink: 1 },
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 6 },
   figure: {

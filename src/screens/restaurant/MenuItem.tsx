@@ -52,6 +52,10 @@ export function MenuItem({
   const name = toText(product_data.product_name);
   const desc = toText(product_data.product_desc);
   const tone = soldOut ? styles.disabled : undefined;
+  // Read out as the name, then whether it can be had, then its price.
+  const label = [name, soldOut ? 'sold out' : '', toText(product_data.product_price)]
+    .filter((part) => part !== '')
+    .join(', ');
   const price = (
     <Text style={[styles.price, tone, hasPhoto && styles.priceUnder]} testID="menu-item-price">
       {toText(product_data.product_price)}
@@ -66,7 +70,7 @@ export function MenuItem({
         style={({ pressed }) => [styles.row, styles.content, pressed && !soldOut && styles.pressed]}
         role="button"
         aria-disabled={soldOut}
-        accessibilityLabel={soldOut ? `${name}, sold out` : name}
+        accessibilityLabel={label}
         testID="menu-item"
       >
         <View style={styles.texts}>

@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+import { ChoicePressable } from '@/core/ui/ChoicePressable';
 
 import type { MenuType } from './menuData';
 
-const TABS: [MenuType, string][] = [
-  ['not_catering', 'Menu'],
-  ['catering', 'Catering Menu'],
+// Each with its name for assistive tools, apart from the tab bar's own "Menu".
+const TABS: [MenuType, string, string][] = [
+  ['not_catering', 'Menu', 'Regular Menu'],
+  ['catering', 'Catering Menu', 'Catering Menu'],
 ];
 
 /** The two menus side by side; tapping a tab (the active one too) loads that menu. */
@@ -19,19 +21,20 @@ export function MenuSwitch({
 }) {
   const activeType: MenuType = menuType === 'catering' ? 'catering' : 'not_catering';
   return (
-    <View style={styles.row} role="tablist">
-      {TABS.map(([type, label]) => {
+    <View style={styles.row} role="tablist" aria-label="Menus">
+      {TABS.map(([type, label, name]) => {
         const active = type === activeType;
         return (
-          <Pressable
+          <ChoicePressable
             key={type}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => onSwitch(type)}
             role="tab"
+            aria-label={name}
             aria-selected={active}
           >
             <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -51,6 +54,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: colors.background, paddingHorizontal: 15 },
   tab: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 2,

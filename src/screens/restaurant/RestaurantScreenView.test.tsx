@@ -81,8 +81,8 @@ describe('RestaurantScreenView', () => {
     const { nav } = await show();
     expect(screen.getAllByText('Demo Bistro').length).toBeGreaterThan(0);
     expect(screen.getByText('Pizza')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Pepperoni, sold out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita, 9.00' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pepperoni, sold out, 11.00' }));
     expect(nav.calls).toEqual([
       {
         op: 'navigate',

@@ -15,7 +15,7 @@ import type { AppDeps } from '@/navigation/deps';
 import type { Nav } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
-import { colors } from '@/core/theme';
+import { colors, touchLine } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { toText } from '@/core/values';
 
@@ -226,10 +226,15 @@ function LatestOrders({
   return (
     <View style={styles.latest}>
       <View style={styles.latestHeading}>
-        <Text style={styles.latestTitle} role="heading">
+        <Text style={styles.latestTitle} role="heading" aria-level={2}>
           Latest Orders
         </Text>
-        <Pressable style={styles.allOrders} onPress={onAllOrders} role="link" hitSlop={8}>
+        <Pressable
+          style={styles.allOrders}
+          onPress={onAllOrders}
+          role="link"
+          aria-label="All Orders"
+        >
           <Text style={styles.allOrdersText}>All Orders </Text>
           <FontAwesome5 name="chevron-right" size={11} color={colors.primary} />
         </Pressable>
@@ -277,7 +282,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   latestTitle: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
-  allOrders: { flexDirection: 'row', alignItems: 'center' },
+  allOrders: { flexDirection: 'row', alignItems: 'center', ...touchLine(18) },
   allOrdersText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
   strip: { paddingHorizontal: 10 },
   empty: {

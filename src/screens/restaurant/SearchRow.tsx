@@ -2,7 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, touchLine } from '@/core/theme';
 
 /** The dish search: every change of the text searches again; "Cancel" ends the search. */
 export function SearchRow({
@@ -48,7 +48,8 @@ export function SearchRow({
             onCancel();
           }}
           role="button"
-          hitSlop={8}
+          aria-label="Cancel"
+          style={styles.cancelTouch}
         >
           <Text style={styles.cancel}>Cancel</Text>
         </Pressable>
@@ -87,5 +88,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  cancelTouch: touchLine(18),
   cancel: { color: colors.primary, fontSize: 15, fontWeight: '600' },
 });

@@ -1,0 +1,101 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The demo restaurant's REST token, as the web build sends it.
+const restToken: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
+).extra.appApiSettings.__REST_TOKEN__;
+
+type Envelope = { status?: string; msg?: string; code?: string; data?: Record<string, unknown> };
+
+async function call(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string> = {},
+  form?: Record<string, string>,
+): Promise<Envelope> {
+  const response = await request.fetch(`/api/${path}`, {
+    method,
+    headers: { Resttoken: restToken, ...headers },
+    form,
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Envelope;
+}
+
+type Option = { id: string | number; name?: string };
+
+/** A visitor's cart with products put in over the back end, as the customise screen would. */
+export async function visitorWithCart(
+  request: APIRequestContext,
+  lines: { product: string; group: string; qty: number; addons: string[] }[],
+): Promise<string> {
+  const created = await call(request, 'GET', 'createGuestToken');
+  const guestToken = String(created.data?.guestToken);
+  for (const line of lines) {
+    const options = await call(
+      request,
+      'POST',
+      'optionsPopup',
+      { token: guestToken },
+      {
+        menu_item: line.product,
+      },
+    );
+    const data = options.data ?? {};
+    const size = String(data.currentSizeId ?? (data.sizes as Option[])[0].id);
+    const addons = (data.toppings as { toppings: Option[] }[])
+      .flatMap((group) => group.toppings)
+      .filter((addon) => line.addons.includes(String(addon.name)))
+      .map((addon) => addon.id);
+    expect(addons).toHaveLength(line.addons.length);
+    const added = await call(
+      request,
+      'POST',
+      'addItemToCart',
+      { guestToken },
+      {
+        menu_item: line.product,
+        menu_group_id: line.group,
+        ord_qty: String(line.qty),
+        prod_size: size,
+        toppings: JSON.stringify(addons),
+        instruction: '',
+        action: 'add',
+      },
+    );
+    expect(added.status).toBe('1');
+  }
+  return guestToken;
+}
+
+/** The cart tab of the app, for the visitor of the guest token. */
+export async function openCart(page: Page, guestToken: string) {
+  await page.addInitScript((token) => window.localStorage.setItem('guestToken', token), guestToken);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Cart' }).click();
+}
+
+/** The demo back end's data seeded afresh. */
+export async function resetDemo(request: APIRequestContext) {
+  const response = await request.post('/__test/reset', {
+    headers: { 'X-Demo-Test': '1', 'Content-Type': 'application/json' },
+    data: {},
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** The session token of the demo customer, signed in over the back end. */
+export async function demoCustomerToken(request: APIRequestContext): Promise<string> {
+  const answer = await call(
+    request,
+    'POST',
+    'login',
+    { appversion: '1.0.0' },
+    { username: 'demo@example.com', password: 'demo1234' },
+  );
+  expect(answer.status).toBe('1');
+  return String(answer.data?.token);
+}

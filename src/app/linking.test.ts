@@ -1,0 +1,98 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { linking } from './linking';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const config = linking.config as NonNullable<typeof linking.config>;
+
+/** The state of the root with one tab shown and its stack holding the given routes. */
+function tabState(tab: string, routes: { name: string; params?: object }[]): AnyState {
+  return {
+    routes: [
+      {
+        name: 'Restaurant',
+        state: { index: 0, routes: [{ name: tab, state: { index: routes.length - 1, routes } }] },
+      },
+    ],
+  } as AnyState;
+}
+
+/** The route names and parameters from the root down to the shown screen. */
+function shownChain(state: AnyState | undefined): { name: string; params?: object }[] {
+  const chain: { name: string; params?: object }[] = [];
+  for (let s = state; s;) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    chain.push({ name: route.name, ...(route.params ? { params: route.params } : {}) });
+    s = route.state as AnyState | undefined;
+  }
+  return chain;
+}
+
+describe('web addresses', () => {
+  it.each([
+    ['/menu', 'Menu', 'Restaurant Menu', undefined],
+    ['/cart', 'CartStack', 'Cart', undefined],
+    ['/cart/place-order?order_type=2', 'CartStack', 'Place Order', { order_type: 2 }],
+    ['/menu/track-order/42', 'Menu', 'Track Order', { order_id: '42' }],
+    ['/account/orders/42', 'AccountMenu', 'Order Details', { order_id: '42' }],
+    ['/account/login?fromScreen=cart', 'AccountMenu', 'Login', { fromScreen: 'cart' }],
+  ])('%s is %s / %s, both ways', (path, tab, name, params) => {
+    expect(getPathFromState(tabState(tab, [{ name, params }]), config)).toBe(path);
+    const chain = shownChain(getStateFromPath(path, config));
+    expect(chain.map((r) => r.name)).toEqual(['Restaurant', tab, name]);
+    expect(chain[2].params).toEqual(params);
+  });
+
+  it('gives the customise screen the ids of its product and group, never the records', () => {
+    const product_data = { product_id: '101', product_name: 'Garlic Bread' };
+    const group_data = { restmenu_id: '11', menu_name: 'Starters' };
+    const path = getPathFromState(
+      tabState('Menu', [
+        { name: 'Restaurant Menu' },
+        { name: 'Customize Your Order', params: { product_data, group_data } },
+      ]),
+      config,
+    );
+    expect(path).toBe('/menu/customize/101/11');
+    expect(shownChain(getStateFromPath(path, config))[2].params).toEqual({
+      product_data: '101',
+      group_data: '11',
+    });
+  });
+
+  it.each([
+    ['/menu/customize/101/11', 'Menu', ['Restaurant Menu', 'Customize Your Order']],
+    ['/cart/place-order?order_type=1', 'CartStack', ['Cart', 'Place Order']],
+    ['/account/wallet', 'AccountMenu', ['Account', 'My Wallet']],
+  ])('a reload at %s keeps the stack first route beneath', (path, tab, stack) => {
+    const root = getStateFromPath(path, config);
+    const tabs = root?.routes[0].state;
+    const shown = tabs?.routes.find((r) => r.name === tab);
+    expect(shown?.state?.routes.map((r) => r.name)).toEqual(stack);
+  });
+
+  it.each([
+    [
+      '/cart/add-address/details?from_cart=true&lng=-73.5&lat=40.25&address=Main%20St',
+      {
+        from_cart: true,
+        lng: -73.5,
+        lat: 40.25,
+        address: 'Main St',
+      },
+    ],
+    ['/cart/select-address?from_cart=false', { from_cart: false }],
+  ])('reads numbers and flags back from %s', (path, params) => {
+    expect(shownChain(getStateFromPath(path, config))[2].params).toEqual(params);
+  });
+
+  it('an unknown address opens the app at its start', () => {
+    expect(getStateFromPath('/no/such/place', config)).toBeUndefined();
+  });
+});
