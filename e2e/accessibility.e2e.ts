@@ -7,9 +7,7 @@ import { openProduct } from './menu';
 // Garlic Bread three times (13.50) is over the restaurant's minimum, so "Place Order" shows.
 const garlicBreads = { product: '101', group: '11', qty: 3, addons: [] };
 
-// The text colours are being brought up to AA contrast on their own; until then axe's contrast
-// rule would only repeat what is known. Drop this once the colours have landed.
-const check = (page: Page) => expectNoSeriousViolations(page, { skipRules: ['color-contrast'] });
+const check = (page: Page) => expectNoSeriousViolations(page);
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -1,5 +1,7 @@
 import { colors } from '@/core/theme';
 
+import { orderStatusColors } from '@/services/orderVocabulary';
+
 import { groupStateColors } from './customize/MinMaxComponent';
 
 /** The WCAG contrast ratio of two "#rrggbb" or "#rgb" colours. */
@@ -29,6 +31,16 @@ describe('text colours on their backgrounds', () => {
     ['white on a danger banner', colors.onPrimary, colors.bannerDanger],
     ['white on an error banner', colors.onPrimary, colors.bannerError],
     ['white on an info banner', colors.onPrimary, colors.bannerInfo],
+    // The demo restaurant's secondary text colour; each restaurant's own comes from its settings.
+    ['the figure captions on white', '#6a737d', colors.background],
+    ...(['pending', 'busy', 'delivered', 'cancelled'] as const).map(
+      (state) =>
+        [
+          `a ${state} order badge`,
+          orderStatusColors[`${state}Text`],
+          orderStatusColors[`${state}Background`],
+        ] as [string, string, string],
+    ),
     ...Object.entries(groupStateColors).map(
       ([state, { text, background }]) =>
         [`a ${state} group badge`, text, background] as [string, string, string],

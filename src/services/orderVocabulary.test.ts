@@ -124,13 +124,13 @@ it('each step carries its line of text', () => {
 });
 
 it.each<[unknown, string | undefined, string | undefined, string | undefined]>([
-  [0, '#e79500', '#faf4e6', 'sync'],
-  ['1', '#666', '#e3e3e3', 'sync'],
-  [2, '#4ca146', '#e7fae6', 'check-circle'],
+  [0, '#8a5300', '#faf4e6', 'sync'],
+  ['1', '#555', '#e3e3e3', 'sync'],
+  [2, '#1e6b24', '#e7fae6', 'check-circle'],
   ['3', '#cf1b21', '#fae6e7', 'times-circle'],
-  [5, '#666', '#e3e3e3', 'sync'],
-  ['6', '#666', '#e3e3e3', 'pizza-slice'],
-  [7, '#666', '#e3e3e3', 'shipping-fast'],
+  [5, '#555', '#e3e3e3', 'sync'],
+  ['6', '#555', '#e3e3e3', 'pizza-slice'],
+  [7, '#555', '#e3e3e3', 'shipping-fast'],
   [4, undefined, undefined, undefined],
   ['', undefined, undefined, undefined],
   [null, undefined, undefined, undefined],

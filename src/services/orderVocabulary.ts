@@ -24,13 +24,16 @@ export const ORDER_DELIVERY_STATUS_PREPARING = 5;
 export const ORDER_DELIVERY_STATUS_READY = 6;
 export const ORDER_DELIVERY_STATUS_ON_THE_WAY = 7;
 
-/** The fixed colours of an order's state: pending amber, delivered green, cancelled red, else grey. */
+/**
+ * The fixed colours of an order's state: pending amber, delivered green, cancelled red, else grey.
+ * The texts are deep enough shades to read at 4.5:1 on their pale backgrounds.
+ */
 export const orderStatusColors = {
-  pendingText: '#e79500',
+  pendingText: '#8a5300',
   pendingBackground: '#faf4e6',
-  busyText: '#666',
+  busyText: '#555',
   busyBackground: '#e3e3e3',
-  deliveredText: '#4ca146',
+  deliveredText: '#1e6b24',
   deliveredBackground: '#e7fae6',
   cancelledText: '#cf1b21',
   cancelledBackground: '#fae6e7',

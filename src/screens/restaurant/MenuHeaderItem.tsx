@@ -130,7 +130,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: colors.greyBackground,
+    // A grey outline on white: the captions in the secondary text colour stay readable.
+    borderWidth: 1,
+    borderColor: colors.greyBackground,
+    backgroundColor: colors.background,
   },
   placeholderFigure: { gap: 6, backgroundColor: colors.background },
   value: { color: colors.primaryText, fontSize: 13, fontWeight: '700' },
