@@ -2,6 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports run one way: core <- services <- navigation <- screens <- app. Each zone names a layer
+// and the layers above it that it must not reach.
+const layers = ['core', 'services', 'navigation', 'screens', 'app'];
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below ${layers
+    .slice(index + 1)
+    .map((above) => `src/${above}`)
+    .join(', ')}; imports run core <- services <- navigation <- screens <- app.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +29,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

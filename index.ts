@@ -3,8 +3,8 @@ import '@/core/settings';
 
 import { registerRootComponent } from 'expo';
 
-import App, { appDeps } from '@/core/App';
-import { atLoad } from '@/core/startup';
+import App, { appDeps } from '@/app/App';
+import { atLoad } from '@/app/startup';
 
 // Foreground notifications show as alerts without sound or badge; then the root is registered.
 atLoad(appDeps.notifications, () => registerRootComponent(App));

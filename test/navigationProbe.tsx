@@ -1,7 +1,7 @@
-import { PendingRouteView } from '@/core/navigation/PendingRouteView';
-import type { Nav } from '@/core/navigation/nav';
-import type { ScreenRouteName } from '@/core/navigation/routes';
-import { useNav } from '@/core/navigation/useScreenModel';
+import { PendingRouteView } from '@/app/PendingRouteView';
+import type { Nav } from '@/navigation/nav';
+import type { ScreenRouteName } from '@/navigation/routes';
+import { useNav } from '@/navigation/useScreenModel';
 
 /** The `Nav` of the screen last drawn under each route name. */
 export const probedNavs = new Map<ScreenRouteName, Nav>();

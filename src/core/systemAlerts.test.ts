@@ -1,6 +1,6 @@
 import { flushPromises, RecordingLinks, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
-import { createSystemAlerts, MAINTENANCE_TITLE, NETWORK_TITLE } from './systemAlerts';
+import { createSystemAlerts } from './systemAlerts';
 
 function setup(connected = true) {
   const dialogs = new ScriptedDialogs();
@@ -12,8 +12,8 @@ function setup(connected = true) {
 
 describe('maintenance alert', () => {
   it.each([
-    [undefined, MAINTENANCE_TITLE],
-    [null, MAINTENANCE_TITLE],
+    [undefined, 'App is under maintenance!'],
+    [null, 'App is under maintenance!'],
     ['', ''],
     ['Closed for the season', 'Closed for the season'],
   ])('title %p shows %p and asks to try later', (title, shown) => {
@@ -35,7 +35,7 @@ describe('network alert', () => {
   it('shows at once on the first call', () => {
     const { alerts, dialogs } = setup(false);
     alerts.networkAlert();
-    expect(dialogs.last?.title).toBe(NETWORK_TITLE);
+    expect(dialogs.last?.title).toBe('Check internet connection!');
   });
 
   it('"Try again" checks the connection and shows again only while offline', async () => {

@@ -35,8 +35,36 @@ export interface CartLine {
   size: FieldValue;
 }
 
-/** The cart priced for one order type (the cart screen reads its members). */
-export type CartData = BackendRecord;
+/** The cart priced for one order type; its members are read with the cart screen's readers. */
+export interface CartData extends BackendRecord {
+  is_delivery_open?: unknown;
+  is_pickup_open?: unknown;
+  is_restaurant_closed?: unknown;
+  restaurant_closed_message?: unknown;
+  location_msg?: unknown;
+  /** An `AddressRecord`, or the empty text when none is chosen. */
+  delivery_address?: unknown;
+  isLogged?: unknown;
+  restaurant_min_order?: unknown;
+  restaurant_max_order?: unknown;
+  currency_symbol?: unknown;
+  /** The totals, with the lines (`CartItemRecord`) under `items`. */
+  cart?: unknown;
+}
+
+/** One line of the cart. */
+export interface CartItemRecord extends BackendRecord {
+  product_id?: unknown;
+  key?: unknown;
+  size?: unknown;
+  qty?: unknown;
+  name?: unknown;
+  size_name?: unknown;
+  toppings?: unknown;
+  total_price?: unknown;
+  product_have_photo?: unknown;
+  product_image_url?: unknown;
+}
 
 /** The coupons: `coupons` (a list or a map of coupon records) and `currency_symbol`. */
 export interface CouponsData extends BackendRecord {

@@ -18,6 +18,7 @@ export type { BackendRecord, PathValue } from './backend';
 export type {
   CartData,
   CartItem,
+  CartItemRecord,
   CartLine,
   CartService,
   CouponsData,

@@ -6,6 +6,9 @@ import { sameNumber, toNumberOrNull } from '@/core/values';
 export const ORDER_TYPE_PICKUP = 1;
 export const ORDER_TYPE_DELIVERY = 2;
 
+/** The two order types a cart is priced for and an order is placed with. */
+export type OrderType = typeof ORDER_TYPE_PICKUP | typeof ORDER_TYPE_DELIVERY;
+
 // `order_process_status`; there is no 2.
 export const ORDER_PROCESS_STATUS_PENDING = 0;
 export const ORDER_PROCESS_STATUS_IN_PROGRESS = 1;

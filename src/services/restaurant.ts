@@ -4,10 +4,17 @@ import type { Outcome } from '@/core/ServiceOutcome';
 import { type BackendRecord, recordPayload, segment, withoutCode } from './backend';
 import type { TokenContext } from './context';
 
-/** The restaurant's record, as the restaurant screen reads it. */
+/** The restaurant's record: the fields the restaurant screen and its header read. */
 export interface RestaurantData extends BackendRecord {
   restaurant_name?: unknown;
+  restaurant_address?: unknown;
+  restaurant_app_logo?: unknown;
   restaurant_app_background?: unknown;
+  restaurant_closed_message?: unknown;
+  is_closed?: unknown;
+  delivery_time?: unknown;
+  avg_cost?: unknown;
+  min_order?: unknown;
   is_have_non_catering_products?: unknown;
   is_have_catering_products?: unknown;
   is_catering_open?: unknown;
@@ -21,9 +28,51 @@ export interface RestaurantMenuData extends BackendRecord {
   menu_type?: unknown;
 }
 
+/** A menu group as the back end sends it; only the named fields mean anything to the app. */
+export interface MenuGroupRecord extends BackendRecord {
+  restmenu_id?: unknown;
+  menu_name?: unknown;
+  menu_description?: unknown;
+}
+
+/** A product as the back end sends it; the rest is carried along to the customise screen. */
+export interface ProductRecord extends BackendRecord {
+  product_id?: unknown;
+  product_name?: unknown;
+  product_desc?: unknown;
+  product_price?: unknown;
+  product_out_of_stock?: unknown;
+  product_have_photo?: unknown;
+  product_image_url?: unknown;
+}
+
 /** `orderData`: a list of recent orders, or the text "NO_ORDER". */
 export interface LatestOrdersData extends BackendRecord {
   orderData?: unknown;
+}
+
+/** One recent order of `orderData`, a card of the latest-orders strip. */
+export interface OrderSummary extends BackendRecord {
+  order_id?: unknown;
+  order_date?: unknown;
+  order_total_amount?: unknown;
+  order_content?: unknown;
+  order_delivery_status_key?: unknown;
+  order_delivery_status?: unknown;
+  order_shipping_type?: unknown;
+  order_process_status?: unknown;
+  order_shipping_time?: unknown;
+  order_cancel_reason?: unknown;
+  /** A `PickupAddress` record for a pickup order. */
+  pickup_address?: unknown;
+}
+
+/** Where a pickup order is collected. */
+export interface PickupAddress extends BackendRecord {
+  restaurant_address?: unknown;
+  restaurant_latitude?: unknown;
+  restaurant_longitude?: unknown;
+  restaurant_phone?: unknown;
 }
 
 /** A null payload means the back end said done but sent no record. */

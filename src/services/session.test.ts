@@ -128,6 +128,17 @@ describe('the session check', () => {
     expect(api.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', ''],
+    ['', ''],
+  ])('sends the stored platform %p as %p', async (stored, sent) => {
+    const { api, services } = realServices({ userToken: 'U', platform: stored });
+    await services.session._isUserLogged();
+    expect(api.requests[0].headers).toMatchObject({ platform: sent });
+  });
+
   it('device headers are empty texts when nothing is stored', async () => {
     const { api, services } = realServices({ userToken: 'U' });
     await expect(services.session._isUserLogged()).resolves.toBe(true);

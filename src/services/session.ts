@@ -1,5 +1,6 @@
 import type { Envelope } from '@/core/envelope';
 import { isDone, messageOf, readYesNoOnly, readYesNoOrMessage } from '@/core/envelope';
+import { platformCode } from '@/core/platformCode';
 import { Outcome, Outcomes } from '@/core/ServiceOutcome';
 import { isRecord } from '@/core/values';
 
@@ -73,10 +74,13 @@ export function createSessionService({ backend, store, log }: ServiceContext): {
     return Outcomes.success();
   };
 
-  /** The device facts the back end keeps with a session; empty texts when not stored. */
+  /**
+   * The device facts the back end keeps with a session; empty texts when not stored, and for a
+   * platform code the back end does not know (one an earlier web build stored).
+   */
   const deviceHeaders = async (): Promise<Headers> => ({
     pushToken: (await store.getItem('pushToken')) ?? '',
-    platform: (await store.getItem('platform')) ?? '',
+    platform: platformCode(await store.getItem('platform')) ?? '',
   });
 
   /** Every sign-in and the registration end here. */

@@ -1,5 +1,5 @@
-import type { AccountResetArgs, AccountResetRoute, Nav } from '@/core/navigation/nav';
-import type { NavigateArgs, OrderId, RouteName } from '@/core/navigation/routes';
+import type { AccountResetArgs, AccountResetRoute, Nav } from '@/navigation/nav';
+import type { NavigateArgs, OrderId, RouteName } from '@/navigation/routes';
 
 export type NavCall =
   | { op: 'navigate'; route: RouteName; params?: unknown }

@@ -12,10 +12,18 @@ export type FakeServices = { [G in keyof Services]: MockedGroup<Services[G]> };
 
 export type ServiceOverrides = { [G in keyof Services]?: Partial<Services[G]> };
 
+const unscriptedCalls: string[] = [];
+
+/** The unscripted calls made since the last look; the test set-up fails a test that made any. */
+export function takeUnscriptedCalls(): string[] {
+  return unscriptedCalls.splice(0);
+}
+
 /**
- * Services for screen tests: every operation rejects with "not scripted: <group>.<name>" unless
- * the test gives it, e.g. `fakeServices({ cart: { _getCart: jest.fn().mockResolvedValue(o) } })`.
- * The operation names come from the real services, so the fake cannot drift from them.
+ * Services for screen tests: every operation the test does not give throws "unscripted call to
+ * <name>" and fails the test, even where the screen would take a rejection for a lost connection.
+ * Give one as e.g. `fakeServices({ cart: { _getCart: jest.fn().mockResolvedValue(o) } })`. The
+ * operation names come from the real services, so the fake cannot drift from them.
  */
 export function fakeServices(overrides: ServiceOverrides = {}): FakeServices {
   const real = createServices({ api: new FakeApi(), store: new FakeStore(), log: () => {} });
@@ -27,7 +35,11 @@ export function fakeServices(overrides: ServiceOverrides = {}): FakeServices {
       const override = given[name];
       groups[group][name] =
         override === undefined
-          ? jest.fn(() => Promise.reject(new Error(`not scripted: ${group}.${name}`)))
+          ? jest.fn(() => {
+              const call = `${name} (${group})`;
+              unscriptedCalls.push(call);
+              throw new Error(`unscripted call to ${call}`);
+            })
           : jest.isMockFunction(override)
             ? override
             : jest.fn(override as (...args: unknown[]) => unknown);

@@ -45,5 +45,14 @@ export class RecordingLinks implements Links {
 
 /** Lets pending promise callbacks run (for code that does not hand back its promise). */
 export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+  return new Promise((resolve) =>
+    jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve),
+  );
 }
+
+/** The generic refusal banner, as the customer sees it. */
+export const SOMETHING_WENT_WRONG_BANNER = {
+  message: 'Something went wrong!',
+  description: 'Try again.',
+  type: 'danger',
+} as const;

@@ -1,4 +1,4 @@
-import type { Ports } from '../deps';
+import type { Ports } from '../ports';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
 import { createKeyValueStore } from './keyValueStore';

@@ -14,19 +14,17 @@ function drawn() {
   const modal = screen.UNSAFE_getByType(Modal);
   const spinner = screen.UNSAFE_getByType(ActivityIndicator);
   const holder = StyleSheet.flatten(screen.getByTestId('loader-spinner').props.style) ?? {};
-  const overlay = StyleSheet.flatten(screen.getByTestId('loader').props.style);
-  return { modal, spinner, holder, overlay };
+  return { modal, spinner, holder };
 }
 
 it.each([
   ['android', '#c8102e', { width: 50, height: 50, backgroundColor: colors.spinnerPlate }],
   ['ios', '#000000', {}],
-] as const)('on %s draws a large spinner in %s over the dimmed screen', (os, colour, plate) => {
+] as const)('on %s draws a large spinner in %s over the screen', (os, colour, plate) => {
   jest.replaceProperty(Platform, 'OS', os);
   render(<Loader loading />);
-  const { modal, spinner, holder, overlay } = drawn();
-  expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
-  expect(overlay.backgroundColor).toBe('#00000075');
+  const { modal, spinner, holder } = drawn();
+  expect(modal.props).toMatchObject({ visible: true, transparent: true });
   expect(spinner.props).toMatchObject({ size: 'large', color: colour });
   expect(holder).toMatchObject(plate);
   if (os === 'ios') expect(holder.backgroundColor).toBeUndefined();

@@ -4,8 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { colors, sharedStyles } from '@/core/theme';
 
 import { amountRows, orderLimitNotice } from './cartAmounts';
-import { currencySymbol, type CartRecord } from './cartRecord';
-import type { OrderType } from './orderType';
+import type { CartData } from '@/services';
+
+import { currencySymbol } from './cartParts';
+import type { OrderType } from '@/services/orderVocabulary';
 
 /** " See Offers", the amounts, and either the closed notice, the limit notice or "Place Order ". */
 export function CartFooter({
@@ -16,7 +18,7 @@ export function CartFooter({
   onSeeOffers,
   onPlaceOrder,
 }: {
-  cart: CartRecord;
+  cart: CartData;
   order_type: OrderType;
   restaurant_closed: boolean;
   closedMsg: string;

@@ -4,8 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { colors, sharedStyles } from '@/core/theme';
 import { toText } from '@/core/values';
 
-import type { AddressRecord } from './cartRecord';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from './orderType';
+import type { AddressRecord } from '@/services';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 const ORDER_TYPES: { type: OrderType; label: string }[] = [
   { type: ORDER_TYPE_DELIVERY, label: 'Delivery' },

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 import { toText } from '@/core/values';
 
-import type { CartItemRecord } from './cartRecord';
+import type { CartItemRecord } from '@/services';
 import {
   addonLine,
   photoUrl,
@@ -50,7 +51,7 @@ export function CartItem({
           {photo !== null ? price : null}
         </View>
         {photo !== null ? (
-          <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
+          <RemoteImage uri={photo} style={styles.photo} testID="cart-item-photo" />
         ) : (
           price
         )}

@@ -1,16 +1,20 @@
-import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
-import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui';
+import {
+  flushPromises,
+  RecordingBanner,
+  ScriptedDialogs,
+  SOMETHING_WENT_WRONG_BANNER,
+} from '@test/fakes/ui';
 
-import type { CartRecord } from './cartRecord';
+import type { CartData } from '@/services';
 import { CartScreen } from './CartScreen';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 const line = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Margherita' };
 
-function cartPayload(overrides: Partial<CartRecord> = {}): CartRecord {
+function cartPayload(overrides: Partial<CartData> = {}): CartData {
   return {
     is_delivery_open: 'open',
     is_pickup_open: 'open',
@@ -110,9 +114,9 @@ describe('CartScreen loading', () => {
 
   it.each([
     ['a message', Outcomes.message('Cart locked'), { message: 'Cart locked', type: 'danger' }],
-    ['Empty', Outcomes.empty(), SOMETHING_WENT_WRONG],
-    ['a payload without data', Outcomes.payload(null), SOMETHING_WENT_WRONG],
-    ['a payload that is a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG],
+    ['Empty', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
+    ['a payload without data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
+    ['a payload that is a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG_BANNER],
   ])('shows the empty view and a banner for %s', async (_, outcome, expected) => {
     const { screen, banner } = setup({ cart: { _getCart: answer(outcome) } });
     await screen._handleGetCart();
@@ -229,7 +233,7 @@ const changeOutcomes = (success: string) =>
   [
     ['Success', Outcomes.success(), { message: success, type: 'success' }],
     ['Message', Outcomes.message('Not now'), { message: 'Not now', type: 'danger' }],
-    ['Failure', Outcomes.failure(), SOMETHING_WENT_WRONG],
+    ['Failure', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
   ] as const;
 
 describe('CartScreen emptying', () => {

@@ -1,23 +1,25 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
-import type { Nav } from '@/core/navigation/nav';
+import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
+import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
-import type { ServiceOutcome } from '@/core/ServiceOutcome';
+import { assertNever, settle } from '@/core/ServiceOutcome';
 import { isFlag, isRecord } from '@/core/values';
-import type { CartService, SessionService } from '@/services';
+import type {
+  AddressRecord,
+  CartData,
+  CartItemRecord,
+  CartService,
+  SessionService,
+} from '@/services';
 
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
-import {
-  readAddress,
-  type AddressRecord,
-  type CartItemRecord,
-  type CartRecord,
-} from './cartRecord';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from './orderType';
+import { readAddress } from './cartParts';
+import { readRefusalBanner } from './readRefusal';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 export interface CartState {
   isLoading: boolean;
-  cartData: CartRecord | null;
+  cartData: CartData | null;
   order_type: OrderType;
   /** Not set until the first cart arrives. */
   is_delivery_open?: boolean;
@@ -67,15 +69,20 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The banner after a yes/no change of the cart. */
-function changeBanner(outcome: ServiceOutcome<unknown>, success: string) {
+/** What a yes/no change of the cart completes with. */
+type CartChange = Awaited<ReturnType<CartService['_addItemToCart']>>;
+
+/** The banner after a yes/no change of the cart that got an answer. */
+function changeBanner(outcome: CartChange, success: string): BannerMessage {
   switch (outcome.kind) {
     case 'Success':
-      return { message: success, type: 'success' as const };
+      return { message: success, type: 'success' };
     case 'Message':
-      return { message: outcome.message, type: 'danger' as const };
-    default:
+      return { message: outcome.message, type: 'danger' };
+    case 'Failure':
       return SOMETHING_WENT_WRONG;
+    default:
+      return assertNever(outcome);
   }
 }
 
@@ -111,32 +118,22 @@ export class CartScreen extends ScreenModel<CartState> {
 
   async _handleGetCart(): Promise<void> {
     this.setState({ showEmptyCartIcon: false, isLoading: true });
-    let outcome: ServiceOutcome<unknown>;
-    try {
-      outcome = await this.deps.services.cart._getCart(this.state.order_type);
-    } catch {
-      // The back-end client has raised its alert; show the empty view and let the next focus reload.
-      this.setState({ ...this.noCart(), isLoading: false });
-      return;
-    }
+    const outcome = await settle(this.deps.services.cart._getCart(this.state.order_type));
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
-      this.showCart(outcome.payload as CartRecord);
+      this.showCart(outcome.payload);
       return;
     }
+    // After a lost connection the empty view shows too, and the next focus reloads.
     this.setState({ ...this.noCart(), isLoading: false });
-    if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') return;
-    this.deps.banner.showMessage(
-      outcome.kind === 'Message'
-        ? { message: outcome.message, type: 'danger' }
-        : SOMETHING_WENT_WRONG,
-    );
+    const banner = readRefusalBanner(outcome, 'CART_EMPTY');
+    if (banner) this.deps.banner.showMessage(banner);
   }
 
   private noCart(): Partial<CartState> {
     return { cartData: null, quantityModalData: null, locationMsg: null };
   }
 
-  private showCart(d: CartRecord): void {
+  private showCart(d: CartData): void {
     const is_delivery_open = isFlag(d.is_delivery_open, 'open');
     const is_pickup_open = isFlag(d.is_pickup_open, 'open');
     const next: Partial<CartState> = {
@@ -222,17 +219,17 @@ export class CartScreen extends ScreenModel<CartState> {
 
   _handleChangeItemQuantity = async (request: ChangeQuantityRequest): Promise<void> => {
     this.setState({ isLoading: true, quantityModalData: null, showQuantityModal: false });
-    let outcome: ServiceOutcome<unknown>;
-    try {
-      // No group, addons or note: the line keeps its own.
-      outcome = await this.deps.services.cart._addItemToCart({
+    // No group, addons or note: the line keeps its own.
+    const outcome = await settle(
+      this.deps.services.cart._addItemToCart({
         menu_item: request.menu_item,
         ord_qty: request.quantity,
         action: 'update',
         cart_item_key: request.cart_item_key,
         prod_size: request.prod_size,
-      });
-    } catch {
+      }),
+    );
+    if (outcome.kind === 'Transport') {
       this.setState({ isLoading: false });
       return;
     }
@@ -241,15 +238,10 @@ export class CartScreen extends ScreenModel<CartState> {
   };
 
   /** Emptying and removing: the cart view is cleared whatever the answer, then reloaded. */
-  private async changeCart(
-    send: () => Promise<ServiceOutcome<unknown>>,
-    success: string,
-  ): Promise<void> {
+  private async changeCart(send: () => Promise<CartChange>, success: string): Promise<void> {
     this.setState({ isLoading: true });
-    let outcome: ServiceOutcome<unknown>;
-    try {
-      outcome = await send();
-    } catch {
+    const outcome = await settle(send());
+    if (outcome.kind === 'Transport') {
       // The cart stays as it was; the next focus reloads it.
       this.setState({ isLoading: false });
       return;

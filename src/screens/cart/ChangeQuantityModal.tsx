@@ -7,7 +7,7 @@ import { colors, sharedStyles } from '@/core/theme';
 import { ModalCard } from '@/core/ui/ModalCard';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 
-import type { CartItemRecord } from './cartRecord';
+import type { CartItemRecord } from '@/services';
 import type { ChangeQuantityRequest } from './cartItemTexts';
 import { ChangeQuantityModel } from './ChangeQuantityModel';
 

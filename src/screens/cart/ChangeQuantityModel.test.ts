@@ -1,6 +1,6 @@
 import { ScriptedDialogs } from '@test/fakes/ui';
 
-import type { CartItemRecord } from './cartRecord';
+import type { CartItemRecord } from '@/services';
 import { ChangeQuantityModel } from './ChangeQuantityModel';
 
 const item: CartItemRecord = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Pizza' };

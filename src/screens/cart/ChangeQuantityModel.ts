@@ -2,7 +2,7 @@ import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { ScreenModel } from '@/core/ScreenModel';
 import { sameNumber } from '@/core/values';
 
-import type { CartItemRecord } from './cartRecord';
+import type { CartItemRecord } from '@/services';
 import { idValue, type ChangeQuantityRequest } from './cartItemTexts';
 
 export interface ChangeQuantityState {

@@ -1,8 +1,7 @@
-import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { RecordingBanner } from '@test/fakes/ui';
+import { RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
 
 import { OffersScreen } from './OffersScreen';
 
@@ -50,8 +49,8 @@ describe('OffersScreen loading', () => {
   it.each([
     ['"NO_COUPON"', Outcomes.code('NO_COUPON'), []],
     ['a message', Outcomes.message('Closed today'), [{ message: 'Closed today', type: 'danger' }]],
-    ['Empty', Outcomes.empty(), [SOMETHING_WENT_WRONG]],
-    ['a payload without data', Outcomes.payload(null), [SOMETHING_WENT_WRONG]],
+    ['Empty', Outcomes.empty(), [SOMETHING_WENT_WRONG_BANNER]],
+    ['a payload without data', Outcomes.payload(null), [SOMETHING_WENT_WRONG_BANNER]],
     ['a transport failure', new Error('network down'), []],
   ])('shows the empty view after %s', async (_, outcome, banners) => {
     const { screen, banner } = setup(outcome);
@@ -90,7 +89,7 @@ describe('OffersScreen applying', () => {
       Outcomes.message('Coupon expired'),
       [{ message: 'Coupon expired', type: 'danger' }],
     ],
-    ['Failure', Outcomes.failure(), [SOMETHING_WENT_WRONG]],
+    ['Failure', Outcomes.failure(), [SOMETHING_WENT_WRONG_BANNER]],
     ['a transport failure', new Error('network down'), []],
   ])('stays on the list after %s', async (_, outcome, banners) => {
     const { screen, banner, nav } = setup(loaded, outcome);

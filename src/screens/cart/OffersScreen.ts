@@ -1,11 +1,12 @@
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
-import type { Nav } from '@/core/navigation/nav';
+import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
-import type { ServiceOutcome } from '@/core/ServiceOutcome';
+import { assertNever, settle } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
 import type { CartService } from '@/services';
 
 import { readCoupons, type CouponRecord } from './offerTexts';
+import { readRefusalBanner } from './readRefusal';
 
 export interface OffersState {
   isLoading: boolean;
@@ -45,14 +46,7 @@ export class OffersScreen extends ScreenModel<OffersState> {
 
   async _handleGetCoupons(): Promise<void> {
     this.setState({ isLoading: true });
-    let outcome: ServiceOutcome<unknown>;
-    try {
-      outcome = await this.deps.services.cart._getCoupons();
-    } catch {
-      // The back-end client has raised its alert already.
-      this.setState({ isLoading: false, couponData: null });
-      return;
-    }
+    const outcome = await settle(this.deps.services.cart._getCoupons());
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
       this.setState({
         isLoading: false,
@@ -62,23 +56,13 @@ export class OffersScreen extends ScreenModel<OffersState> {
       return;
     }
     this.setState({ isLoading: false, couponData: null });
-    if (outcome.kind === 'Code' && outcome.code === 'NO_COUPON') return;
-    this.deps.banner.showMessage(
-      outcome.kind === 'Message'
-        ? { message: outcome.message, type: 'danger' }
-        : SOMETHING_WENT_WRONG,
-    );
+    const banner = readRefusalBanner(outcome, 'NO_COUPON');
+    if (banner) this.deps.banner.showMessage(banner);
   }
 
   _handleApplyCoupon = async (discoupon_code: string): Promise<void> => {
     this.setState({ isLoading: true });
-    let outcome: ServiceOutcome<unknown>;
-    try {
-      outcome = await this.deps.services.cart._applyCoupon(discoupon_code);
-    } catch {
-      this.setState({ isLoading: false });
-      return;
-    }
+    const outcome = await settle(this.deps.services.cart._applyCoupon(discoupon_code));
     this.setState({ isLoading: false });
     switch (outcome.kind) {
       case 'Success':
@@ -89,8 +73,13 @@ export class OffersScreen extends ScreenModel<OffersState> {
       case 'Message':
         this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
         return;
-      default:
+      case 'Failure':
         this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
+        return;
+      case 'Transport':
+        return;
+      default:
+        assertNever(outcome);
     }
   };
 

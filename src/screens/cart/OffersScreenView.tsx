@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import type { ScreenProps } from '@/core/navigation/routes';
-import { useScreenModel } from '@/core/navigation/useScreenModel';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { Loader } from '@/core/ui/Loader';

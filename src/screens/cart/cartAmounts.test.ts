@@ -1,8 +1,8 @@
 import { amountRows, orderLimitNotice, readLimit } from './cartAmounts';
-import type { CartRecord } from './cartRecord';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+import type { CartData } from '@/services';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
-function cartWith(totals: Record<string, unknown>, limits: Partial<CartRecord> = {}): CartRecord {
+function cartWith(totals: Record<string, unknown>, limits: Partial<CartData> = {}): CartData {
   return { currency_symbol: '$', cart: { items: [], ...totals }, ...limits };
 }
 

@@ -2,8 +2,10 @@
 
 import { asList, formatAmount, isRecord, toNumberOrNull, toText } from '@/core/values';
 
-import { cartTotals, type CartRecord } from './cartRecord';
-import { ORDER_TYPE_DELIVERY, type OrderType } from './orderType';
+import type { CartData } from '@/services';
+
+import { cartTotals } from './cartParts';
+import { ORDER_TYPE_DELIVERY, type OrderType } from '@/services/orderVocabulary';
 
 export interface AmountRow {
   title: string;
@@ -16,7 +18,7 @@ export interface AmountRow {
 const DISCOUNT_TITLE = 'Discount';
 
 /** Sub total, the delivery fee (delivery only), every tax entry above 0 in list order, total. */
-export function amountRows(cart: CartRecord, orderType: OrderType): AmountRow[] {
+export function amountRows(cart: CartData, orderType: OrderType): AmountRow[] {
   const totals = cartTotals(cart);
   const rows: AmountRow[] = [row('Sub Total', totals.sub_total)];
   const fee = toNumberOrNull(totals.delivery_fee);
@@ -58,7 +60,7 @@ export function readMaximum(value: unknown): number | null {
  * The amber notice that replaces "Place Order " when the sub total lies outside the restaurant's
  * limits, or null when the order may go on.
  */
-export function orderLimitNotice(cart: CartRecord): string | null {
+export function orderLimitNotice(cart: CartData): string | null {
   const s = readLimit(cartTotals(cart).sub_total);
   const lo = readLimit(cart.restaurant_min_order);
   const hi = readMaximum(cart.restaurant_max_order);

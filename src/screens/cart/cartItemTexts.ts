@@ -1,9 +1,8 @@
 // The texts of one cart row and the requests it raises, read from the back end's cart line.
 
 import { asList, isFlag, isRecord, toText } from '@/core/values';
-import type { CartLine, PathValue } from '@/services';
+import type { CartLine, PathValue , CartItemRecord } from '@/services';
 
-import type { CartItemRecord } from './cartRecord';
 
 /** What removing a line sends. */
 export type RemoveItemRequest = CartLine;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
@@ -10,10 +10,10 @@ import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui'
 import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
 import { CartItem } from './CartItem';
-import type { CartRecord } from './cartRecord';
+import type { CartData } from '@/services';
 import { CartScreen } from './CartScreen';
 import { CartScreenBody } from './CartScreenView';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from './orderType';
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 const line = {
   product_id: 7,
@@ -27,7 +27,7 @@ const line = {
   product_have_photo: 'no',
 };
 
-function cart(totals: Record<string, unknown> = {}, limits: Partial<CartRecord> = {}): CartRecord {
+function cart(totals: Record<string, unknown> = {}, limits: Partial<CartData> = {}): CartData {
   return {
     is_delivery_open: 'open',
     is_pickup_open: 'open',
@@ -44,7 +44,7 @@ function cart(totals: Record<string, unknown> = {}, limits: Partial<CartRecord> 
 const noop = () => undefined;
 
 describe('CartFooter', () => {
-  const footer = (data: CartRecord, extra: Partial<Parameters<typeof CartFooter>[0]> = {}) =>
+  const footer = (data: CartData, extra: Partial<Parameters<typeof CartFooter>[0]> = {}) =>
     render(
       <CartFooter
         cart={data}
@@ -191,6 +191,18 @@ describe('CartItem', () => {
     expect(screen.queryByText(/Cheese/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledWith({ menu_item: 7, key: 'line-1', size: 3 });
+  });
+
+  it('draws the photo as a placeholder shape until it loads, and no photo without one', () => {
+    const item = { ...line, product_have_photo: 'yes', product_image_url: 'http://x/p.jpg' };
+    render(<CartItem item={item} currency_symbol="$" onOpenQuantity={noop} onRemove={noop} />);
+    const photo = screen.getByTestId('cart-item-photo');
+    expect(StyleSheet.flatten(photo.props.style).backgroundColor).toBe(colors.shimmerBase);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/p.jpg' });
+    screen.rerender(
+      <CartItem item={line} currency_symbol="$" onOpenQuantity={noop} onRemove={noop} />,
+    );
+    expect(screen.queryByTestId('cart-item-photo')).toBeNull();
   });
 });
 

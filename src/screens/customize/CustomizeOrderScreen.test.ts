@@ -1,18 +1,11 @@
-import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
-import { flushPromises, RecordingBanner } from '@test/fakes/ui';
+import { flushPromises, RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
 
-import {
-  ADDED_TO_CART_MESSAGE,
-  CustomizeOrderScreen,
-  GO_TO_CART_DESCRIPTION,
-  type CustomizeOrderParams,
-} from './CustomizeOrderScreen';
-import { CHECK_REQUIRED_MESSAGE, MAXIMUM_REACHED_MESSAGE } from './optionRules';
+import { CustomizeOrderScreen, type CustomizeOrderParams } from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
 
 const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
@@ -114,7 +107,7 @@ describe('CustomizeOrderScreen: first show', () => {
     const { model, fakes, banner, nav } = setup({ params });
     model.onFirstShow();
     await flushPromises();
-    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
     expect(model.state).toMatchObject({ isLoading: false, isPageLoading: false });
     expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
     expect(fakes.orders._getOrderOptionsPopup).not.toHaveBeenCalled();
@@ -158,7 +151,7 @@ describe('CustomizeOrderScreen: first show', () => {
     const { model, banner, nav } = await shown({
       services: { orders: { _getOrderOptionsPopup: jest.fn(answer) } },
     });
-    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
     expect(model.state).toMatchObject({
       isLoading: false,
       isPageLoading: false,
@@ -277,7 +270,12 @@ describe('CustomizeOrderScreen: choosing', () => {
     choose(model, '12', 'Cheese', 'Olives');
     const before = model.state;
     choose(model, '12', 'Onion');
-    expect(banner.shown).toEqual([{ message: MAXIMUM_REACHED_MESSAGE, type: 'warning' }]);
+    expect(banner.shown).toEqual([
+      {
+        message: "Maximum amount has been reached, you can't select addons anymore in this group!",
+        type: 'warning',
+      },
+    ]);
     expect(model.state).toBe(before);
   });
 });
@@ -289,7 +287,7 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     const add = added();
     const { model, banner } = await shown({ services: { cart: { _addItemToCart: add } } });
     await model._handleAddToCart();
-    expect(banner.shown).toEqual([{ message: CHECK_REQUIRED_MESSAGE, type: 'warning' }]);
+    expect(banner.shown).toEqual([{ message: 'Please check required addons!', type: 'warning' }]);
     expect(model.state.isLoading).toBe(false);
     expect(add).not.toHaveBeenCalled();
   });
@@ -319,8 +317,8 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     });
     const shownBanner = banner.last!;
     expect(shownBanner).toMatchObject({
-      message: ADDED_TO_CART_MESSAGE,
-      description: GO_TO_CART_DESCRIPTION,
+      message: 'Item added to cart succesfully.',
+      description: 'Go to cart »',
       type: 'success',
       position: 'bottom',
       duration: 2000,
@@ -376,7 +374,7 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     [
       'a refusal without one shows the standard pair',
       () => Promise.resolve(Outcomes.failure()),
-      [SOMETHING_WENT_WRONG],
+      [SOMETHING_WENT_WRONG_BANNER],
     ],
     ['a transport failure shows nothing', () => Promise.reject(new Error('offline')), []],
   ])('%s and keeps the screen with its selection', async (_name, answer, banners) => {

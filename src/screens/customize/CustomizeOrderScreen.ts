@@ -1,9 +1,10 @@
-import type { AppDeps } from '@/core/deps';
-import type { Nav } from '@/core/navigation/nav';
+import type { AppDeps } from '@/navigation/deps';
+import type { Nav } from '@/navigation/nav';
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
+import { assertNever, settle } from '@/core/ServiceOutcome';
 import { isRecord } from '@/core/values';
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
 import {
@@ -111,16 +112,25 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     group: MenuGroupRecord,
     size?: OptionId | null,
   ): Promise<void> {
-    let options: OptionsData | null = null;
-    try {
-      const outcome = await this.deps.services.orders._getOrderOptionsPopup({
+    const outcome = await settle(
+      this.deps.services.orders._getOrderOptionsPopup({
         menu_item: idOrNull(product.product_id),
         size: size ?? null,
-      });
-      if (outcome.kind === 'Payload') options = readOptionsData(outcome.payload);
-    } catch (error) {
-      // The client has shown its own alert; the screen must not stay under its overlay.
-      this.deps.log('Options could not be loaded', error);
+      }),
+    );
+    let options: OptionsData | null = null;
+    switch (outcome.kind) {
+      case 'Payload':
+        options = readOptionsData(outcome.payload);
+        break;
+      case 'Empty':
+        break;
+      case 'Transport':
+        // The client has shown its own alert; the screen must not stay under its overlay.
+        this.deps.log('Options could not be loaded', outcome.error);
+        break;
+      default:
+        assertNever(outcome);
     }
     // A screen closed meanwhile must not move the navigation any more.
     if (this.isDisposed) return;
@@ -202,38 +212,34 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
       return;
     }
-    try {
-      const outcome = await this.deps.services.cart._addItemToCart({
-        ...requestContent(this.state),
-        menu_item,
-      });
-      switch (outcome.kind) {
-        case 'Success':
-          this.deps.banner.showMessage({
-            message: ADDED_TO_CART_MESSAGE,
-            description: GO_TO_CART_DESCRIPTION,
-            type: 'success',
-            position: 'bottom',
-            duration: ADDED_BANNER_DURATION,
-            onPress: () => this.nav.navigate('CartStack'),
-          });
-          this.setState({ isLoading: false });
-          if (!this.isDisposed) this.nav.goBack();
-          break;
-        case 'Message':
-          this.setState({ isLoading: false });
-          this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
-          break;
-        case 'Failure':
-          this.setState({ isLoading: false });
-          this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
-          break;
-      }
-    } catch (error) {
-      // A transport failure shows nothing here; the client has shown its own alert.
-      this.deps.log('Item could not be added to the cart', error);
-    } finally {
-      this.setState({ isLoading: false });
+    const outcome = await settle(
+      this.deps.services.cart._addItemToCart({ ...requestContent(this.state), menu_item }),
+    );
+    this.setState({ isLoading: false });
+    switch (outcome.kind) {
+      case 'Success':
+        this.deps.banner.showMessage({
+          message: ADDED_TO_CART_MESSAGE,
+          description: GO_TO_CART_DESCRIPTION,
+          type: 'success',
+          position: 'bottom',
+          duration: ADDED_BANNER_DURATION,
+          onPress: () => this.nav.navigate('CartStack'),
+        });
+        if (!this.isDisposed) this.nav.goBack();
+        return;
+      case 'Message':
+        this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
+        return;
+      case 'Failure':
+        this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
+        return;
+      case 'Transport':
+        // Nothing shows here; the client has shown its own alert.
+        this.deps.log('Item could not be added to the cart', outcome.error);
+        return;
+      default:
+        assertNever(outcome);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/core/navigation/routes';
-import { useScreenModel } from '@/core/navigation/useScreenModel';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
 import { sharedStyles } from '@/core/theme';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';

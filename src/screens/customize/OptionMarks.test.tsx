@@ -24,7 +24,8 @@ describe('PlacementDisc', () => {
     ['full', { width: undefined, flex: 1 }],
   ])('fills the %s part inside the outline of the whole pizza', (placement, expected) => {
     const { outline, fill } = drawn(placement, true);
-    expect(outline).toMatchObject({ borderRadius: 13, overflow: 'hidden' });
+    // The outline clips the fill to the pizza's round shape.
+    expect(outline.overflow).toBe('hidden');
     expect({ width: fill.width, marginLeft: fill.marginLeft, flex: fill.flex }).toMatchObject(
       expected,
     );

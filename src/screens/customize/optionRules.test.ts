@@ -1,8 +1,4 @@
 import {
-  CHECK_REQUIRED_MESSAGE,
-  MAXIMUM_REACHED_MESSAGE,
-  ONLY_ONE_MESSAGE,
-  REQUIRED_ADDON_MESSAGE,
   calculatePrice,
   checkRequirements,
   chooseSize,
@@ -74,7 +70,7 @@ describe('toggleAddon', () => {
       { type: '0', required: '1', min: 1 },
       [
         ['A', ['A']],
-        ['A', { refused: REQUIRED_ADDON_MESSAGE }],
+        ['A', { refused: 'It is required to select an addon in this group!' }],
         ['B', ['B']],
       ],
     ],
@@ -84,7 +80,13 @@ describe('toggleAddon', () => {
       [
         ['A', ['A']],
         ['B', ['A', 'B']],
-        ['C', { refused: MAXIMUM_REACHED_MESSAGE }],
+        [
+          'C',
+          {
+            refused:
+              "Maximum amount has been reached, you can't select addons anymore in this group!",
+          },
+        ],
         ['A', ['B']],
         ['C', ['B', 'C']],
       ],
@@ -117,7 +119,13 @@ describe('toggleAddon', () => {
         ['A right', ['A right', 'B full']],
         ['A right', ['B full']],
         ['C left', ['B full', 'C left']],
-        ['D right', { refused: MAXIMUM_REACHED_MESSAGE }],
+        [
+          'D right',
+          {
+            refused:
+              "Maximum amount has been reached, you can't select addons anymore in this group!",
+          },
+        ],
       ],
     ],
     [
@@ -125,7 +133,7 @@ describe('toggleAddon', () => {
       { type: '0', isPizza: '1' },
       [
         ['A left', ['A left']],
-        ['B full', { refused: ONLY_ONE_MESSAGE }],
+        ['B full', { refused: 'You can select only one addon in this group!' }],
         ['A full', ['A full']],
         ['A full', []],
       ],
@@ -336,9 +344,14 @@ describe('checkRequirements', () => {
       'required counted below min',
       { type: '2', required: '1', min: 2, max: 3 },
       ['A'],
-      CHECK_REQUIRED_MESSAGE,
+      'Please check required addons!',
     ],
-    ['required single untouched', { type: '0', required: '1' }, [], CHECK_REQUIRED_MESSAGE],
+    [
+      'required single untouched',
+      { type: '0', required: '1' },
+      [],
+      'Please check required addons!',
+    ],
     ['optional counted below min', { type: '2', min: 2, max: 3 }, ['A'], null],
     ['required counted met', { type: '2', required: '1', min: 2, max: 3 }, ['A', 'B'], null],
   ])('%s', (_name, fields, ticks, expected) => {

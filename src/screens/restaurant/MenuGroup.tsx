@@ -4,7 +4,7 @@ import { colors } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { toText } from '@/core/values';
 
-import type { MenuGroupRecord } from './menuData';
+import type { MenuGroupRecord } from '@/services/restaurant';
 
 /**
  * The heading of one menu group. The list draws the group's rows (`MenuItem`) as its own items

@@ -5,8 +5,8 @@ import { colors } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
-import type { RestaurantRecord } from './records';
-import { RemoteImage } from './RemoteImage';
+import type { RestaurantData } from '@/services/restaurant';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 
 export const LOGO_SIZE = 84;
 
@@ -16,7 +16,7 @@ export function MenuHeaderItem({
   isLoading,
   onOpenAddress,
 }: {
-  rest_data: RestaurantRecord;
+  rest_data: RestaurantData;
   isLoading: boolean;
   onOpenAddress: (address: string) => void;
 }) {

@@ -4,8 +4,8 @@ import { colors, sharedStyles } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 import { isFlag, toText } from '@/core/values';
 
-import type { MenuGroupRecord, ProductRecord } from './menuData';
-import { RemoteImage } from './RemoteImage';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 
 export const PHOTO_SIZE = 64;
 

@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
-import type { OrderSummary } from './records';
-
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
+import type { OrderSummary } from '@/services/restaurant';
 
 const base: OrderSummary = {
   order_id: '101',

@@ -16,7 +16,7 @@ import {
   ORDER_TYPE_PICKUP,
 } from '@/services/orderVocabulary';
 
-import type { OrderSummary, PickupAddress } from './records';
+import type { OrderSummary, PickupAddress } from '@/services/restaurant';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -43,7 +43,8 @@ export function OrderListItem({
   width: number;
   actions: OrderCardActions;
 }) {
-  const id = order.order_id ?? '';
+  // An id arrives as a text or a number; anything else reads as no id.
+  const id = typeof order.order_id === 'number' ? order.order_id : toText(order.order_id);
   const statusKey = order.order_delivery_status_key;
   const process = order.order_process_status;
   const delivery = sameNumber(order.order_shipping_type, ORDER_TYPE_DELIVERY);
@@ -52,7 +53,7 @@ export function OrderListItem({
     sameNumber(process, ORDER_PROCESS_STATUS_CANCELLED);
   const content = toText(order.order_content);
   const cancelReason = toText(order.order_cancel_reason);
-  const pickup = isRecord(order.pickup_address) ? (order.pickup_address as PickupAddress) : null;
+  const pickup: PickupAddress | null = isRecord(order.pickup_address) ? order.pickup_address : null;
   const phone = pickup ? toText(pickup.restaurant_phone) : '';
   const trackable = !(
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_DELIVERED) ||

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { eachQuantity, parallaxTable, type ParallaxConfig } from './parallax';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 
 /** What the scrolling content needs from the header: its offset reports and its top inset. */
 export interface ParallaxScrollProps {

@@ -4,7 +4,7 @@ import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
 
-import type { KeyboardEvents, KeyboardNotice } from './keyboardEvents';
+import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
 import { MenuPlaceholderData } from './menuData';
 import { RestaurantScreen } from './RestaurantScreen';
 

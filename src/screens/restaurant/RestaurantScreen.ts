@@ -2,26 +2,32 @@ import type { Banner, BannerMessage } from '@/core/ports/banner';
 import type { Links } from '@/core/ports/links';
 import type { Logger } from '@/core/ports/logger';
 import { ScreenModel } from '@/core/ScreenModel';
+import { assertNever, settle, type Outcome, type Transport } from '@/core/ServiceOutcome';
 import { isFlag, isRecord, toText } from '@/core/values';
-import type { Nav } from '@/core/navigation/nav';
+import type { Nav } from '@/navigation/nav';
 import type { OrderService, RestaurantService } from '@/services';
+import type {
+  MenuGroupRecord,
+  OrderSummary,
+  PickupAddress,
+  ProductRecord,
+  RestaurantData,
+  RestaurantMenuData,
+} from '@/services/restaurant';
 
-import type { KeyboardEvents } from './keyboardEvents';
+import type { KeyboardEvents } from '@/core/ports/keyboard';
 import {
   correctMenuType,
   menuSections,
   MenuPlaceholderData,
   type MenuData,
-  type MenuGroupRecord,
   type MenuType,
-  type ProductRecord,
 } from './menuData';
 import { filterSearch } from './menuSearch';
-import type { OrderSummary, PickupAddress, RestaurantRecord } from './records';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
 export interface RestaurantState {
-  restaurant_data: RestaurantRecord;
+  restaurant_data: RestaurantData;
   restDataIsLoading: boolean;
   restaurant_name: string | null;
   background_image: string | null;
@@ -73,6 +79,22 @@ const somethingWentWrong = (type: 'error' | 'danger'): BannerMessage => ({ ...TR
 
 type FollowUp = () => Promise<void>;
 
+/** The banner after a restaurant read that brought no usable record. */
+function loadRefusal(
+  outcome: Outcome<unknown, 'Payload' | 'Empty' | 'Message'> | Transport,
+): BannerMessage {
+  switch (outcome.kind) {
+    case 'Message':
+      return { message: outcome.message, type: 'error' };
+    case 'Payload':
+    case 'Empty':
+    case 'Transport':
+      return somethingWentWrong('error');
+    default:
+      return assertNever(outcome);
+  }
+}
+
 /** The home screen: restaurant header, latest orders, dish search and the menu. */
 export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private readonly stopListening: (() => void)[];
@@ -112,22 +134,16 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 
   async _handleGetRestaurantData(updateHeader = false, followUp?: FollowUp): Promise<void> {
-    let outcome: Awaited<ReturnType<RestaurantService['_getRestaurantData']>>;
-    try {
-      outcome = await this.deps.services.restaurant._getRestaurantData();
-    } catch {
-      this.restaurantDataFailed(somethingWentWrong('error'));
+    const outcome = await settle(this.deps.services.restaurant._getRestaurantData());
+    if (outcome.kind === 'Payload' && outcome.payload !== null) {
+      this.showRestaurantData(outcome.payload, updateHeader);
+      await followUp?.();
       return;
     }
-    if (outcome.kind === 'Message') {
-      this.restaurantDataFailed({ message: outcome.message, type: 'error' });
-      return;
-    }
-    if (outcome.kind !== 'Payload' || outcome.payload === null) {
-      this.restaurantDataFailed(somethingWentWrong('error'));
-      return;
-    }
-    const d = outcome.payload as RestaurantRecord;
+    this.restaurantDataFailed(loadRefusal(outcome));
+  }
+
+  private showRestaurantData(d: RestaurantData, updateHeader: boolean): void {
     this.setState({
       restaurant_data: d,
       restDataIsLoading: false,
@@ -147,7 +163,6 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
           }
         : {}),
     });
-    await followUp?.();
   }
 
   // The header goes back to its placeholders; the former record is kept.
@@ -170,22 +185,17 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   /** Overlapping loads are not ordered: whichever answer arrives last is what the list shows. */
   private async loadMenu(menuType: MenuType, followUp?: FollowUp): Promise<void> {
     this.setState({ menuType, isLoading: true });
-    let outcome: Awaited<ReturnType<RestaurantService['_getRestaurantMenuItems']>>;
-    try {
-      outcome = await this.deps.services.restaurant._getRestaurantMenuItems(menuType);
-    } catch {
-      this.menuFailed(somethingWentWrong('error'));
+    const outcome = await settle(this.deps.services.restaurant._getRestaurantMenuItems(menuType));
+    const menu = outcome.kind === 'Payload' ? outcome.payload : null;
+    if (menu !== null && ('menu_groups' in menu || 'products' in menu)) {
+      this.showMenu(menu, menuType);
+      await followUp?.();
       return;
     }
-    if (outcome.kind === 'Message') {
-      this.menuFailed({ message: outcome.message, type: 'error' });
-      return;
-    }
-    const d = outcome.kind === 'Payload' ? outcome.payload : null;
-    if (d === null || !('menu_groups' in d || 'products' in d)) {
-      this.menuFailed(somethingWentWrong('error'));
-      return;
-    }
+    this.menuFailed(loadRefusal(outcome));
+  }
+
+  private showMenu(d: RestaurantMenuData, menuType: MenuType): void {
     const menu = readMenu(d.menu_groups, d.products);
     const served =
       d.menu_type === 'catering' || d.menu_type === 'not_catering' ? d.menu_type : menuType;
@@ -198,7 +208,6 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       isDummy: false,
       menuType: served,
     });
-    await followUp?.();
   }
 
   // The list stays as it was: the placeholders before the first menu, the former menu after it.
@@ -208,28 +217,30 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 
   async _handleGetUserLatestOrders(): Promise<void> {
-    let outcome: Awaited<ReturnType<RestaurantService['_getUserLatestOrders']>>;
-    try {
-      outcome = await this.deps.services.restaurant._getUserLatestOrders();
-    } catch {
-      // A lost connection keeps the strip as it was; the client has already said so.
-      return;
+    const outcome = await settle(this.deps.services.restaurant._getUserLatestOrders());
+    switch (outcome.kind) {
+      case 'Payload': {
+        const orderData = outcome.payload?.orderData;
+        this.setState({
+          latestOrderData: Array.isArray(orderData) ? orderData.filter(isRecord) : null,
+        });
+        return;
+      }
+      case 'Empty':
+      case 'Message':
+      case 'Failure':
+        this.setState({ latestOrderData: null });
+        return;
+      case 'Transport':
+        // A lost connection keeps the strip as it was; the client has already said so.
+        return;
+      default:
+        assertNever(outcome);
     }
-    const orderData = outcome.kind === 'Payload' ? outcome.payload?.orderData : undefined;
-    this.setState({
-      latestOrderData: Array.isArray(orderData)
-        ? (orderData.filter(isRecord) as OrderSummary[])
-        : null,
-    });
   }
 
   async _handleReOrder(orderId: string | number): Promise<void> {
-    let outcome: Awaited<ReturnType<OrderService['_reOrder']>>;
-    try {
-      outcome = await this.deps.services.orders._reOrder(orderId);
-    } catch {
-      return;
-    }
+    const outcome = await settle(this.deps.services.orders._reOrder(orderId));
     switch (outcome.kind) {
       case 'Success':
         this.deps.banner.showMessage({
@@ -245,6 +256,10 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         this.deps.banner.showMessage(somethingWentWrong('danger'));
         this.nav.resetToRestaurant();
         return;
+      case 'Transport':
+        return;
+      default:
+        assertNever(outcome);
     }
   }
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppDepsContext } from '@/core/AppDepsContext';
-import type { AppDeps } from '@/core/deps';
-import { NavOverrideProvider } from '@/core/navigation/NavContext';
+import { AppDepsContext } from '@/navigation/AppDepsContext';
+import type { AppDeps } from '@/navigation/deps';
+import { NavOverrideProvider } from '@/navigation/NavContext';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
 
 import { RestaurantScreenView } from './RestaurantScreenView';
-
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
 
 const restaurant = {
   restaurant_name: 'Demo Bistro',
@@ -70,8 +67,12 @@ async function show({
   return { nav, services };
 }
 
+// The list draws its rows in batches on a short timer (its own fake timers would stall it); each
+// test lets the last batch run inside act before the view is taken down.
+const LIST_BATCH_MS = 60;
+
 describe('RestaurantScreenView', () => {
-  // The list draws its rows in batches on timers; the tests run them inside act.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS))));
 
   it('shows the restaurant and its menu, and a product opens its customisation', async () => {
     const { nav } = await show();

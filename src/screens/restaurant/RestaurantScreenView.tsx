@@ -11,15 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import type { AppDeps } from '@/core/deps';
-import type { Nav } from '@/core/navigation/nav';
-import type { ScreenProps } from '@/core/navigation/routes';
-import { useScreenModel } from '@/core/navigation/useScreenModel';
+import type { AppDeps } from '@/navigation/deps';
+import type { Nav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors } from '@/core/theme';
 import { toText } from '@/core/values';
 
-import { createKeyboardEvents } from './keyboard';
-import { menuSections, type MenuGroupRecord, type ProductRecord } from './menuData';
+import { createKeyboardEvents } from '@/core/platform/keyboard';
+import { menuSections } from './menuData';
+import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/restaurant';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
@@ -27,7 +28,6 @@ import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
 import { restaurantParallaxConfig } from './parallax';
 import { ParallaxHeader } from './ParallaxHeader';
-import type { OrderSummary } from './records';
 import { RestaurantScreen, type RestaurantState } from './RestaurantScreen';
 import { SearchRow } from './SearchRow';
 

@@ -5,9 +5,6 @@ import { colors } from '@/core/theme';
 
 import { SearchRow } from './SearchRow';
 
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
-
 function searchRow(searchTerm: string | null = null, searchOpen = false) {
   const handlers = { onChangeText: jest.fn(), onFocus: jest.fn(), onCancel: jest.fn() };
   render(<SearchRow searchTerm={searchTerm} searchOpen={searchOpen} {...handlers} />);

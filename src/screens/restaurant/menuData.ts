@@ -1,24 +1,5 @@
 import { asList, isRecord, keyedEntries, toText } from '@/core/values';
-
-/** A menu group as the back end sends it; only the named fields mean anything to the app. */
-export interface MenuGroupRecord {
-  restmenu_id?: string;
-  menu_name?: string;
-  menu_description?: string;
-  [field: string]: unknown;
-}
-
-/** A product as the back end sends it; the rest is carried along to the customise screen. */
-export interface ProductRecord {
-  product_id?: string;
-  product_name?: string;
-  product_desc?: string;
-  product_price?: string;
-  product_out_of_stock?: string;
-  product_have_photo?: string;
-  product_image_url?: string;
-  [field: string]: unknown;
-}
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
 /** Two maps over one set of group keys: the group records and each group's ordered products. */
 export interface MenuData {
@@ -44,8 +25,8 @@ export function menuSections(menu_groups: unknown, products: unknown): MenuSecti
     isRecord(products) || Array.isArray(products) ? (products as Record<string, unknown>) : {};
   return keyedEntries(menu_groups).map(([key, group]) => ({
     key,
-    group: isRecord(group) ? (group as MenuGroupRecord) : {},
-    products: asList(productMap[key]).map((p) => (isRecord(p) ? (p as ProductRecord) : {})),
+    group: isRecord(group) ? group : {},
+    products: asList(productMap[key]).map((p) => (isRecord(p) ? p : {})),
   }));
 }
 

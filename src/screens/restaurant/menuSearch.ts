@@ -1,4 +1,6 @@
-import type { MenuData, MenuGroupRecord, ProductRecord } from './menuData';
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+
+import type { MenuData } from './menuData';
 import { menuSections, productName } from './menuData';
 
 export interface SearchResult {

@@ -6,10 +6,7 @@ import { colors } from '@/core/theme';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
-import type { ProductRecord } from './menuData';
-
-// The icon font loads asynchronously; its glyphs mean nothing to these tests.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
+import type { ProductRecord } from '@/services/restaurant';
 
 const group = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
 

@@ -20,17 +20,6 @@ export function navBarHeight(platformOS: string, windowHeight: number): number {
   return platformOS === 'ios' && NOTCHED_IOS_HEIGHTS.includes(windowHeight) ? 88 : 64;
 }
 
-/** What the header uses for the measurements its user leaves out. */
-export function parallaxDefaults(platformOS: string, windowHeight: number): ParallaxConfig {
-  return {
-    maxHeight: 170,
-    minHeight: navBarHeight(platformOS, windowHeight),
-    extraScrollHeight: 30,
-    imageScale: 1.5,
-    alwaysShowNavBar: true,
-  };
-}
-
 export interface ParallaxValues {
   headerHeight: number;
   barBackgroundOpacity: number;
@@ -49,7 +38,7 @@ export interface ParallaxTable {
 /**
  * The header as a function of the scroll offset: linear between pulled down by the extra height,
  * the content's top, and the point where the header has shrunk to the bar; held beyond them.
- * The view feeds the same table to its animated interpolations.
+ * The view feeds the table to its animated interpolations, clamped at both ends.
  */
 export function parallaxTable(c: ParallaxConfig): ParallaxTable {
   const { maxHeight: H, minHeight: M, extraScrollHeight: E, imageScale: S } = c;
@@ -67,25 +56,6 @@ export function parallaxTable(c: ParallaxConfig): ParallaxTable {
   };
 }
 
-/** Piecewise-linear over non-decreasing inputs, clamped at both ends. */
-export function interpolate(
-  x: number,
-  inputs: readonly number[],
-  outputs: readonly number[],
-): number {
-  const last = inputs.length - 1;
-  if (x <= inputs[0]) return outputs[0];
-  if (x >= inputs[last]) return outputs[last];
-  for (let i = 1; i <= last; i++) {
-    if (x <= inputs[i]) {
-      // x is strictly above inputs[i - 1] here, so the segment has a width.
-      const t = (x - inputs[i - 1]) / (inputs[i] - inputs[i - 1]);
-      return outputs[i - 1] + t * (outputs[i] - outputs[i - 1]);
-    }
-  }
-  return outputs[last];
-}
-
 const QUANTITIES: readonly (keyof ParallaxValues)[] = [
   'headerHeight',
   'barBackgroundOpacity',
@@ -95,14 +65,9 @@ const QUANTITIES: readonly (keyof ParallaxValues)[] = [
   'imageScale',
 ];
 
-/** Every quantity of the header, each given by `at`: a number here, an animation in the view. */
+/** Every quantity of the header, each given by `at` (an animation in the view). */
 export function eachQuantity<T>(at: (quantity: keyof ParallaxValues) => T) {
   return Object.fromEntries(QUANTITIES.map((q) => [q, at(q)])) as Record<keyof ParallaxValues, T>;
-}
-
-export function parallaxValues(scrollY: number, c: ParallaxConfig): ParallaxValues {
-  const { inputRange, outputs } = parallaxTable(c);
-  return eachQuantity((q) => interpolate(scrollY, inputRange, outputs[q]));
 }
 
 /** The restaurant screen's header: short, collapsing into a bar as tall as the title bar. */

@@ -1,5 +1,5 @@
-import type { NotificationContent, NotificationRequest } from './ports/notifications';
-import { ScreenModel } from './ScreenModel';
+import type { NotificationContent, NotificationRequest } from '@/core/ports/notifications';
+import { ScreenModel } from '@/core/ScreenModel';
 
 export interface NotificationPopupState {
   visible: boolean;

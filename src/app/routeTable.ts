@@ -1,5 +1,10 @@
 import type { HeaderKind, Presentation } from './headers';
-import type { AccountRouteName, CartRouteName, RestaurantRouteName, TabRouteName } from './routes';
+import type {
+  AccountRouteName,
+  CartRouteName,
+  RestaurantRouteName,
+  TabRouteName,
+} from '@/navigation/routes';
 
 export interface RouteSpec<R extends string> {
   name: R;

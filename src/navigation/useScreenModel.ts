@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppDeps } from '../AppDepsContext';
-import type { AppDeps } from '../deps';
-import type { ScreenModel } from '../ScreenModel';
+import { useAppDeps } from './AppDepsContext';
+import type { AppDeps } from './deps';
+import type { ScreenModel } from '@/core/ScreenModel';
 import type { Nav } from './nav';
 import { createNavAdapter, type AnyNavigation } from './navAdapter';
 import { NavOverrideContext } from './NavContext';
@@ -16,7 +16,7 @@ interface TakesNewParams<P> {
 /**
  * The model of one mounted route: created once with (deps, nav, params), `onFirstShow` after the
  * first draw, `onFocus` each time the screen is visible again, `onParams` when the route gets new
- * parameters, and disposed on unmount. Returns the model and its current state.
+ * parameters, and disposed once the screen is unmounted. Returns the model and its current state.
  */
 export function useScreenModel<P, M extends ScreenModel<object>>(
   Model: new (deps: AppDeps, nav: Nav, params: P) => M,
@@ -26,10 +26,7 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
   const nav = useNav();
   const [model] = useState(() => new Model(deps, nav, route.params));
 
-  useEffect(() => {
-    model.onFirstShow?.();
-    return () => model.dispose();
-  }, [model]);
+  useModelLifetime(model);
 
   useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
 
@@ -42,6 +39,29 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
 
   const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
   return { model, state };
+}
+
+/**
+ * Shows the model first once it is mounted and disposes it once it is gone. React may take effects
+ * down and run them again on a view that stays (StrictMode does on every mount), so the model is
+ * disposed only when the view is still gone a moment later, and it is shown first only once.
+ */
+export function useModelLifetime(model: ScreenModel<object>): void {
+  const life = useRef({ mounted: false, shown: false });
+  useEffect(() => {
+    const current = life.current;
+    current.mounted = true;
+    if (!current.shown) {
+      current.shown = true;
+      model.onFirstShow?.();
+    }
+    return () => {
+      current.mounted = false;
+      queueMicrotask(() => {
+        if (!current.mounted) model.dispose();
+      });
+    };
+  }, [model]);
 }
 
 /** This screen's `Nav`: a test's recording one, or one over the screen's React Navigation. */

@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/core/theme';
 import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
 import {
   accountStackRoutes,
@@ -22,7 +22,7 @@ import type {
   RestaurantStackParamList,
   ScreenRouteName,
   TabParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { screenRegistry } from './screenRegistry';
 
 const Main = createStackNavigator<MainStackParamList>();

@@ -12,8 +12,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { probedNavs } from '@test/navigationProbe';
 
 import { MainStack } from './MainStack';
-import type { Nav } from './nav';
-import type { MainStackParamList, ScreenRouteName } from './routes';
+import type { Nav } from '@/navigation/nav';
+import type { MainStackParamList, ScreenRouteName } from '@/navigation/routes';
 
 jest.mock('./screenRegistry', () => jest.requireActual('@test/navigationProbe').probeRegistry());
 

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { RecordingNav } from '@test/fakes/nav';
+import { flushPromises } from '@test/fakes/ui';
 
-import { AppDepsContext } from '../AppDepsContext';
-import type { AppDeps } from '../deps';
-import { ScreenModel } from '../ScreenModel';
+import { AppDepsContext } from './AppDepsContext';
+import type { AppDeps } from './deps';
+import { ScreenModel } from '@/core/ScreenModel';
 import type { Nav } from './nav';
 import { NavOverrideProvider } from './NavContext';
 import { useScreenModel } from './useScreenModel';
@@ -74,11 +76,30 @@ it('tells the model of each return to focus, and of new parameters', () => {
   expect(screen.getByTestId('state').props.children).toBe('1 2 8');
 });
 
-it('disposes the model and drops its focus listener on unmount', () => {
+it('disposes the model and drops its focus listener on unmount', async () => {
   const nav = new RecordingNav();
   const view = render(draw(nav, { order_id: '7' }));
   expect(nav.focusListenerCount).toBe(1);
   view.unmount();
+  await flushPromises();
   expect(created[0].isDisposed).toBe(true);
   expect(nav.focusListenerCount).toBe(0);
+});
+
+it('keeps one live model under StrictMode, which takes the effects down and up again', async () => {
+  const nav = new RecordingNav();
+  const view = render(<StrictMode>{draw(nav, { order_id: '7' })}</StrictMode>);
+  await act(flushPromises);
+  // StrictMode also builds a model it throws away unseen; the one shown stays live.
+  const shown = created.filter((model) => model.state.shows > 0);
+  expect(shown).toHaveLength(1);
+  const live = shown[0];
+  expect(live.isDisposed).toBe(false);
+  expect(screen.getByTestId('state').props.children).toBe('1 0 7');
+  // The model still follows: its state changes reach the view.
+  act(() => nav.focus());
+  expect(screen.getByTestId('state').props.children).toBe('1 1 7');
+  view.unmount();
+  await flushPromises();
+  expect(live.isDisposed).toBe(true);
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '@/core/ui/RemoteImage';
 
 const NEUTRAL = '#cccccc';
 

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { createAppDeps } from './deps';
-import { createPlatformPorts } from './platform';
-import { settings } from './settings';
-import { createBannerController } from './ui/bannerController';
+import { createPlatformPorts } from '@/core/platform';
+import { settings } from '@/core/settings';
+import { createBannerController } from '@/core/ui/bannerController';
 
 // Created once per run, after the settings, before the first screen asks for data.
 const banner = createBannerController();

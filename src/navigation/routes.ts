@@ -1,10 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MenuGroupRecord, ProductRecord } from '@/screens/restaurant/menuData';
-import type { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
-
-/** The order vocabulary's two order types. */
-export type OrderType = typeof ORDER_TYPE_PICKUP | typeof ORDER_TYPE_DELIVERY;
+import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import type { OrderType } from '@/services/orderVocabulary';
 
 /** Order numbers arrive as texts from the back end; screens may also hold them as numbers. */
 export type OrderId = string | number;

@@ -6,7 +6,7 @@ import { CustomizeOrderScreenView } from '@/screens/customize/CustomizeOrderScre
 import { RestaurantScreenView } from '@/screens/restaurant/RestaurantScreenView';
 
 import { pending } from './PendingRouteView';
-import type { ScreenProps, ScreenRouteName } from './routes';
+import type { ScreenProps, ScreenRouteName } from '@/navigation/routes';
 
 export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
 

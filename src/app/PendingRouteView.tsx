@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { sharedStyles } from '../theme';
+import { sharedStyles } from '@/core/theme';
 import { routeTitle } from './routeTitles';
-import type { ScreenProps, ScreenRouteName } from './routes';
+import type { ScreenProps, ScreenRouteName } from '@/navigation/routes';
 
 /** Stands in for a screen that is not built yet: a neutral view with the route's title. */
 export function PendingRouteView({ route }: { route: { name: ScreenRouteName } }) {

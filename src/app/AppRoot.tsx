@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -9,15 +9,16 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { AppDepsContext } from './AppDepsContext';
-import type { AppDeps } from './deps';
-import { MainStack } from './navigation/MainStack';
+import { AppDepsContext } from '@/navigation/AppDepsContext';
+import { useModelLifetime } from '@/navigation/useScreenModel';
+import type { AppDeps } from '@/navigation/deps';
+import { MainStack } from './MainStack';
 import { AppModel } from './startup';
-import { colors } from './theme';
-import { BannerHost } from './ui/BannerHost';
-import type { BannerController } from './ui/bannerController';
-import { DialogHost } from './ui/DialogHost';
-import { NotificationPopup } from './ui/NotificationPopup';
+import { colors } from '@/core/theme';
+import { BannerHost } from '@/core/ui/BannerHost';
+import type { BannerController } from '@/core/ui/bannerController';
+import { DialogHost } from '@/core/ui/DialogHost';
+import { NotificationPopup } from './NotificationPopup';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -50,10 +51,7 @@ export function AppRoot({
   bannerController: BannerController;
 }) {
   const [model] = useState(() => new AppModel({ ...deps, platformOS: Platform.OS }));
-  useEffect(() => {
-    model.onFirstShow();
-    return () => model.dispose();
-  }, [model]);
+  useModelLifetime(model);
   const { notification } = useSyncExternalStore(model.subscribe, model.getState);
 
   return (

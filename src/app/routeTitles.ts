@@ -1,4 +1,4 @@
-import type { ScreenRouteName } from './routes';
+import type { ScreenRouteName } from '@/navigation/routes';
 
 // Routes whose title is not their own name; every other route is titled by its name.
 const TITLES: Partial<Record<ScreenRouteName, string>> = {

@@ -3,7 +3,7 @@ import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingLinks, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { AppModel, atLoad, DEFAULT_CHANNEL, TRACKING_QUESTION_DELAY } from './startup';
-import { createSystemAlerts, NETWORK_TITLE } from './systemAlerts';
+import { createSystemAlerts } from '@/core/systemAlerts';
 
 function setUp(platformOS = 'ios') {
   const journal: Journal = [];
@@ -141,6 +141,16 @@ describe('App start-up', () => {
   });
 
   it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', undefined],
+  ])('on %s stores the platform code %p', async (platformOS, stored) => {
+    const { model, store } = setUp(platformOS);
+    await runStartup(model);
+    expect(store.values.get('platform')).toBe(stored);
+  });
+
+  it.each([
     ['android', [DEFAULT_CHANNEL]],
     ['ios', []],
   ])('on %s creates the notification channels %j', async (platformOS, channels) => {
@@ -164,7 +174,7 @@ describe('App start-up', () => {
     const { model, network, dialogs, splash } = setUp();
     network.connected = false;
     await runStartup(model);
-    expect(dialogs.shown.map((d) => d.title)).toEqual([NETWORK_TITLE]);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Check internet connection!']);
     expect(splash.shown).toBe(false);
   });
 
@@ -199,7 +209,7 @@ describe('App start-up', () => {
     const { model, network, dialogs } = setUp();
     network.isConnected = () => Promise.reject(new Error('netinfo'));
     await runStartup(model);
-    expect(dialogs.shown.map((d) => d.title)).toEqual([NETWORK_TITLE]);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Check internet connection!']);
   });
 
   it('runs once, however often it is first shown', async () => {

@@ -1,6 +1,7 @@
-import type { AppDeps } from './deps';
-import type { AndroidChannel, AppNotification, Notifications } from './ports/notifications';
-import { ScreenModel } from './ScreenModel';
+import type { AppDeps } from '@/navigation/deps';
+import type { AndroidChannel, AppNotification, Notifications } from '@/core/ports/notifications';
+import { platformCode } from '@/core/platformCode';
+import { ScreenModel } from '@/core/ScreenModel';
 
 /** The channel Android shows the restaurant's notifications on. */
 export const DEFAULT_CHANNEL: AndroidChannel = {
@@ -58,7 +59,10 @@ export class AppModel extends ScreenModel<AppState> {
       await this.step('keeping the splash screen', () => splash.keep());
       await this.step('asking for tracking', () => this.askForTracking());
       await this.step('storing the platform code', async () => {
-        await store.setItem('platform', platformOS);
+        // The web build has no code the back end knows, and stores none.
+        const code = platformCode(platformOS);
+        if (code === null) return;
+        await store.setItem('platform', code);
         log('Platform code saved!');
       });
       void this.registerForPush();

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { NotificationPopupModel } from '../notificationPopup';
-import type { NotificationRequest } from '../ports/notifications';
-import { colors } from '../theme';
-import { ModalCard } from './ModalCard';
-import { ThemedButton } from './ThemedButton';
+import { NotificationPopupModel } from './notificationPopup';
+import type { NotificationRequest } from '@/core/ports/notifications';
+import { colors } from '@/core/theme';
+import { ModalCard } from '@/core/ui/ModalCard';
+import { ThemedButton } from '@/core/ui/ThemedButton';
 
 /** Shows the latest notification that reached the running app, until "Close" is pressed. */
 export function NotificationPopup({ request }: { request: NotificationRequest | undefined }) {

@@ -1,6 +1,6 @@
 import { Keyboard, Platform } from 'react-native';
 
-import type { KeyboardEvents } from './keyboardEvents';
+import type { KeyboardEvents } from '@/core/ports/keyboard';
 
 /**
  * iOS announces the keyboard before it moves, Android only once it has; each platform's first

@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { FakeNotifications, FakeSplash, FakeTracking } from '@test/fakes/platform';
@@ -16,14 +17,12 @@ import {
 
 import { AppRoot } from './AppRoot';
 import { createAppDeps } from './deps';
-import { settings } from './settings';
-import { createBannerController } from './ui/bannerController';
+import { settings } from '@/core/settings';
+import { createBannerController } from '@/core/ui/bannerController';
 
-jest.mock('./navigation/screenRegistry', () =>
-  jest.requireActual('@test/navigationProbe').probeRegistry(),
-);
+jest.mock('./screenRegistry', () => jest.requireActual('@test/navigationProbe').probeRegistry());
 
-async function drawApp() {
+async function drawApp({ strict = false } = {}) {
   const notifications = new FakeNotifications();
   const splash = new FakeSplash();
   const tracking = new FakeTracking();
@@ -43,10 +42,16 @@ async function drawApp() {
     settings,
     'ios',
   );
-  render(<AppRoot deps={deps} bannerController={createBannerController()} />);
+  const root = <AppRoot deps={deps} bannerController={createBannerController()} />;
+  render(strict ? <StrictMode>{root}</StrictMode> : root);
   await act(flushPromises);
+  // The first screen's transition runs on timers; it ends here, inside act.
+  act(() => jest.runAllTimers());
   return { notifications, splash };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** The texts the popup shows, top to bottom. */
 function popupTexts(): string[] {
@@ -87,6 +92,24 @@ it('shows the same notification delivered twice twice', async () => {
   expect(screen.queryByTestId('notification-popup')).toBeNull();
   act(() => void notifications.deliver({ title: 'Twice' }));
   expect(popupTexts()).toEqual(['Twice', 'Close']);
+});
+
+it('keeps its notification subscriptions under StrictMode, which runs its effects twice', async () => {
+  // A library below the root still calls findNodeHandle, which StrictMode reports as an error.
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { notifications, splash } = await drawApp({ strict: true });
+  await act(flushPromises);
+  for (const [message, name] of logged.mock.calls) {
+    expect([message, name]).toEqual([
+      expect.stringMatching(/is deprecated in StrictMode/),
+      'findNodeHandle',
+    ]);
+  }
+  logged.mockRestore();
+  expect(splash.shown).toBe(false);
+  expect(notifications.listenerCount).toBe(2);
+  act(() => void notifications.deliver({ title: 'Order ready' }));
+  expect(popupTexts()).toEqual(['Order ready', 'Close']);
 });
 
 it('shows a notification tapped in the tray', async () => {

@@ -3,7 +3,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/core/theme';
 
 export type HeaderKind = 'none' | 'primary' | 'close' | 'chevron' | 'plain';
 export type Presentation = 'card' | 'modal' | 'transparentModal';

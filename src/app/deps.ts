@@ -1,0 +1,22 @@
+import { ApiClient } from '@/core/ApiClient';
+import type { Ports } from '@/core/ports';
+import type { Settings } from '@/core/settings';
+import { createSystemAlerts } from '@/core/systemAlerts';
+import type { AppDeps } from '@/navigation/deps';
+import { createServices } from '@/services';
+
+/** Builds the back-end client and the services once, after the settings have been read. */
+export function createAppDeps(ports: Ports, settings: Settings, platformOS: string): AppDeps {
+  const alerts = createSystemAlerts(ports);
+  const api = new ApiClient({
+    apiUrl: settings.__API_URL__,
+    restToken: settings.__REST_TOKEN__,
+    version: settings.version,
+    platformOS,
+    store: ports.store,
+    alerts,
+    log: ports.log,
+  });
+  const services = createServices({ api, store: ports.store, log: ports.log });
+  return { ...ports, settings, alerts, api, services };
+}
