@@ -1,0 +1,37 @@
+import { loadIconFonts } from './iconFonts';
+
+function family(log: string[], name: string, fails = false) {
+  let finish: () => void = () => undefined;
+  return {
+    finish: () => finish(),
+    loadFont: () => {
+      log.push(`start ${name}`);
+      return new Promise<void>((resolve, reject) => {
+        finish = () => {
+          log.push(`end ${name}`);
+          if (fails) reject(new Error(`${name} is offline`));
+          else resolve();
+        };
+      });
+    },
+  };
+}
+
+it.each([
+  ['loads', false],
+  ['fails', true],
+])('starts the other fonts once the first screen’s font %s', async (_, fails) => {
+  const log: string[] = [];
+  const first = family(log, 'first', fails);
+  const a = family(log, 'a');
+  const b = family(log, 'b', true);
+  const done = loadIconFonts(first, [a, b]);
+  await Promise.resolve();
+  expect(log).toEqual(['start first']);
+  first.finish();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(log).toEqual(['start first', 'end first', 'start a', 'start b']);
+  a.finish();
+  b.finish();
+  await expect(done).resolves.toBeUndefined();
+});
