@@ -20,18 +20,30 @@ function family(log: string[], name: string, fails = false) {
 it.each([
   ['loads', false],
   ['fails', true],
-])('starts the other fonts once the first screen’s font %s', async (_, fails) => {
-  const log: string[] = [];
-  const first = family(log, 'first', fails);
-  const a = family(log, 'a');
-  const b = family(log, 'b', true);
-  const done = loadIconFonts(first, [a, b]);
-  await Promise.resolve();
-  expect(log).toEqual(['start first']);
-  first.finish();
-  await new Promise((r) => setTimeout(r, 0));
-  expect(log).toEqual(['start first', 'end first', 'start a', 'start b']);
-  a.finish();
-  b.finish();
-  await expect(done).resolves.toBeUndefined();
-});
+])(
+  'starts the other fonts when the page is idle after the first screen’s font %s',
+  async (_, fails) => {
+    const log: string[] = [];
+    const first = family(log, 'first', fails);
+    const a = family(log, 'a');
+    const b = family(log, 'b', true);
+    let idle: () => void = () => undefined;
+    const done = loadIconFonts(
+      first,
+      [a, b].map((f) => () => Promise.resolve(f)),
+      (task) => (idle = task),
+    );
+    await Promise.resolve();
+    expect(log).toEqual(['start first']);
+    first.finish();
+    await new Promise((r) => setTimeout(r, 0));
+    // The others wait for a quiet moment of the page.
+    expect(log).toEqual(['start first', 'end first']);
+    idle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['start first', 'end first', 'start a', 'start b']);
+    a.finish();
+    b.finish();
+    await expect(done).resolves.toBeUndefined();
+  },
+);

@@ -7,10 +7,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
-import { EmptyState } from '@/core/ui/EmptyState';
+import { ThemedButton } from '@/core/ui/ThemedButton';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -27,21 +28,31 @@ class ChunkBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
+    // Drawn from the first screen's icon font, which is loaded by the time any other screen opens.
     return (
-      <EmptyState
-        icon="cloud-off-outline"
-        title="This screen could not be opened"
-        subtitle="Check your connection and try again."
-        action={{ title: 'Try again', onPress: this.props.onRetry }}
-        testID="screen-load-error"
-      />
+      <View style={sharedStyles.containerCentered} testID="screen-load-error">
+        <Ionicons name="cloud-offline-outline" size={96} color={colors.disabledText} />
+        <Text style={[sharedStyles.heading, styles.title]}>This screen could not be opened</Text>
+        <Text style={sharedStyles.textSecondary}>Check your connection and try again.</Text>
+        <ThemedButton
+          title="Try again"
+          kind="primary"
+          style={styles.button}
+          onPress={this.props.onRetry}
+        />
+      </View>
     );
   }
 }
 
 function ScreenLoading() {
   return (
-    <View style={sharedStyles.containerCentered} role="progressbar" aria-label="Loading the screen">
+    <View
+      style={sharedStyles.containerCentered}
+      accessible
+      role="progressbar"
+      aria-label="Loading the screen"
+    >
       <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
@@ -71,3 +82,8 @@ export function lazyScreen<P extends object>(load: Load<P>): (props: P) => React
   }
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  title: { marginTop: 16, marginBottom: 6 },
+  button: { marginTop: 20, paddingHorizontal: 30 },
+});
