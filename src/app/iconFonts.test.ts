@@ -1,4 +1,10 @@
-import { loadIconFonts } from './iconFonts';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { LATER_FONTS, loadIconFonts } from './iconFonts';
+
+it('loads the later fonts under the names their icon sets draw with', () => {
+  expect(Object.keys(LATER_FONTS)).toEqual([MaterialCommunityIcons.getFontFamily()]);
+});
 
 function family(log: string[], name: string, fails = false) {
   let finish: () => void = () => undefined;
@@ -28,11 +34,7 @@ it.each([
     const a = family(log, 'a');
     const b = family(log, 'b', true);
     let idle: () => void = () => undefined;
-    const done = loadIconFonts(
-      first,
-      [a, b].map((f) => () => Promise.resolve(f)),
-      (task) => (idle = task),
-    );
+    const done = loadIconFonts(first, [a, b], (task) => (idle = task));
     await Promise.resolve();
     expect(log).toEqual(['start first']);
     first.finish();

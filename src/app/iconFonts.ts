@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import { loadAsync } from 'expo-font';
 
 interface IconFamily {
   loadFont(): Promise<void>;
@@ -7,12 +9,16 @@ interface IconFamily {
 /** The family the first screen draws all its icons from. */
 const FIRST_SCREEN: IconFamily = Ionicons;
 /**
- * Every other family the app uses, imported when its font is due, so that its glyph map stays out
- * of the start-up bundle too.
+ * The fonts of every other family the app uses, by the family names their icon sets draw with.
+ * Only the font files: the families' modules would bring their glyph maps into the start-up
+ * bundle (a module shared by two later screens' bundles lands in the one loaded at start).
  */
-const LATER: readonly (() => Promise<IconFamily>)[] = [
-  () => import('@expo/vector-icons/MaterialCommunityIcons').then((m) => m.default),
-];
+export const LATER_FONTS: Readonly<Record<string, number>> = {
+  'material-community': materialCommunityFont,
+};
+const LATER: readonly IconFamily[] = Object.entries(LATER_FONTS).map(([name, font]) => ({
+  loadFont: () => loadAsync({ [name]: font }),
+}));
 
 /** Runs `task` once the page has a quiet moment (the first screen is busy drawing before that). */
 function whenIdle(task: () => void): void {
@@ -30,13 +36,12 @@ function whenIdle(task: () => void): void {
  */
 export function loadIconFonts(
   first: IconFamily = FIRST_SCREEN,
-  later: readonly (() => Promise<IconFamily>)[] = LATER,
+  later: readonly IconFamily[] = LATER,
   idle: (task: () => void) => void = whenIdle,
 ): Promise<void> {
-  const settle = (family: Promise<IconFamily>) =>
-    family.then((f) => f.loadFont()).catch(() => undefined);
-  return settle(Promise.resolve(first))
+  const settle = (family: IconFamily) => family.loadFont().catch(() => undefined);
+  return settle(first)
     .then(() => new Promise<void>((resolve) => idle(resolve)))
-    .then(() => Promise.all(later.map((load) => settle(load()))))
+    .then(() => Promise.all(later.map(settle)))
     .then(() => undefined);
 }
