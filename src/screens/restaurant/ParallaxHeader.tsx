@@ -48,14 +48,20 @@ export function ParallaxHeader({
       scrollY.interpolate({ inputRange, outputRange: outputs[q], extrapolate: 'clamp' }),
     );
   }, [config, scrollY]);
-  // Height is a layout property, so the offset is followed on the JS side.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  // Height is a layout property, so the offset is followed on the JS side. Past either end of
+  // the table every quantity holds still, so those offsets update nothing: scrolling the menu
+  // below a collapsed header costs no header work.
+  const onScroll = useMemo(() => {
+    const { inputRange } = parallaxTable(config);
+    const [low, , high] = inputRange;
+    let last = Number.NaN;
+    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
+      if (y === last) return;
+      last = y;
+      scrollY.setValue(y);
+    };
+  }, [config, scrollY]);
 
   return (
     <View style={styles.root}>
