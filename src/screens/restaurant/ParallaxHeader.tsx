@@ -18,6 +18,17 @@ export interface ParallaxScrollProps {
   contentInsetTop: number;
 }
 
+/** Follows the scroll offset into `value`, clamped to `low`..`high`. */
+export function followClamped(value: Animated.Value, low: number, high: number) {
+  let applied = Number.NaN;
+  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
+    if (y === applied) return;
+    applied = y;
+    value.setValue(y);
+  };
+}
+
 /**
  * A header that shows an image above the content and shrinks into a coloured bar as the content
  * scrolls up. The header layers sit beneath the content, so the content's first element (starting
@@ -53,14 +64,7 @@ export function ParallaxHeader({
   // below a collapsed header costs no header work.
   const onScroll = useMemo(() => {
     const { inputRange } = parallaxTable(config);
-    const [low, , high] = inputRange;
-    let last = Number.NaN;
-    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
-      if (y === last) return;
-      last = y;
-      scrollY.setValue(y);
-    };
+    return followClamped(scrollY, inputRange[0], inputRange[2]);
   }, [config, scrollY]);
 
   return (
