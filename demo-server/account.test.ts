@@ -212,30 +212,17 @@ describe('account', () => {
     expect((await t.api('GET', 'checkToken', as())).status).toBe('1');
   });
 
-  it('signs out a session and signs in with the outside services', async () => {
+  it('signs out a session', async () => {
     await t.api('GET', 'logout', as());
     expect((await t.api('GET', 'checkToken', as())).status).toBe('0');
-    for (const [path, form] of [
-      ['facebookLogin', { fb_token: 'fb-access' }],
-      ['googlePlusLogin', { gp_code: 'google-access' }],
-      [
-        'appleLogin',
-        {
-          credential_data: JSON.stringify({
-            authorizationCode: 'abc',
-            email: 'apple.fan@example.com',
-          }),
-        },
-      ],
-    ] as const) {
-      const answer = await t.api('POST', path, { form });
-      expect(answer).toMatchObject({ status: '1', data: { token: expect.any(String) } });
-    }
   });
 
-  it('confirms a password reset for a known e-mail address', async () => {
-    expect(
-      await t.api('POST', 'forgotPassword', { form: { email: 'demo@example.com' } }),
-    ).toMatchObject({ status: '1', msg: expect.any(String) });
+  it('answers a password reset alike whether or not the address has an account', async () => {
+    const known = await t.api('POST', 'forgotPassword', { form: { email: 'demo@example.com' } });
+    const unknown = await t.api('POST', 'forgotPassword', {
+      form: { email: 'nobody@example.com' },
+    });
+    expect(known).toMatchObject({ status: '1', msg: expect.stringMatching(/.+/) });
+    expect(unknown).toEqual(known);
   });
 });

@@ -297,13 +297,6 @@ const cases: [string, 'GET' | 'POST', string, () => Call, RegExp][] = [
     () => ({ form: { credential_data: '{oops' } }),
     /not valid/,
   ],
-  [
-    'a password reset for nobody',
-    'POST',
-    'forgotPassword',
-    () => ({ form: { email: 'nobody@example.com' } }),
-    /No account/,
-  ],
   ['orders page 0', 'GET', 'getUserOrders/0', () => asUser(), /Unknown page/],
   ['orders page that is text', 'GET', 'getUserOrders/first', () => asUser(), /Unknown page/],
   ['an unknown order', 'GET', 'getOrderDetails/999999', () => asUser(), /Unknown order/],

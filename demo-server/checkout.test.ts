@@ -250,6 +250,86 @@ describe('placing orders', () => {
     expect((await t.api('GET', 'getCart/2', as())).status).toBe('1');
   });
 
+  /** Places a PayPal order for the cart as it is and opens its payment page. */
+  async function openPayPal() {
+    const answer = data(await place({ payment_mode: '2' }));
+    const checkout = String(
+      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+    );
+    return { answer, ref: new URL(checkout).searchParams.get('ref') ?? '' };
+  }
+  const finish = (ref: string, outcome: 'pay' | 'cancel') =>
+    fetch(`${t.url}/paypal.com/checkout/${outcome}`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref }),
+      redirect: 'manual',
+    });
+  const cartQuantities = async () =>
+    (data(await t.api('GET', 'getCart/2', as())).cart as { items: { qty: string }[] }).items.map(
+      (i) => i.qty,
+    );
+
+  it('keeps in the cart what was added while the payment page was open, and orders only the rest', async () => {
+    await fillCart(2);
+    const { answer, ref } = await openPayPal();
+    // While the customer is on the payment page: one more salad, and a sold-out-free new line.
+    await fillCart(1);
+    const extra = await t.api(
+      'POST',
+      'addItemToCart',
+      as({
+        menu_item: NOTABLE.noAddonGroups,
+        menu_group_id: '12',
+        ord_qty: 1,
+        action: 'add',
+        prod_size: String(
+          data(await t.api('POST', 'optionsPopup', as({ menu_item: NOTABLE.noAddonGroups })))
+            .currentSizeId,
+        ),
+      }),
+    );
+    expect(extra.status).toBe('1');
+    expect(await cartQuantities()).toEqual(['3', '1']);
+    expect((await finish(ref, 'pay')).status).toBe(303);
+    const details = data(await t.api('GET', `getOrderDetails/${answer.order_id}`, as()));
+    expect((details.products as { op_qty: string }[]).map((p) => p.op_qty)).toEqual(['2']);
+    expect(await cartQuantities()).toEqual(['1', '1']);
+  });
+
+  it('answers the success and cancel pages only for a payment that ended that way', async () => {
+    await fillCart();
+    const paid = await openPayPal();
+    const success = String(paid.answer.successURL);
+    const cancel = String(paid.answer.cancelURL);
+    // Not before the payment ended.
+    expect((await fetch(success)).status).toBe(404);
+    await finish(paid.ref, 'pay');
+    expect((await fetch(success)).status).toBe(200);
+    expect((await fetch(cancel)).status).toBe(404);
+    // Another reference, or the reference under the wrong kind of payment, is not known.
+    expect((await fetch(success.replace(paid.ref, 'f'.repeat(48)))).status).toBe(404);
+    expect((await fetch(success.replace('/pay/order/', '/pay/wallet/'))).status).toBe(404);
+
+    await fillCart();
+    const cancelled = await openPayPal();
+    await finish(cancelled.ref, 'cancel');
+    expect((await fetch(String(cancelled.answer.cancelURL))).status).toBe(200);
+    expect((await fetch(String(cancelled.answer.successURL))).status).toBe(404);
+  });
+
+  it("refuses to open a payment page for another customer's session", async () => {
+    await fillCart();
+    const answer = data(await place({ payment_mode: '2' }));
+    const other = await t.signIn('nophone@example.com');
+    const foreign = await fetch(String(answer.paymentURL), {
+      headers: { token: other },
+      redirect: 'manual',
+    });
+    expect(foreign.status).toBe(404);
+    const own = await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' });
+    expect(own.status).toBe(303);
+  });
+
   it('asks for the card payment call, declines the test card and takes a good one', async () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '1' }));
@@ -289,6 +369,30 @@ describe('placing orders', () => {
       last4: string;
     }[];
     expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '4444']);
+  });
+
+  it('refuses to save a card past the cap before charging it, and pays without saving', async () => {
+    const card = {
+      cc_number: '4242 4242 4242 4242',
+      cc_expire_date_month: '07',
+      cc_expire_date_year: '2031',
+      cc_cvv: '123',
+    };
+    const payByCard = async (save: number) => {
+      await fillCart();
+      const path = String(data(await place({ payment_mode: '1' })).paymentURL).replace(
+        `${t.url}/api/`,
+        '',
+      );
+      return t.api('POST', path, as({ ...card, cc_save_card: save }));
+    };
+    // The demo customer has 2 cards; 8 more fill the list.
+    for (let i = 0; i < 8; i++) expect((await payByCard(1)).status).toBe('1');
+    expect(await payByCard(1)).toMatchObject({
+      status: '0',
+      data: { paymentErrMsg: expect.stringMatching(/At most 10 cards/) },
+    });
+    expect((await payByCard(0)).status).toBe('1');
   });
 
   it('pays with a saved card through a payment call without a body', async () => {

@@ -1,5 +1,5 @@
 import type { DemoConfig } from './config';
-import type { State } from './state';
+import type { CachedAnswer, State } from './state';
 
 /** The answer of every REST path, always sent with HTTP 200. */
 export interface Envelope {
@@ -36,16 +36,28 @@ export interface Ctx {
   form: URLSearchParams;
   /** A request header by its lower-case name; '' when absent. */
   header(name: string): string;
-  /** This server's own address as the client reached it, for the pages it hands out. */
+  /** This server's configured public address (never the Host header), for the pages it hands out. */
   origin: string;
+  /** The client's network address, for the limits that hold per client. */
+  clientAddress: string;
 }
 
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
+/** What a handler answers: an envelope, or one already serialised and cached. */
+export type Answer = Envelope | CachedAnswer;
+
+export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
 
 /** A form field as text, or undefined when it is absent or empty. */
 export function field(ctx: Ctx, name: string): string | undefined {
   const value = ctx.form.get(name);
   return value === null || value === '' ? undefined : value;
+}
+
+/** A field that must be there and is taken exactly as sent (passwords: blanks are part of them). */
+export function exactField(ctx: Ctx, name: string, message: string): string {
+  const value = field(ctx, name);
+  if (value === undefined) throw new Refusal(message);
+  return value;
 }
 
 export function requiredField(ctx: Ctx, name: string, message: string): string {

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
+import { ExpiringMap } from './expiringMap';
+import type { State } from './state';
+
 /** Small generated pictures for the demo menu, so that the app shows photos without the internet. */
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -56,11 +59,20 @@ export function picture(seed: string, width: number, height: number): Buffer {
   ]);
 }
 
-const cache = new Map<string, Buffer>();
+/** The pictures drawn last; a product picture costs a few milliseconds to draw again. */
+const cache = new ExpiringMap<string, Buffer>({
+  ttlMs: Infinity,
+  maxEntries: 300,
+  now: Date.now,
+  touch: true,
+});
 
-/** The picture of /demo-images/<name>.png, or null for a name that is not one. */
-export function demoImage(name: string): Buffer | null {
-  if (!/^(logo|background|product-\d{1,7})$/.test(name)) return null;
+/** The picture of /demo-images/<name>.png, or null for a name the seed has no picture for. */
+export function demoImage(state: State, name: string): Buffer | null {
+  const product = /^product-(\d{1,9})$/.exec(name);
+  const known =
+    name === 'logo' || name === 'background' || (product && state.products.get(product[1])?.photo);
+  if (!known) return null;
   let png = cache.get(name);
   if (!png) {
     const [w, h] = name === 'background' ? [720, 300] : name === 'logo' ? [160, 160] : [192, 192];

@@ -4,7 +4,8 @@ import { startServer } from './server';
 
 /**
  * Runs the demo back end: PORT (8787), DEMO_TEST_MODE=1 for the test endpoints, DEMO_MENU=large,
- * DEMO_WEB_DIR the web build to serve (dist/).
+ * DEMO_WEB_DIR the web build to serve (dist/), PUBLIC_ORIGIN for the address it is reached at when
+ * that is not http://localhost:<port>.
  */
 async function main(): Promise<void> {
   const portText = process.env.PORT ?? '8787';
@@ -16,9 +17,13 @@ async function main(): Promise<void> {
   const testMode = process.env.DEMO_TEST_MODE === '1';
   const webDir = process.env.DEMO_WEB_DIR;
   const distDir = webDir ? resolve(webDir) : undefined;
-  const server = await startServer({ port, testMode, menu, distDir });
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+  const server = await startServer({ port, testMode, menu, distDir, publicOrigin });
   console.log(`Demo back end and web app: ${server.url}/  (REST under ${server.url}/api/)`);
-  if (testMode) console.log('Test mode: POST /__test/reset and /__test/control are on.');
+  if (testMode)
+    console.log(
+      'Test mode: POST /__test/reset and /__test/control are on (loopback only, header X-Demo-Test: 1).',
+    );
   if (menu === 'large') console.log('Large menu seeded.');
   console.log('Stop with Ctrl-C.');
   const stop = () => {

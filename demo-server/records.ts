@@ -1,3 +1,4 @@
+import { CAPTCHA_SITE_KEY } from './captchaTokens';
 import { amount, dateTimeText, distanceKm, money, timeText } from './format';
 import { addonPrice, findAddon, groupsForSize, linePrice, priceCart } from './pricing';
 import type { Address, Cart, MenuGroup, Order, OrderType, Product, State, User } from './state';
@@ -32,7 +33,7 @@ export function restaurantRecord(state: State, origin: string) {
     is_pickup_open: c.is_pickup_open,
     currency_symbol: r.currency,
     // An empty key leaves the app without a reCAPTCHA challenge.
-    recaptcha_site_key: '',
+    recaptcha_site_key: c.recaptcha === 'on' ? CAPTCHA_SITE_KEY : '',
   };
 }
 

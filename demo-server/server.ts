@@ -1,24 +1,37 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
+import { CompressionCache, encodeBody } from './compression';
+
 import { type DemoConfig, readDemoConfig, repoRoot } from './config';
-import { type Ctx, type Envelope, Refusal, refused } from './envelope';
+import { type Answer, type Ctx, type Envelope, Refusal, refused } from './envelope';
 import { demoImage } from './images';
+import {
+  DEFAULT_FIELD_LENGTH,
+  DEFAULT_LIMITS,
+  FIELD_LENGTHS,
+  type Limits,
+  MAX_BODY_BYTES,
+  MAX_FORM_FIELDS,
+} from './limits';
+import { captchaResponse } from './routes/captcha';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { cartRoutes } from './routes/cart';
 import { googleResponse } from './routes/google';
+import { mapResponse } from './routes/mapTiles';
 import { orderRoutes } from './routes/orders';
 import { pageResponse } from './routes/pages';
 import { paymentRoutes } from './routes/payment';
 import { restaurantRoutes } from './routes/restaurant';
 import { sessionRoutes } from './routes/session';
-import { applyControl, controlBody } from './routes/testControl';
+import { signInPageResponse } from './routes/signInPages';
+import { applyControl, testControlRefusal } from './routes/testControl';
 import type { Route } from './routes/types';
 import { walletRoutes } from './routes/wallet';
 import { type MenuSeed, seedState } from './seed';
-import type { GlobalCode, State } from './state';
+import type { CachedAnswer, GlobalCode, State } from './state';
 import { staticResponse } from './staticFiles';
 import { json, type WebRequest, type WebResponse } from './web';
 
@@ -33,6 +46,15 @@ export interface StartOptions {
   distDir?: string;
   /** The restaurant's build settings file; RESTAURANT_CONFIG or the demo one by default. */
   configFile?: string;
+  /**
+   * The address this server is reached at, for every address it hands out (payment pages, images,
+   * sign-in pages); `http://localhost:<port>` by default. The Host header is never trusted.
+   */
+  publicOrigin?: string;
+  /** Time limits, connection caps and expiry times; the defaults of DEFAULT_LIMITS otherwise. */
+  limits?: Partial<Limits>;
+  /** The clock of every expiry; tests pass their own. */
+  now?: () => number;
   log?: (line: string) => void;
 }
 
@@ -52,8 +74,6 @@ const ROUTES: Route[] = [
   ...walletRoutes,
   ...paymentRoutes,
 ];
-
-const MAX_BODY = 1024 * 1024;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -122,6 +142,24 @@ function matchRoute(segments: string[], pattern: string): Record<string, string>
   return params;
 }
 
+function headerOf(req: IncomingMessage): (name: string) => string {
+  return (name) => {
+    const value = req.headers[name];
+    return (Array.isArray(value) ? value[0] : value) ?? '';
+  };
+}
+
+/** Why the form cannot be taken (too many fields, a field too long), or null. */
+function formProblem(form: URLSearchParams): string | null {
+  let count = 0;
+  for (const [name, value] of form) {
+    if (++count > MAX_FORM_FIELDS) return 'The request has too many fields.';
+    const max = FIELD_LENGTHS[name] ?? DEFAULT_FIELD_LENGTH;
+    if (value.length > max) return `The field ${name} is too long (at most ${max} characters).`;
+  }
+  return null;
+}
+
 async function answerApi(
   state: State,
   config: DemoConfig,
@@ -130,11 +168,8 @@ async function answerApi(
   body: string,
   origin: string,
   log: (line: string) => void,
-): Promise<Envelope> {
-  const header = (name: string) => {
-    const value = req.headers[name];
-    return (Array.isArray(value) ? value[0] : value) ?? '';
-  };
+): Promise<Answer> {
+  const header = headerOf(req);
   if (header('resttoken') !== config.restToken) return refused('Invalid REST token.');
   if (state.control.code) return globalCodeEnvelope(state.control.code, state);
 
@@ -152,7 +187,18 @@ async function answerApi(
       wrongMethod = true;
       continue;
     }
-    const ctx: Ctx = { state, config, params, form: new URLSearchParams(body), header, origin };
+    const form = new URLSearchParams(body);
+    const problem = formProblem(form);
+    if (problem) return refused(problem);
+    const ctx: Ctx = {
+      state,
+      config,
+      params,
+      form,
+      header,
+      origin,
+      clientAddress: req.socket.remoteAddress ?? '',
+    };
     try {
       return await route.handler(ctx);
     } catch (error) {
@@ -168,35 +214,83 @@ async function answerApi(
   );
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+type Body = { text: string } | { refusal: string; status: number };
+
+/**
+ * The request body, refused when it is larger than any form of the app or when it does not arrive
+ * in time (a client sending a byte a second holds nothing for long).
+ */
+function readBody(req: IncomingMessage, timeoutMs: number): Promise<Body> {
+  const hasBody =
+    req.headers['transfer-encoding'] !== undefined ||
+    (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
+  // Most requests are GETs without a body: nothing to wait for.
+  if (!hasBody) return Promise.resolve({ text: '' });
   return new Promise((resolveBody) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const finish = (body: Body) => {
+      clearTimeout(timer);
+      resolveBody(body);
+    };
+    const timer = setTimeout(() => {
+      finish({ refusal: 'The request took too long to arrive.', status: 408 });
+      // Nothing more is read from this client; the answer goes out and the connection closes.
+      req.pause();
+    }, timeoutMs);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
     req.on('end', () =>
-      resolveBody(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')),
+      finish(
+        size > MAX_BODY_BYTES
+          ? { refusal: 'The request is too large.', status: 413 }
+          : { text: Buffer.concat(chunks).toString('utf8') },
+      ),
     );
-    req.on('error', () => resolveBody(null));
+    req.on('error', () => finish({ refusal: 'The request could not be read.', status: 400 }));
   });
 }
 
-function send(res: ServerResponse, response: WebResponse, headOnly = false): void {
-  res.writeHead(response.status, {
-    ...CORS,
-    'Content-Type': response.type,
-    'Cache-Control': 'no-store',
-    ...response.headers,
-  });
-  res.end(headOnly ? undefined : response.body);
+function isCached(answer: Answer): answer is CachedAnswer {
+  return 'body' in answer && 'key' in answer;
 }
 
-/** This server's address as the client named it, for the pages it hands out. */
-function originOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? `http://${host}` : `http://localhost:${port}`;
+function apiResponse(answer: Answer): WebResponse {
+  if (!isCached(answer)) return json(answer);
+  return { ...json(null), body: answer.body, cacheKey: answer.key };
+}
+
+/** A plain refusal in the envelope's shape, for answers outside the REST paths. */
+function refusalResponse(msg: string, status: number): WebResponse {
+  return json({ status: '0', msg, data: null }, status);
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address))
+  );
+}
+
+function originSetting(value: string | undefined, port: number): string {
+  if (value === undefined) return `http://localhost:${port}`;
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`publicOrigin must be an http(s) address, not "${value}"`);
+  return url.origin;
+}
+
+/** An answer written straight to a socket that has no request object (yet). */
+function rawRefusal(socket: Socket, status: 400 | 408 | 503, msg: string): void {
+  const body = JSON.stringify({ status: '0', msg, data: null });
+  const reason = { 400: 'Bad Request', 408: 'Request Timeout', 503: 'Service Unavailable' }[status];
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+  socket.destroySoon();
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -204,84 +298,193 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const menu = options.menu ?? 'demo';
   const distDir = options.distDir ?? resolve(repoRoot, 'dist');
   const log = options.log ?? ((line: string) => console.error(line));
-  let state = seedState(menu);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const seedOptions = { limits, now: options.now };
+  let state = seedState(menu, seedOptions);
   let port = options.port ?? 8787;
+  let origin = '';
+  const compressionCache = new CompressionCache();
+
+  async function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    response: WebResponse,
+  ): Promise<void> {
+    const raw = typeof response.body === 'string' ? Buffer.from(response.body) : response.body;
+    const encoded =
+      response.status === 304
+        ? { body: raw, headers: {} }
+        : await encodeBody(
+            raw,
+            response.type,
+            req.headers['accept-encoding'],
+            compressionCache,
+            response.cacheKey,
+          );
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(response.status, {
+      ...CORS,
+      'Content-Type': response.type,
+      'Cache-Control': 'no-store',
+      'Content-Length': String(encoded.body.length),
+      ...response.headers,
+      ...encoded.headers,
+    });
+    res.end(req.method === 'HEAD' || response.status === 304 ? undefined : encoded.body);
+  }
+
+  function testControl(req: IncomingMessage, pathname: string, body: string): WebResponse {
+    const problem = testControlRefusal(req.method ?? '', headerOf(req), () =>
+      isLoopback(req.socket.remoteAddress),
+    );
+    if (problem) return problem;
+    if (req.method === 'POST' && pathname === '/__test/reset') {
+      state = seedState(menu, seedOptions);
+      return json({ status: '1', msg: 'Reseeded.', data: { control: state.control } });
+    }
+    if (req.method === 'POST' && pathname === '/__test/control') return applyControl(state, body);
+    if (req.method === 'GET' && pathname === '/__test/control')
+      return json({ status: '1', msg: null, data: state.control });
+    return refusalResponse('Not found.', 404);
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(`http://localhost${req.url ?? '/'}`);
+    const pathname = url.pathname;
+    const isTestPath = pathname.startsWith('/__test/');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      // No preflight is granted for the test controls, so no other site's page can call them.
+      res.writeHead(204, isTestPath ? {} : CORS);
       res.end();
       return;
     }
-    const url = new URL(`http://localhost${req.url ?? '/'}`);
-    const pathname = url.pathname;
-    const origin = originOf(req, port);
-    const body = await readBody(req);
-
+    const body = await readBody(req, limits.bodyTimeoutMs);
+    if ('refusal' in body) {
+      res.shouldKeepAlive = false;
+      const response = pathname.startsWith('/api/')
+        ? json(refused(body.refusal))
+        : refusalResponse(body.refusal, body.status);
+      await send(req, res, { ...response, headers: { Connection: 'close' } });
+      return;
+    }
     if (pathname.startsWith('/api/')) {
-      const envelope =
-        body === null
-          ? refused('The request is too large.')
-          : await answerApi(state, config, req, pathname.slice('/api/'.length), body, origin, log);
-      send(res, json(envelope));
+      const apiPath = pathname.slice('/api/'.length);
+      await send(
+        req,
+        res,
+        apiResponse(await answerApi(state, config, req, apiPath, body.text, origin, log)),
+      );
       return;
     }
-    if (body === null) {
-      send(res, json({ status: '0', msg: 'The request is too large.' }, 413));
-      return;
-    }
-    if (pathname.startsWith('/__test/')) {
-      if (!options.testMode) send(res, json({ status: '0', msg: 'Not found.' }, 404));
-      else if (req.method === 'POST' && pathname === '/__test/reset') {
-        state = seedState(menu);
-        send(res, json({ status: '1', msg: 'Reseeded.', data: { control: state.control } }));
-      } else if (req.method === 'POST' && pathname === '/__test/control') {
-        send(res, applyControl(state, controlBody(req.headers['content-type'] ?? '', body)));
-      } else if (req.method === 'GET' && pathname === '/__test/control') {
-        send(res, json({ status: '1', msg: null, data: state.control }));
-      } else send(res, json({ status: '0', msg: 'Not found.' }, 404));
+    if (isTestPath) {
+      await send(
+        req,
+        res,
+        options.testMode
+          ? testControl(req, pathname, body.text)
+          : refusalResponse('Not found.', 404),
+      );
       return;
     }
     const web: WebRequest = {
       method: req.method ?? 'GET',
       pathname,
       query: url.searchParams,
-      form: new URLSearchParams(body),
+      form: new URLSearchParams(body.text),
+      header: headerOf(req),
       origin,
       state,
       config,
     };
-    const google = googleResponse(web);
-    if (google) return send(res, google);
     const image = /^\/demo-images\/([\w-]+)\.png$/.exec(pathname);
     if (image) {
-      const png = demoImage(image[1]);
-      send(
+      const png = demoImage(state, image[1]);
+      await send(
+        req,
         res,
         png
-          ? { status: 200, type: 'image/png', body: png }
-          : json({ status: '0', msg: 'Not found.' }, 404),
+          ? {
+              status: 200,
+              type: 'image/png',
+              body: png,
+              headers: { 'Cache-Control': 'public, max-age=3600' },
+            }
+          : refusalResponse('Not found.', 404),
       );
       return;
     }
-    const pageAnswer = pageResponse(web);
-    if (pageAnswer) return send(res, pageAnswer);
+    for (const pages of [
+      googleResponse,
+      mapResponse,
+      signInPageResponse,
+      captchaResponse,
+      pageResponse,
+    ]) {
+      const answer = pages(web);
+      if (answer) return send(req, res, answer);
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
-      send(res, await staticResponse(distDir, pathname), req.method === 'HEAD');
+      await send(req, res, await staticResponse(distDir, pathname, req.headers['if-none-match']));
       return;
     }
-    send(res, json({ status: '0', msg: 'Not found.' }, 404));
+    await send(req, res, refusalResponse('Not found.', 404));
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      log(
-        `demo server: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`,
-      );
-      if (!res.headersSent)
-        send(res, json(refused('Something went wrong on the demo server. Try again.')));
-      else res.end();
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often Node looks for requests past their time limits.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        log(
+          `demo server: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`,
+        );
+        if (!res.headersSent)
+          send(
+            req,
+            res,
+            json(refused('Something went wrong on the demo server. Try again.')),
+          ).catch(() => res.destroy());
+        else res.end();
+      });
+    },
+  );
+  server.setTimeout(limits.idleTimeoutMs);
+
+  // Connections per client address: past the cap a client gets a refusal and the door closed,
+  // so that one client holding many half-open connections cannot crowd out the others.
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perClient.get(address) ?? 0) + 1;
+    perClient.set(address, open);
+    socket.once('close', () => {
+      const left = (perClient.get(address) ?? 1) - 1;
+      if (left <= 0) perClient.delete(address);
+      else perClient.set(address, left);
     });
+    if (open > limits.maxConnectionsPerClient) {
+      rawRefusal(socket, 503, 'Too many connections from your address. Try again shortly.');
+    }
+  });
+  // Requests that never became a request (headers too slow, malformed): an envelope still goes
+  // out when the socket can take it.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const timedOut =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'ERR_HTTP_HEADERS_TIMEOUT';
+    rawRefusal(
+      socket,
+      timedOut ? 408 : 400,
+      timedOut ? 'The request took too long to arrive.' : 'The request could not be read.',
+    );
   });
 
   await new Promise<void>((resolveListen, reject) => {
@@ -289,6 +492,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     server.listen(port, options.host, () => resolveListen());
   });
   port = (server.address() as AddressInfo).port;
+  origin = originSetting(options.publicOrigin, port);
   return {
     url: `http://localhost:${port}`,
     port,

@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { type Ctx, Refusal } from './envelope';
+import { MAX_SESSIONS_PER_USER } from './limits';
 import { randomToken } from './passwords';
 import type { Cart, User } from './state';
 
@@ -38,6 +39,10 @@ function guestCart(ctx: Ctx, token: string): Cart {
 }
 
 export function newSession(ctx: Ctx, user: User): string {
+  const own = [...ctx.state.sessions].filter(([, s]) => s.userId === user.id);
+  // Sessions are kept in the order they began; past the cap the oldest ends.
+  for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1)))
+    ctx.state.sessions.delete(old);
   const token = randomToken();
   ctx.state.sessions.set(token, {
     userId: user.id,

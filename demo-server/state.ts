@@ -1,5 +1,8 @@
 /** The demo back end's data. Everything lives in memory and is seeded afresh at each start. */
 
+import type { ExpiringMap } from './expiringMap';
+import type { Limits } from './limits';
+
 export type OrderType = 1 | 2;
 export const PICKUP: OrderType = 1;
 export const DELIVERY: OrderType = 2;
@@ -145,6 +148,8 @@ export interface Order {
   cancelReason: string;
   address: Address | null;
   savedCardId: string | null;
+  /** The cart lines the order was made of, so that only they leave the cart once it is paid. */
+  cartLines: { key: string; qty: number }[];
 }
 
 export interface WalletEntry {
@@ -183,6 +188,8 @@ export interface User {
   rewards: RewardEntry[];
   savedCards: SavedCard[];
   deletionRequests: { reason: string; at: Date }[];
+  /** "google:<subject>" and the like for an account made by an outside sign-in. */
+  identity?: string;
 }
 
 /** What a new account holds before the customer does anything: no addresses, cart, money or cards. */
@@ -222,6 +229,34 @@ export type PendingPayment =
   | { kind: 'order'; userId: string; orderId: number }
   | { kind: 'wallet'; userId: string; amount: number | null };
 
+/** How a payment page ended, kept for a while so that its success or cancel page can answer. */
+export interface FinishedPayment {
+  kind: PendingPayment['kind'];
+  userId: string;
+  outcome: 'success' | 'cancel';
+}
+
+/** Who a sign-in stand-in vouched for with one of its tokens. */
+export interface Identity {
+  provider: 'google' | 'facebook' | 'apple';
+  subject: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** Failed sign-ins of one account or client within the current window. */
+export interface Failures {
+  count: number;
+  since: number;
+}
+
+/** A serialised answer, made once; `key` names it for the compression cache. */
+export interface CachedAnswer {
+  key: string;
+  body: Buffer;
+}
+
 export type GlobalCode = 'NEW_VERSION' | 'UNDER_MAINTENANCE' | 'RESTAURANT_IS_NOT_ACTIVE';
 
 /** What a test can switch: a global code on every request, and the opening state. */
@@ -233,6 +268,8 @@ export interface Control {
   /** "open" while the restaurant is open, as the cart names it. */
   is_restaurant_closed: 'open' | 'closed';
   is_catering_open: 'yes' | 'no';
+  /** On: the restaurant record hands out a captcha site key and the e-mail forms need a token. */
+  recaptcha: 'on' | 'off';
 }
 
 export interface Restaurant {
@@ -261,12 +298,20 @@ export interface State {
   coupons: Coupon[];
   users: User[];
   sessions: Map<string, Session>;
-  guestCarts: Map<string, Cart>;
+  guestCarts: ExpiringMap<string, Cart>;
   orders: Order[];
-  payments: Map<string, PendingPayment>;
+  payments: ExpiringMap<string, PendingPayment>;
+  finishedPayments: ExpiringMap<string, FinishedPayment>;
+  identityTokens: ExpiringMap<string, Identity>;
+  captchaTokens: ExpiringMap<string, true>;
+  signInFailures: ExpiringMap<string, Failures>;
+  /** Serialised menus by menu type; dropped whenever what they show can change. */
+  menuCache: Map<string, CachedAnswer>;
   control: Control;
   nextOrderId: number;
   nextId: number;
+  limits: Limits;
+  now: () => number;
 }
 
 export function defaultControl(): Control {
@@ -276,5 +321,6 @@ export function defaultControl(): Control {
     is_pickup_open: 'open',
     is_restaurant_closed: 'open',
     is_catering_open: 'yes',
+    recaptcha: 'off',
   };
 }

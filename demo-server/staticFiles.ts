@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 import { type WebResponse, html, page } from './web';
@@ -22,19 +22,64 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function isFile(path: string): Promise<boolean> {
+/** Build files whose name changes with their content may be kept by browsers for good. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (index.html above all) is checked again on every use. */
+const REVALIDATE = 'no-cache';
+
+function isHashed(pathname: string): boolean {
+  return pathname.startsWith('/_expo/static/') || /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(pathname);
+}
+
+interface Found {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/** The file at `target` when it is a file whose real place is inside `realRoot`. */
+async function fileInside(realRoot: string, target: string): Promise<Found | null> {
   try {
-    return (await stat(path)).isFile();
+    const real = await realpath(target);
+    // A symlink inside the build must not lead to a file elsewhere on the machine.
+    if (!real.startsWith(realRoot + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { path: real, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function fileAnswer(
+  found: Found,
+  cacheControl: string,
+  ifNoneMatch: string | undefined,
+): Promise<WebResponse> {
+  const etag = `"${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}"`;
+  const headers = { 'Cache-Control': cacheControl, ETag: etag };
+  const type = TYPES[extname(found.path).toLowerCase()] ?? 'application/octet-stream';
+  if (ifNoneMatch !== undefined && ifNoneMatch.split(/\s*,\s*/).includes(etag)) {
+    return { status: 304, type, body: '', headers };
+  }
+  return {
+    status: 200,
+    type,
+    body: await readFile(found.path),
+    headers,
+    cacheKey: `static:${found.path}:${etag}`,
+  };
 }
 
 /**
  * A file of the web build. The path is resolved inside `distDir` and refused when it would lead
- * outside it; any other unknown path gets index.html, so that the app's own routes load.
+ * outside it; any other unknown path gets index.html, so that the app's own routes load. Hashed
+ * files go out with a long immutable cache, the rest with an ETag to revalidate against.
  */
-export async function staticResponse(distDir: string, pathname: string): Promise<WebResponse> {
+export async function staticResponse(
+  distDir: string,
+  pathname: string,
+  ifNoneMatch?: string,
+): Promise<WebResponse> {
   const root = resolve(distDir);
   let decoded: string;
   try {
@@ -47,16 +92,11 @@ export async function staticResponse(distDir: string, pathname: string): Promise
   if (target !== root && !target.startsWith(root + sep)) {
     return html(page('Not found', '<h2>Not found</h2>'), 404);
   }
-  if (target !== root && (await isFile(target))) {
-    return {
-      status: 200,
-      type: TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-      body: await readFile(target),
-    };
-  }
-  const index = resolve(root, 'index.html');
-  if (await isFile(index))
-    return { status: 200, type: TYPES['.html'], body: await readFile(index) };
+  const realRoot = await realpath(root).catch(() => root);
+  const file = target === root ? null : await fileInside(realRoot, target);
+  if (file) return fileAnswer(file, isHashed(decoded) ? IMMUTABLE : REVALIDATE, ifNoneMatch);
+  const index = await fileInside(realRoot, resolve(root, 'index.html'));
+  if (index) return fileAnswer(index, REVALIDATE, ifNoneMatch);
   return html(
     page(
       'Web build missing',

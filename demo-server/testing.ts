@@ -10,6 +10,9 @@ import { type RunningServer, type StartOptions, startServer } from './server';
 
 export const REST_TOKEN = readDemoConfig().restToken;
 
+/** What every test control request carries. */
+export const TEST_HEADERS = { 'X-Demo-Test': '1', 'Content-Type': 'application/json' };
+
 export interface Call {
   headers?: Record<string, string>;
   form?: Record<string, string | number>;
@@ -54,12 +57,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     url,
     api,
     async reset() {
-      await fetch(`${url}/__test/reset`, { method: 'POST' });
+      await fetch(`${url}/__test/reset`, { method: 'POST', headers: TEST_HEADERS, body: '{}' });
     },
     async control(body) {
       const response = await fetch(`${url}/__test/control`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: TEST_HEADERS,
         body: JSON.stringify(body),
       });
       return response.json();
@@ -81,4 +84,17 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 /** The `data` of an envelope as a loose record, for reading members in tests. */
 export function data(envelope: Envelope): Record<string, unknown> {
   return (envelope.data ?? {}) as Record<string, unknown>;
+}
+
+/** The fields of a valid new address (48 Oak Street, inside the delivery area), with changes. */
+export function addressForm(fields: Record<string, string> = {}): Record<string, string> {
+  return {
+    uaddress_longitude: '-89.6683',
+    uaddress_latitude: '39.7921',
+    city_from_map: 'Springfield',
+    uaddress_address: '48 Oak Street, Springfield, IL 62704, USA',
+    uaddress_address_type: 'Home',
+    uaddress_zipcode: '62704',
+    ...fields,
+  };
 }

@@ -1,20 +1,51 @@
-import { get } from 'node:http';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startTestServer, type TestServer } from './testing';
+import { REST_TOKEN, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 let dist: string;
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log("the app, long enough to be worth compressing");\n'.repeat(100);
+const FONT = 'Icons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+
+/** Answers as they travel, without fetch's decoding. */
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+function decoded(answer: { headers: IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
 beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'demo-web-'));
   dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<html>the app</html>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
-  // A file beside the build that must never be served.
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dist, '_expo', 'static', 'js', 'web', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(join(dist, 'assets', FONT), 'glyphs'.repeat(400));
+  // A file beside the build that must never be served, also not through a link inside the build.
   writeFileSync(join(root, 'secret.txt'), 'secret');
+  symlinkSync(join(root, 'secret.txt'), join(dist, 'assets', 'linked.txt'));
   t = await startTestServer({ distDir: dist });
 });
 afterAll(() => t.server.close());
@@ -69,6 +100,30 @@ describe('Google stand-ins', () => {
     ['/place/autocomplete/json?input=zzzz&key=k', 'ZERO_RESULTS'],
   ])('answers %s with %s', async (path, status) => {
     expect((await google(path)).status).toBe(status);
+  });
+});
+
+describe('map surface stand-in', () => {
+  it.each([
+    ['the world at zoom 0', '/demo-map/tile/0/0/0.svg', 200],
+    ['a street tile at zoom 15', '/demo-map/tile/15/7956/12488.svg', 200],
+    ['a tile outside the world', '/demo-map/tile/2/4/0.svg', 404],
+    ['a zoom too deep', '/demo-map/tile/21/0/0.svg', 404],
+    ['another file type', '/demo-map/tile/1/0/0.png', 404],
+  ])('answers %s (%s) with %d', async (_name, path, status) => {
+    const response = await fetch(`${t.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status !== 200) return;
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg [^>]*width="256" height="256"[\s\S]*<\/svg>$/);
+  });
+
+  it('draws the same tile every time and neighbours apart', async () => {
+    const tile = (x: number) =>
+      fetch(`${t.url}/demo-map/tile/15/${x}/12488.svg`).then((r) => r.text());
+    const [a, again, b] = await Promise.all([tile(7956), tile(7956), tile(7957)]);
+    expect(again).toBe(a);
+    expect(b).not.toBe(a);
   });
 });
 
@@ -130,6 +185,43 @@ describe('web build and pages', () => {
     );
   });
 
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('compresses a build file for Accept-Encoding "%s" as %s', async (accept, encoding) => {
+    const answer = await raw(`${t.url}/_expo/static/js/web/${BUNDLE}`, {
+      'Accept-Encoding': accept,
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decoded(answer)).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it.each([
+    ['the bundle', `/_expo/static/js/web/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['a hashed asset', `/assets/${FONT}`, 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['an app route', '/Menu/Restaurant', 'no-cache'],
+    ['a file without a hash', '/assets/app.js', 'no-cache'],
+  ])('caches %s (%s) as "%s"', async (_name, path, cacheControl) => {
+    const first = await raw(`${t.url}${path}`);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await raw(`${t.url}${path}`, { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('never follows a link inside the build to a file outside it', async () => {
+    expect(await (await fetch(`${t.url}/assets/linked.txt`)).text()).not.toContain('secret');
+  });
+
   it('has no test endpoints outside test mode', async () => {
     const plain = await startTestServer({ testMode: false });
     try {
@@ -137,5 +229,39 @@ describe('web build and pages', () => {
     } finally {
       await plain.server.close();
     }
+  });
+});
+
+describe('the menu answer', () => {
+  let large: TestServer;
+  beforeAll(async () => {
+    large = await startTestServer({ menu: 'large' });
+  });
+  afterAll(() => large.server.close());
+  const menu = (type: string, accept = 'gzip, deflate, br') =>
+    raw(`${large.url}/api/getRestaurantMenuItems/${type}`, {
+      Resttoken: REST_TOKEN,
+      'Accept-Encoding': accept,
+    });
+
+  it('goes out compressed to a small part of its size, the same on every request', async () => {
+    const plain = await menu('not_catering', '');
+    const packed = await menu('not_catering');
+    expect(plain.body.length).toBeGreaterThan(700_000);
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.body.length).toBeLessThan(plain.body.length / 12);
+    expect(decoded(packed)).toBe(plain.body.toString());
+    expect((await menu('not_catering')).body.equals(packed.body)).toBe(true);
+  });
+
+  it('is built anew when a test control changes what it shows', async () => {
+    const type = async () =>
+      (JSON.parse(decoded(await menu('catering'))) as { data: { menu_type: string } }).data
+        .menu_type;
+    expect(await type()).toBe('catering');
+    await large.control({ is_catering_open: 'no' });
+    expect(await type()).toBe('not_catering');
+    await large.control({ is_catering_open: 'yes' });
+    expect(await type()).toBe('catering');
   });
 });

@@ -7,6 +7,9 @@ export interface WebRequest {
   pathname: string;
   query: URLSearchParams;
   form: URLSearchParams;
+  /** A request header by its lower-case name; '' when absent. */
+  header(name: string): string;
+  /** This server's configured public address (never the Host header), for the pages it hands out. */
   origin: string;
   state: State;
   config: DemoConfig;
@@ -17,6 +20,8 @@ export interface WebResponse {
   type: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Names a body that never changes under this name, so that it is compressed only once. */
+  cacheKey?: string;
 }
 
 export function json(value: unknown, status = 200): WebResponse {

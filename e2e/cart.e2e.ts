@@ -81,7 +81,10 @@ const garlicBread = { product: '101', group: '11', qty: 1, addons: ['Garlic Aiol
 const gardenSalad = { product: '203', group: '12', qty: 1, addons: [] };
 
 test.beforeEach(async ({ request }) => {
-  const reset = await request.post('/__test/reset');
+  const reset = await request.post('/__test/reset', {
+    headers: { 'X-Demo-Test': '1' },
+    data: {},
+  });
   expect(reset.ok(), await reset.text()).toBe(true);
 });
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 // a required crust, pizza toppings priced by size, a pizza single choice of extra cheese, dips.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { headers: { 'X-Demo-Test': '1' }, data: {} });
 });
 
 /** Scrolls the menu until the product row is drawn (the list draws rows as they come), then opens it. */

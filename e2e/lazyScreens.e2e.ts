@@ -11,11 +11,15 @@ test('a screen whose code fails to load says so, and "Try again" opens it', asyn
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toBeVisible();
   await page.route(/cartScreens-[^/]*\.js$/, (route) => route.abort());
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await expect(page.getByText('This screen could not be opened')).toBeVisible();
+  await expect(
+    page.getByText('This screen could not be opened. Check your connection.'),
+  ).toBeVisible();
 
   await page.unroute(/cartScreens-[^/]*\.js$/);
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('This screen could not be opened')).toHaveCount(0);
+  await expect(
+    page.getByText('This screen could not be opened. Check your connection.'),
+  ).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
 });
 

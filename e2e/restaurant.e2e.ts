@@ -8,8 +8,11 @@ const REST_TOKEN: string = JSON.parse(
 ).extra.appApiSettings.__REST_TOKEN__;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-  await request.post('/__test/control', { data: { is_catering_open: 'yes' } });
+  await request.post('/__test/reset', { headers: { 'X-Demo-Test': '1' }, data: {} });
+  await request.post('/__test/control', {
+    headers: { 'X-Demo-Test': '1' },
+    data: { is_catering_open: 'yes' },
+  });
 });
 
 async function openMenu(page: Page) {

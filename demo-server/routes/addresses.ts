@@ -1,4 +1,5 @@
 import { type Ctx, decimal, done, field, Refusal, refused, requiredField } from '../envelope';
+import { MAX_ADDRESSES } from '../limits';
 import { addressRecord } from '../records';
 import { requireUser } from '../sessions';
 import type { Address, User } from '../state';
@@ -53,6 +54,10 @@ export const addressRoutes: Route[] = [
   post('addNewAddress', (ctx) => {
     const user = requireUser(ctx);
     const fields = readAddress(ctx, 'uaddress_zipcode');
+    if (user.addresses.length >= MAX_ADDRESSES)
+      throw new Refusal(
+        `You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`,
+      );
     // The first address becomes the default, so that the cart has one to deliver to.
     user.addresses.push({
       id: String(ctx.state.nextId++),

@@ -1,5 +1,6 @@
 import { type Ctx, done, field, Refusal, refused, requiredField, wholeNumber } from '../envelope';
 import { money } from '../format';
+import { MAX_CART_LINES } from '../limits';
 import { groupsForSize, couponProblem, priceCart } from '../pricing';
 import { cartRecord } from '../records';
 import { randomToken } from '../passwords';
@@ -8,6 +9,10 @@ import type { Cart, ChosenTopping, OrderType, Product, State } from '../state';
 import { get, post, type Route } from './types';
 
 const MAX_QUANTITY = 999;
+
+export function cartFull(): string {
+  return `Your cart is full: it holds at most ${MAX_CART_LINES} different items.`;
+}
 
 export function orderTypeOf(value: string | undefined): OrderType {
   if (value === '1') return 1;
@@ -115,6 +120,7 @@ function addItem(ctx: Ctx, cart: Cart) {
       throw new Refusal(`At most ${MAX_QUANTITY} pieces can be ordered.`);
     same.qty += qty;
   } else {
+    if (cart.lines.length >= MAX_CART_LINES) throw new Refusal(cartFull());
     cart.lines.push({
       key: randomToken(8),
       productId,

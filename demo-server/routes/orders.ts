@@ -24,7 +24,8 @@ import {
 import { cartOwner, requireUser } from '../sessions';
 import type { Order, OrderType, PaymentKind, State, User } from '../state';
 import { DELIVERY } from '../state';
-import { isCateringProduct, orderTypeOf } from './cart';
+import { MAX_CART_LINES } from '../limits';
+import { cartFull, isCateringProduct, orderTypeOf } from './cart';
 import { get, post, type Route } from './types';
 
 const PAGE_SIZE = 10;
@@ -165,8 +166,11 @@ function placeOrder(ctx: Ctx) {
   if (kind === 'wallet' && user.walletBalance + user.rewardBalance < total) {
     throw new Refusal('Your wallet balance is not sufficient for this order.');
   }
-  // An earlier placement whose payment was never finished is dropped.
+  // An earlier placement whose payment was never finished is dropped, with its payment page.
   state.orders = state.orders.filter((o) => o.userId !== user.id || o.placed);
+  for (const [ref, open] of state.payments) {
+    if (open.kind === 'order' && open.userId === user.id) state.payments.delete(ref);
+  }
   const order: Order = {
     id: state.nextOrderId++,
     userId: user.id,
@@ -189,6 +193,7 @@ function placeOrder(ctx: Ctx) {
     cancelReason: '',
     address: orderType === DELIVERY && address ? { ...address } : null,
     savedCardId,
+    cartLines: user.cart.lines.map((l) => ({ key: l.key, qty: l.qty })),
   };
   state.orders.push(order);
   const orderId = String(order.id);
@@ -224,11 +229,22 @@ function placeOrder(ctx: Ctx) {
   });
 }
 
-/** A paid (or cash) order becomes visible and the cart it came from is emptied. */
+/**
+ * A paid (or cash) order becomes visible and what it was made of leaves the cart: the lines it
+ * held, by the quantities it held. What was added to the cart while a payment page was open
+ * stays there for the next order.
+ */
 export function completeOrder(state: State, order: Order): void {
   order.placed = true;
   const user = state.users.find((u) => u.id === order.userId);
-  if (user) user.cart = { lines: [], coupon: null };
+  if (!user) return;
+  const cart = user.cart;
+  for (const ordered of order.cartLines) {
+    const line = cart.lines.find((l) => l.key === ordered.key);
+    if (line) line.qty -= ordered.qty;
+  }
+  cart.lines = cart.lines.filter((l) => l.qty > 0);
+  if (cart.lines.length === 0 || cart.coupon === order.couponCode) cart.coupon = null;
 }
 
 function reOrder(ctx: Ctx) {
@@ -239,6 +255,7 @@ function reOrder(ctx: Ctx) {
     const product = ctx.state.products.get(line.productId);
     if (!product || product.soldOut || !product.sizes.some((s) => s.id === line.sizeId)) continue;
     if (line.toppings.some((t) => !findAddon(product, line.sizeId, t.addonId))) continue;
+    if (user.cart.lines.length >= MAX_CART_LINES) throw new Refusal(cartFull());
     user.cart.lines.push({
       key: randomToken(8),
       productId: line.productId,

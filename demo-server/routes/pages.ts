@@ -15,6 +15,15 @@ function payment(request: WebRequest, ref: string): PendingPayment | undefined {
   return request.state.payments.get(ref);
 }
 
+/**
+ * The page that opens a payment: the app's web view sends the session's `token` with it. When one
+ * comes, it must be the session of the customer the payment is for.
+ */
+function openedByOwner(request: WebRequest, p: PendingPayment): boolean {
+  const token = request.header('token');
+  return token === '' || request.state.sessions.get(token)?.userId === p.userId;
+}
+
 function notOpen(): WebResponse {
   return html(
     page(
@@ -59,7 +68,12 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
   const p = payment(request, ref);
   if (!p || amountDue(request, p) === null) return notOpen();
   const { state } = request;
-  request.state.payments.delete(ref);
+  state.payments.delete(ref);
+  state.finishedPayments.set(ref, {
+    kind: p.kind,
+    userId: p.userId,
+    outcome: outcome === 'pay' ? 'success' : 'cancel',
+  });
   const base =
     p.kind === 'order'
       ? `${request.origin}/pay/order/${ref}`
@@ -95,7 +109,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
 
 function walletStart(request: WebRequest, ref: string): WebResponse {
   const p = payment(request, ref);
-  if (!p || p.kind !== 'wallet') return notOpen();
+  if (!p || p.kind !== 'wallet' || !openedByOwner(request, p)) return notOpen();
   const text = request.query.get('amount_to_load') ?? '';
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
@@ -137,16 +151,26 @@ export function pageResponse(request: WebRequest): WebResponse | null {
     const [, kind, ref, end] = parts;
     if (parts.length === 3 && kind === 'paypal') {
       const p = payment(request, ref);
-      if (!p || p.kind !== 'order') return notOpen();
+      if (!p || p.kind !== 'order' || !openedByOwner(request, p)) return notOpen();
       // Passes through an address on the PayPal host name, as the real checkout does.
       return redirect(`${request.origin}${paypal}?ref=${ref}`);
     }
     if (parts.length === 3 && kind === 'wallet') return walletStart(request, ref);
     if (parts.length === 4 && (kind === 'order' || kind === 'wallet')) {
-      if (end === 'success')
+      // Each ending answers only for a payment of its kind that really ended that way.
+      const finished = request.state.finishedPayments.get(ref);
+      const ended = finished?.kind === kind ? finished.outcome : null;
+      if (end === 'success' && ended === 'success')
         return donePage('Payment received', 'Thank you! You can go back to the app.');
-      if (end === 'cancel')
+      if (end === 'cancel' && ended === 'cancel')
         return donePage('Payment cancelled', 'Nothing was charged. You can go back to the app.');
+      return html(
+        page(
+          'Payment',
+          '<h2>This payment is not known.</h2><p class="muted">Please go back to the app.</p>',
+        ),
+        404,
+      );
     }
   }
   if (method === 'GET' && (pathname === '/maker' || pathname === '/maker/')) {

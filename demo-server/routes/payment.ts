@@ -1,4 +1,5 @@
 import { type Ctx, done, field, Refusal } from '../envelope';
+import { MAX_SAVED_CARDS } from '../limits';
 import { randomToken } from '../passwords';
 import { requireUser } from '../sessions';
 import type { Order, User } from '../state';
@@ -80,6 +81,10 @@ export const paymentRoutes: Route[] = [
     if (order.savedCardId === null) {
       const card = readCard(ctx, new Date());
       if (field(ctx, 'cc_save_card') === '1') {
+        if (user.savedCards.length >= MAX_SAVED_CARDS)
+          declined(
+            `At most ${MAX_SAVED_CARDS} cards can be saved. Please pay without saving this one.`,
+          );
         // Only what a card list shows is kept; the number and the security code are not.
         user.savedCards.push({
           id: `card_${randomToken(6)}`,
@@ -93,6 +98,7 @@ export const paymentRoutes: Route[] = [
       declined('This saved card can no longer be used.');
     }
     ctx.state.payments.delete(ref);
+    ctx.state.finishedPayments.set(ref, { kind: 'order', userId: user.id, outcome: 'success' });
     order.paid = true;
     completeOrder(ctx.state, order);
     return done({ paymentStatus: 'SUCCESS', order_id: String(order.id) }, 'Payment received.');

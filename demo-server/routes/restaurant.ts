@@ -1,4 +1,5 @@
 import { done, Refusal } from '../envelope';
+import { randomToken } from '../passwords';
 import { menuGroupRecord, orderSummary, productRecord, restaurantRecord } from '../records';
 import { requireUser } from '../sessions';
 import { get, type Route } from './types';
@@ -11,6 +12,11 @@ export const restaurantRoutes: Route[] = [
     if (!['', 'catering', 'not_catering'].includes(asked)) throw new Refusal('Unknown menu type.');
     // A closed catering menu is not served; the regular menu comes instead, as `menu_type` says.
     const catering = asked === 'catering' && ctx.state.control.is_catering_open === 'yes';
+    const served = catering ? 'catering' : 'not_catering';
+    // The menu changes only by reset or a test control (which drop this cache), so it is built
+    // and serialised once per menu type; the large one takes far longer to build than to send.
+    const cached = ctx.state.menuCache.get(served);
+    if (cached) return cached;
     const currency = ctx.state.restaurant.currency;
     const menu_groups: Record<string, unknown> = {};
     const products: Record<string, unknown[]> = {};
@@ -22,7 +28,12 @@ export const restaurantRoutes: Route[] = [
     for (const product of ctx.state.products.values()) {
       products[product.groupId]?.push(productRecord(product, ctx.origin, currency));
     }
-    return done({ menu_groups, products, menu_type: catering ? 'catering' : 'not_catering' });
+    const answer = {
+      key: `menu:${served}:${randomToken(8)}`,
+      body: Buffer.from(JSON.stringify(done({ menu_groups, products, menu_type: served }))),
+    };
+    ctx.state.menuCache.set(served, answer);
+    return answer;
   }),
 
   get('getUserLatestOrders', (ctx) => {

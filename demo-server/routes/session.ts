@@ -1,7 +1,11 @@
-import { type Ctx, done, field, Refusal, requiredField } from '../envelope';
+import { checkCaptcha } from '../captchaTokens';
+import { type Ctx, done, exactField, Refusal, requiredField } from '../envelope';
+import { identityForToken, type Provider } from '../identities';
+import { MAX_ACCOUNTS } from '../limits';
 import { hashPassword, randomToken, verifyPassword } from '../passwords';
 import { newGuestToken, newSession, requireUser } from '../sessions';
-import { emptyAccount, type User } from '../state';
+import { emptyAccount, type Identity, type User } from '../state';
+import { attemptSucceeded, countAttempt, heldBack } from '../throttle';
 import { get, post, type Route } from './types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -29,17 +33,15 @@ function findByEmail(ctx: Ctx, email: string): User | undefined {
   return ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
-function newUser(
+async function newUser(
   ctx: Ctx,
-  fields: Pick<User, 'email' | 'firstName' | 'lastName' | 'phone' | 'phonecode'>,
+  fields: Pick<User, 'email' | 'firstName' | 'lastName' | 'phone' | 'phonecode' | 'identity'>,
   password: string,
-): User {
-  const user: User = {
-    id: `u${ctx.state.nextId++}`,
-    ...fields,
-    ...emptyAccount(),
-    passwordHash: hashPassword(password),
-  };
+): Promise<User> {
+  if (ctx.state.users.length >= MAX_ACCOUNTS)
+    throw new Refusal('The demo takes no more accounts. Please use one of the existing ones.');
+  const passwordHash = await hashPassword(password);
+  const user: User = { id: `u${ctx.state.nextId++}`, ...fields, ...emptyAccount(), passwordHash };
   ctx.state.users.push(user);
   return user;
 }
@@ -51,16 +53,33 @@ function signedIn(ctx: Ctx, user: User, msg: string) {
   );
 }
 
-/** Outside sign-in stand-in: each service signs in to one demo account of its own. */
-function socialSignIn(ctx: Ctx, provider: string, name: [string, string], email?: string) {
-  const address = email ?? `${provider}.user@social.example.com`;
+/** The identity behind a token of a sign-in stand-in; foreign, forged and expired ones are refused. */
+function vouchedIdentity(ctx: Ctx, provider: Provider, token: string): Identity {
+  const identity = identityForToken(ctx.state, provider, token);
+  if (!identity) throw new Refusal('This sign-in is not valid or has expired. Please try again.');
+  return identity;
+}
+
+/**
+ * An outside sign-in lands in the account of that identity, made on its first sign-in. It never
+ * joins an account by e-mail address: the address is the outside service's word, not a proof.
+ */
+async function socialSignIn(ctx: Ctx, identity: Identity, name?: [string, string]) {
+  const key = `${identity.provider}:${identity.subject}`;
   const user =
-    findByEmail(ctx, address) ??
-    newUser(
+    ctx.state.users.find((u) => u.identity === key) ??
+    (await newUser(
       ctx,
-      { email: address, firstName: name[0], lastName: name[1], phone: '', phonecode: '+1' },
+      {
+        email: identity.email,
+        firstName: name?.[0] || identity.firstName,
+        lastName: name?.[1] || identity.lastName,
+        phone: '',
+        phonecode: '+1',
+        identity: key,
+      },
       randomToken(),
-    );
+    ));
   return signedIn(ctx, user, 'You have successfully logged in.');
 }
 
@@ -101,67 +120,79 @@ export const sessionRoutes: Route[] = [
     return done({});
   }),
 
-  post('login', (ctx) => {
+  post('login', async (ctx) => {
     const username = requiredField(ctx, 'username', 'Please enter your e-mail address.');
-    const password = field(ctx, 'password');
-    if (password === undefined) throw new Refusal('Please enter your password.');
+    const password = exactField(ctx, 'password', 'Please enter your password.');
+    checkCaptcha(ctx);
+    const throttled = heldBack(ctx, username);
+    if (throttled) throw new Refusal(throttled);
+    countAttempt(ctx, username);
     const user = findByEmail(ctx, username);
-    if (!user || !verifyPassword(password, user.passwordHash)) {
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
       throw new Refusal('The e-mail address or password is incorrect.');
     }
+    attemptSucceeded(ctx, username);
     return signedIn(ctx, user, 'You have successfully logged in.');
   }),
 
   post('facebookLogin', (ctx) => {
-    requiredField(ctx, 'fb_token', 'The Facebook sign-in gave no token.');
-    return socialSignIn(ctx, 'facebook', ['Frankie', 'Facebook']);
+    const token = requiredField(ctx, 'fb_token', 'The Facebook sign-in gave no token.');
+    return socialSignIn(ctx, vouchedIdentity(ctx, 'facebook', token));
   }),
 
   post('googlePlusLogin', (ctx) => {
-    requiredField(ctx, 'gp_code', 'The Google sign-in gave no token.');
-    return socialSignIn(ctx, 'google', ['Gale', 'Google']);
+    const token = requiredField(ctx, 'gp_code', 'The Google sign-in gave no token.');
+    return socialSignIn(ctx, vouchedIdentity(ctx, 'google', token));
   }),
 
   post('appleLogin', (ctx) => {
     const credential = appleCredential(ctx);
+    const identity = vouchedIdentity(ctx, 'apple', text(credential.authorizationCode));
+    if (credential.identityToken !== undefined && credential.identityToken !== null) {
+      const second = identityForToken(ctx.state, 'apple', text(credential.identityToken));
+      if (second?.subject !== identity.subject)
+        throw new Refusal('This sign-in is not valid or has expired. Please try again.');
+    }
+    // Apple hands over the name only at the first sign-in; it names the account, nothing more.
     const fullName =
       typeof credential.fullName === 'object' && credential.fullName !== null
         ? (credential.fullName as Record<string, unknown>)
         : {};
-    const email = text(credential.email);
-    return socialSignIn(
-      ctx,
-      'apple',
-      [text(fullName.givenName) || 'Avery', text(fullName.familyName) || 'Apple'],
-      EMAIL.test(email) ? email : undefined,
-    );
+    return socialSignIn(ctx, identity, [
+      text(fullName.givenName).slice(0, 50),
+      text(fullName.familyName).slice(0, 50),
+    ]);
   }),
 
-  post('register', (ctx) => {
+  post('register', async (ctx) => {
     const missing = 'Please fill all the required fields!';
     const firstName = requiredField(ctx, 'firstname', missing);
     const lastName = requiredField(ctx, 'lastname', missing);
     const email = requiredField(ctx, 'email', missing);
     const phonecode = requiredField(ctx, 'phonecode', missing);
     const phone = requiredField(ctx, 'phone', missing);
-    const password = requiredField(ctx, 'password', missing);
+    const password = exactField(ctx, 'password', missing);
     checkName(firstName, 'first');
     checkName(lastName, 'last');
     if (!EMAIL.test(email)) throw new Refusal('Invalid email format.');
     checkPhone(phone);
     checkPasswordLength(password);
+    checkCaptcha(ctx);
     if (findByEmail(ctx, email))
       throw new Refusal('An account with this e-mail address already exists.');
-    const user = newUser(ctx, { email, firstName, lastName, phone, phonecode }, password);
+    const user = await newUser(ctx, { email, firstName, lastName, phone, phonecode }, password);
     return signedIn(ctx, user, 'You have successfully registered.');
   }),
 
   post('forgotPassword', (ctx) => {
     const email = requiredField(ctx, 'email', 'Please enter your e-mail address.');
     if (!EMAIL.test(email)) throw new Refusal('Invalid email format.');
-    if (!findByEmail(ctx, email))
-      throw new Refusal('No account is registered with this e-mail address.');
-    return done({}, 'We have sent you an e-mail with a link to reset your password.');
+    checkCaptcha(ctx);
+    // The same answer whether or not the address has an account, so that nobody can find out.
+    return done(
+      {},
+      'If an account is registered with this e-mail address, we have sent it a link to reset the password.',
+    );
   }),
 
   get('logout', (ctx) => {

@@ -13,19 +13,35 @@ const FLAGS: Flag[] = [
   'is_catering_open',
 ];
 
-/** The body of /__test/control, JSON or form-encoded, as a plain record. */
-export function controlBody(type: string, body: string): Record<string, unknown> | null {
-  if (type.includes('application/json')) {
-    try {
-      const parsed: unknown = JSON.parse(body === '' ? '{}' : body);
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-        ? (parsed as Record<string, unknown>)
-        : null;
-    } catch {
-      return null;
-    }
+/** The header every test control needs: a page of another site can neither send nor preflight it. */
+export const TEST_HEADER = 'x-demo-test';
+
+/**
+ * Why a test control request is refused, or null when it may go ahead: it must come from this
+ * machine, carry `X-Demo-Test: 1`, and a POST must be JSON (a plain form cannot be).
+ */
+export function testControlRefusal(
+  method: string,
+  header: (name: string) => string,
+  fromLoopback: () => boolean,
+): WebResponse | null {
+  const refuse = (msg: string) => json({ status: '0', msg, data: null }, 403);
+  if (!fromLoopback()) return refuse('Test controls answer only on this machine.');
+  if (header(TEST_HEADER) !== '1') return refuse('Test controls need the header X-Demo-Test: 1.');
+  if (method === 'POST' && !/^application\/json\s*(;|$)/i.test(header('content-type')))
+    return refuse('Test controls take a JSON body (Content-Type: application/json).');
+  return null;
+}
+
+function jsonObject(body: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(body === '' ? '{}' : body);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
   }
-  return Object.fromEntries(new URLSearchParams(body));
 }
 
 /**
@@ -33,7 +49,8 @@ export function controlBody(type: string, body: string): Record<string, unknown>
  * "closed", for catering "yes" / "no") or a boolean; true always means the flag's "open" value,
  * so `is_restaurant_closed: true` means the restaurant is open, as the cart's field reads.
  */
-export function applyControl(state: State, body: Record<string, unknown> | null): WebResponse {
+export function applyControl(state: State, text: string): WebResponse {
+  const body = jsonObject(text);
   if (body === null) return json({ status: '0', msg: 'The body is not a JSON object.' });
   const next: Control = { ...state.control };
   if ('code' in body) {
@@ -51,6 +68,14 @@ export function applyControl(state: State, body: Record<string, unknown> | null)
     if (flag === 'is_catering_open') next.is_catering_open = on ? 'yes' : 'no';
     else next[flag] = on ? 'open' : 'closed';
   }
+  if ('recaptcha' in body) {
+    const on = ON.has(body.recaptcha as string) || body.recaptcha === 'on';
+    const off = OFF.has(body.recaptcha as string) || body.recaptcha === 'off';
+    if (!on && !off) return json({ status: '0', msg: 'recaptcha must be on/off or a boolean.' });
+    next.recaptcha = on ? 'on' : 'off';
+  }
   state.control = next;
+  // The catering switch changes which menu is served.
+  state.menuCache.clear();
   return json({ status: '1', msg: 'Control updated.', data: next });
 }

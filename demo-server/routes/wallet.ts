@@ -1,5 +1,6 @@
 import { done, refused, wholeNumber } from '../envelope';
 import { amount, dateTimeText, money } from '../format';
+import { MAX_WALLET_REFERENCES } from '../limits';
 import { randomToken } from '../passwords';
 import { requireUser } from '../sessions';
 import { get, type Route } from './types';
@@ -73,6 +74,12 @@ export const walletRoutes: Route[] = [
     const user = requireUser(ctx);
     // The page opens in a web view that cannot carry the session, so a one-time reference does.
     const ref = randomToken();
+    const own = [...ctx.state.payments].filter(
+      ([, open]) => open.kind === 'wallet' && open.userId === user.id,
+    );
+    // Each visit of the add-money screen opens a reference; only the latest few stay open.
+    for (const [old] of own.slice(0, Math.max(0, own.length - MAX_WALLET_REFERENCES + 1)))
+      ctx.state.payments.delete(old);
     ctx.state.payments.set(ref, { kind: 'wallet', userId: user.id, amount: null });
     const base = `${ctx.origin}/pay/wallet/${ref}`;
     return done({

@@ -1,5 +1,5 @@
 import { round2 } from '../format';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import { findAddon, priceCart } from '../pricing';
 import type {
   Address,
@@ -23,7 +23,7 @@ export const NO_PHONE_EMAIL = 'nophone@example.com';
 // Hashing is slow on purpose; the seed's one password is hashed once per process.
 let demoHash: string | null = null;
 function demoPasswordHash(): string {
-  demoHash ??= hashPassword(DEMO_PASSWORD);
+  demoHash ??= hashPasswordSync(DEMO_PASSWORD);
   return demoHash;
 }
 
@@ -168,6 +168,7 @@ function demoOrders(state: State, user: User, now: number): Order[] {
       cancelReason: status === 3 ? 'The restaurant was too busy to take the order.' : '',
       address: type === DELIVERY ? user.addresses[i % 2] : null,
       savedCardId: null,
+      cartLines: [],
     });
   });
   return orders;

@@ -1,3 +1,12 @@
+import { ExpiringMap } from '../expiringMap';
+import {
+  CAPTCHA_TOKEN_MS,
+  DEFAULT_LIMITS,
+  IDENTITY_TOKEN_MS,
+  type Limits,
+  MAX_GUEST_CARTS,
+  MAX_TOKENS,
+} from '../limits';
 import { defaultControl, type State } from '../state';
 import { seedCustomers } from './customers';
 import { largeMenu } from './largeMenu';
@@ -6,8 +15,18 @@ import { demoCoupons, demoRestaurant } from './restaurant';
 
 export type MenuSeed = 'demo' | 'large';
 
+export interface SeedOptions {
+  limits?: Limits;
+  /** The clock of every expiry; tests pass their own. */
+  now?: () => number;
+}
+
 /** A fresh state: the demo restaurant, its menu, coupons and the two demo customers. */
-export function seedState(menu: MenuSeed = 'demo'): State {
+export function seedState(menu: MenuSeed = 'demo', options: SeedOptions = {}): State {
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const now = options.now ?? Date.now;
+  const tokens = <V>(ttlMs: number) =>
+    new ExpiringMap<string, V>({ ttlMs, maxEntries: MAX_TOKENS, now });
   // Past orders are made of the demo menu's products, so the large menu keeps those too.
   const regular = demoMenu();
   const state: State = {
@@ -17,12 +36,24 @@ export function seedState(menu: MenuSeed = 'demo'): State {
     coupons: demoCoupons(),
     users: [],
     sessions: new Map(),
-    guestCarts: new Map(),
+    guestCarts: new ExpiringMap({
+      ttlMs: limits.guestCartIdleMs,
+      maxEntries: MAX_GUEST_CARTS,
+      now,
+      touch: true,
+    }),
     orders: [],
-    payments: new Map(),
+    payments: tokens(limits.paymentOpenMs),
+    finishedPayments: tokens(limits.paymentOpenMs),
+    identityTokens: tokens(IDENTITY_TOKEN_MS),
+    captchaTokens: tokens(CAPTCHA_TOKEN_MS),
+    signInFailures: tokens(limits.signInWindowMs),
+    menuCache: new Map(),
     control: defaultControl(),
     nextOrderId: 1,
     nextId: 1,
+    limits,
+    now,
   };
   if (menu === 'large') {
     const large = largeMenu();

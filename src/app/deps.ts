@@ -13,6 +13,7 @@ export function createAppDeps(ports: Ports, settings: Settings, platformOS: stri
     restToken: settings.__REST_TOKEN__,
     version: settings.version,
     platformOS,
+    paymentHostName: settings.paypalHostName,
     store: ports.store,
     alerts,
     log: ports.log,

@@ -26,12 +26,14 @@ it('shows the failure with "Try again", which loads the screen anew', async () =
     .mockResolvedValue(Menu);
   const Lazy = lazyScreen(load);
   render(<Lazy title="Cart" />);
-  expect(await screen.findByText('This screen could not be opened')).toBeTruthy();
+  expect(
+    await screen.findByText('This screen could not be opened. Check your connection.'),
+  ).toBeTruthy();
   expect(screen.queryByText('Cart')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Cart')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
-  expect(screen.queryByText('This screen could not be opened')).toBeNull();
+  expect(screen.queryByText('This screen could not be opened. Check your connection.')).toBeNull();
   logged.mockRestore();
 });

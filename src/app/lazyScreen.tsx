@@ -7,11 +7,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
-import { ThemedButton } from '@/core/ui/ThemedButton';
+import { ErrorState } from '@/core/ui/ErrorState';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -28,19 +27,12 @@ class ChunkBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
-    // Drawn from the first screen's icon font, which is loaded by the time any other screen opens.
     return (
-      <View style={sharedStyles.containerCentered} testID="screen-load-error">
-        <Ionicons name="cloud-offline-outline" size={96} color={colors.disabledText} />
-        <Text style={[sharedStyles.heading, styles.title]}>This screen could not be opened</Text>
-        <Text style={sharedStyles.textSecondary}>Check your connection and try again.</Text>
-        <ThemedButton
-          title="Try again"
-          kind="primary"
-          style={styles.button}
-          onPress={this.props.onRetry}
-        />
-      </View>
+      <ErrorState
+        message="This screen could not be opened. Check your connection."
+        onRetry={this.props.onRetry}
+        testID="screen-load-error"
+      />
     );
   }
 }
@@ -82,8 +74,3 @@ export function lazyScreen<P extends object>(load: Load<P>): (props: P) => React
   }
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  title: { marginTop: 16, marginBottom: 6 },
-  button: { marginTop: 20, paddingHorizontal: 30 },
-});

@@ -93,3 +93,18 @@ describe('readYesNoOrMessage', () => {
     expect(readYesNoOrMessage(envelope)).toEqual(outcome);
   });
 });
+
+describe('a `msg` that is not a text counts as no message', () => {
+  const notTexts: unknown[] = [{ text: 'No.' }, 42, ['No.'], true, 0];
+
+  it.each(notTexts)('msg %j', (msg) => {
+    expect(readDataOrMessage({ status: '0', msg })).toEqual({ kind: 'Empty' });
+    expect(readYesNoOrMessage({ status: '0', msg })).toEqual({ kind: 'Failure' });
+    expect(
+      readDataOrMessage(
+        { status: '0', code: 'PHONE_NUMBER_EMPTY', msg },
+        { codes: ['PHONE_NUMBER_EMPTY'], codeCarriesMessage: true },
+      ),
+    ).toEqual({ kind: 'Code', code: 'PHONE_NUMBER_EMPTY', message: null });
+  });
+});

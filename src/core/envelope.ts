@@ -4,7 +4,8 @@ import { isRecord } from './values';
 /** The back end's uniform answer. Members other than these four belong to nobody. */
 export interface Envelope {
   status?: unknown;
-  msg?: string | null;
+  /** Read through `messageOf`: only a text is a message. */
+  msg?: unknown;
   code?: unknown;
   data?: unknown;
 }
@@ -15,11 +16,12 @@ export function isDone(envelope: Envelope): boolean {
   return s === '1' || s === 1 || s === true;
 }
 
-/** A `msg` is missing when absent or null; "" is a message. */
+/**
+ * The envelope's message: only a text counts, "" included. A missing or null `msg`, and one of
+ * another type (an object, a number, a list), is no message.
+ */
 export function messageOf(envelope: Envelope): string | null {
-  const m = envelope.msg;
-  if (m === undefined || m === null) return null;
-  return typeof m === 'string' ? m : String(m);
+  return typeof envelope.msg === 'string' ? envelope.msg : null;
 }
 
 export interface DataReading {
@@ -46,7 +48,9 @@ function payloadOf(envelope: Envelope, member?: string): Lookup {
 function codeOf(envelope: Envelope, reading: DataReading): Outcome<never, 'Code'> | null {
   const code = envelope.code;
   if (typeof code !== 'string' || !reading.codes?.includes(code)) return null;
-  return reading.codeCarriesMessage ? Outcomes.code(code, messageOf(envelope)) : Outcomes.code(code);
+  return reading.codeCarriesMessage
+    ? Outcomes.code(code, messageOf(envelope))
+    : Outcomes.code(code);
 }
 
 export function readDataOrMessage<T>(

@@ -13,7 +13,8 @@ export const colors = {
   background: '#ffffff',
   greyBackground: '#eaeaea',
   successBackground: '#d2f7d0',
-  successText: '#4ca146',
+  /** Dark enough for text on white and on the success background (AA, 4.5:1 and more). */
+  successText: '#1e6b24',
   secondaryButton: '#f2f2f2',
   inputBorder: '#d6d9dc',
   inputDisabled: '#f2f2f2',
@@ -27,16 +28,22 @@ export const colors = {
   shadow: '#000',
   shimmerBase: '#e1e4e8',
   shimmerHighlight: '#f4f5f7',
-  danger: '#d9534f',
+  /** Red boxes and texts; white text on it keeps 4.5:1. */
+  danger: '#c9302c',
   /** Amber notices, such as an order outside the restaurant's limits. */
   warning: '#f0ad4e',
+  /** Text on the amber notices: white on amber would be far too faint. */
+  onWarning: '#3b2600',
   divider: '#e5e5e5',
-  /** Banner backgrounds by message type; "error" is darker than "danger" so the two can be told apart. */
-  bannerSuccess: '#5cb85c',
-  bannerWarning: '#f0ad4e',
-  bannerDanger: '#d9534f',
-  bannerError: '#b3261e',
-  bannerInfo: '#2b7cd3',
+  /**
+   * Banner backgrounds by message type, each dark enough for the banners' white text; "error" is
+   * darker than "danger" so the two can be told apart.
+   */
+  bannerSuccess: '#2e7d32',
+  bannerWarning: '#a05f00',
+  bannerDanger: '#c9302c',
+  bannerError: '#9f1f17',
+  bannerInfo: '#1f6fbf',
 } as const;
 
 const blockButton = {

@@ -1,6 +1,6 @@
 import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
 import type { Envelope } from '@/core/envelope';
-import { GlobalCodeError } from '@/core/errors';
+import { GlobalCodeError, HttpStatusError, MalformedResponseError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
 import { isRecord } from '@/core/values';
 
@@ -26,7 +26,10 @@ export type BackendRecord = Record<string, unknown>;
 export interface Backend {
   get(path: string, headers?: Headers): Promise<Envelope>;
   post(path: string, headers?: Headers, fields?: Fields): Promise<Envelope>;
-  /** A GET whose answer nobody reads: any answer, a global code included, completes it. */
+  /**
+   * A GET whose answer nobody reads: any answer completes it (a global code, an HTTP error
+   * status, HTML); it fails only when no answer came.
+   */
   getIgnoringAnswer(path: string, headers?: Headers): Promise<void>;
 }
 
@@ -40,7 +43,14 @@ export function createBackend(api: Api): Backend {
     get: (path, headers = {}) => send({ method: 'GET', path, headers }),
     post: (path, headers = {}, fields) => send({ method: 'POST', path, headers, fields }),
     async getIgnoringAnswer(path, headers = {}) {
-      await api.send({ method: 'GET', path, headers });
+      try {
+        await api.send({ method: 'GET', path, headers });
+      } catch (error) {
+        // An error status or a body that is no envelope is an answer all the same; only no
+        // answer at all (or a refusing store) fails.
+        if (error instanceof HttpStatusError || error instanceof MalformedResponseError) return;
+        throw error;
+      }
     },
   };
 }

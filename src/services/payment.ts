@@ -1,5 +1,5 @@
 import type { FieldValue } from '@/core/ApiClient';
-import { type Envelope, isDone } from '@/core/envelope';
+import { type Envelope, isDone, messageOf } from '@/core/envelope';
 import { type Outcome, Outcomes } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
 
@@ -40,7 +40,7 @@ export function readPaymentAnswer(
   }
   const paymentErrMsg = isRecord(envelope.data) ? toText(envelope.data.paymentErrMsg) : '';
   if (paymentErrMsg !== '') return Outcomes.paymentError(paymentErrMsg);
-  const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
+  const msg = messageOf(envelope) ?? '';
   return msg !== '' ? Outcomes.message(msg) : Outcomes.empty();
 }
 

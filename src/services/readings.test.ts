@@ -235,6 +235,31 @@ const rows: Row[] = [
     { status: '0', code: 'NO_TRANSACTIONS' },
     { kind: 'Code', code: 'NO_TRANSACTIONS' },
   ],
+  // A `msg` that is not a text is no message, in every reading
+  [
+    'getCart: refused with a msg object',
+    (s) => s.cart._getCart(2),
+    { status: '0', msg: { text: 'Closed' } },
+    { kind: 'Empty' },
+  ],
+  [
+    'applyCoupon: refused with a msg number',
+    (s) => s.cart._applyCoupon('X'),
+    { status: '0', msg: 7 },
+    { kind: 'Failure' },
+  ],
+  [
+    'resetUserPassword: done with a msg list',
+    (s) => s.session._resetUserPassword('a@b.co'),
+    { status: '1', msg: ['Sent'] },
+    { kind: 'Success', message: null },
+  ],
+  [
+    'paymentCall: refused with a msg object',
+    (s) => s.payment._paymentCall({ method: 'GET', url: 'payOrder/9' }),
+    { status: '0', msg: { a: 1 } },
+    { kind: 'Empty' },
+  ],
 ];
 
 it.each(rows)('%s', async (_name, call, envelope, expected) => {

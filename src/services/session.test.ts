@@ -1,6 +1,7 @@
 import type { Envelope } from '@/core/envelope';
 import { GlobalCodeError, StoreError, TransportError } from '@/core/errors';
 import type { Services } from '@/services';
+import { type HttpAnswer, jsonAnswer, servicesOverHttp } from '@test/fakes/http';
 import { realServices } from '@test/fakes/services';
 
 const refused: Envelope = { status: '0' };
@@ -254,6 +255,56 @@ describe('signing in and out', () => {
     api.answer('logout', new TransportError('logout'));
     await expect(services.session._signOutUser()).rejects.toBeInstanceOf(TransportError);
     expect(store.values.has('userToken')).toBe(false);
+  });
+});
+
+describe('sign-out over HTTP: any answer completes it', () => {
+  const answers: [string, HttpAnswer][] = [
+    ['an HTML page', { body: '<html><body>Logged out</body></html>' }],
+    ['a text that is not JSON', { body: 'OK' }],
+    ['a JSON list', { body: '[]' }],
+    ['HTTP 500', { status: 500, body: '{"status":"0","msg":"Boom"}' }],
+    ['an HTML 502 page', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ];
+  const guest = jsonAnswer({ status: '1', data: { guestToken: 'G' } });
+
+  it.each(answers)('sign-out answered by %s: Success, signed out', async (_name, logout) => {
+    const { services, store } = servicesOverHttp({ userToken: 'U' }, () => logout);
+    await expect(services.session._signOutUser()).resolves.toEqual({ kind: 'Success' });
+    expect(store.values.has('userToken')).toBe(false);
+  });
+
+  it.each(answers)(
+    'a refused session whose logout is answered by %s: the operation goes on as a visitor',
+    async (_name, logout) => {
+      const { services, sent } = servicesOverHttp({ userToken: 'U' }, (path) =>
+        path === 'logout'
+          ? logout
+          : path === 'checkToken'
+            ? jsonAnswer({ status: '0' })
+            : path === 'createGuestToken'
+              ? guest
+              : jsonAnswer({ status: '1', data: { cart: {} } }),
+      );
+      await expect(services.cart._getCart(2)).resolves.toMatchObject({ kind: 'Payload' });
+      expect(sent.map((r) => r.url.replace('https://shop.example/api/', ''))).toEqual([
+        'checkToken',
+        'logout',
+        'createGuestToken',
+        'getCart/2',
+      ]);
+      expect(sent[3].headers.guestToken).toBe('G');
+    },
+  );
+
+  it('no answer at all still fails the sign-out, signed out on the phone all the same', async () => {
+    const { services, store, alerts } = servicesOverHttp(
+      { userToken: 'U' },
+      () => new TypeError('Network request failed'),
+    );
+    await expect(services.session._signOutUser()).rejects.toBeInstanceOf(TransportError);
+    expect(store.values.has('userToken')).toBe(false);
+    expect(alerts.networkAlert).toHaveBeenCalledTimes(1);
   });
 });
 

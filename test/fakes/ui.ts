@@ -29,10 +29,23 @@ export class ScriptedDialogs implements AlertDialogs {
   }
 }
 
+/** A connection the test switches; `set` tells the listeners, as the phone does. */
 export class SwitchNetwork implements NetworkState {
+  private readonly listeners = new Set<(connected: boolean) => void>();
   constructor(public connected = true) {}
   async isConnected() {
     return this.connected;
+  }
+  onChange(listener: (connected: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(connected: boolean) {
+    this.connected = connected;
+    this.listeners.forEach((listener) => listener(connected));
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 

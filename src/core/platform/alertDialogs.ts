@@ -1,10 +1,12 @@
 import { Alert } from 'react-native';
 
+import { dialogForDisplay } from '../displayText';
 import type { AlertDialogs } from '../ports/alertDialogs';
 
 export function createAlertDialogs(): AlertDialogs {
   return {
-    show({ title, message, buttons, onDismiss }) {
+    show(options) {
+      const { title, message, buttons, onDismiss } = dialogForDisplay(options);
       Alert.alert(
         title,
         message,

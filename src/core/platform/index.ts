@@ -1,7 +1,9 @@
 import type { Ports } from '../ports';
+import type { Logger } from '../ports/logger';
+import { createStoreRefusedReporter, reportingStore } from '../storeRefused';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
-import { createKeyValueStore } from './keyValueStore';
+import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
 import { createNetworkState } from './networkState';
 import { createNotifications } from './notifications';
@@ -10,15 +12,21 @@ import { createTrackingPermission } from './tracking';
 
 /** The real adapters of this platform (Metro picks the `.web` files for the web build). */
 export function createPlatformPorts(banner: BannerController): Ports {
+  const log: Logger = (...parts) => {
+    if (__DEV__) console.log(...parts);
+  };
+  const dialogs = createAlertDialogs();
   return {
-    store: createKeyValueStore(),
+    // Whoever first meets a refusing store (the back-end client, a service) raises the one report.
+    store: reportingStore(
+      createKeyValueStore(),
+      createStoreRefusedReporter(dialogs, STORE_REFUSED_MESSAGE),
+    ),
     banner,
-    dialogs: createAlertDialogs(),
+    dialogs,
     network: createNetworkState(),
-    links: createLinks(),
-    log: (...parts) => {
-      if (__DEV__) console.log(...parts);
-    },
+    links: createLinks(log),
+    log,
     notifications: createNotifications(),
     tracking: createTrackingPermission(),
     splash: createSplashScreen(),

@@ -4,6 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 import { StoreError } from '../errors';
 import { SECURE_KEYS, type KeyValueStore, type StoreKey } from '../ports/keyValueStore';
 
+/** What the user is told, once, when the phone's storage refuses to work. */
+export const STORE_REFUSED_MESSAGE =
+  "This phone refused to store the app's data, so sign-in and the cart cannot be kept.";
+
 async function guarded<T>(key: StoreKey, run: () => Promise<T>): Promise<T> {
   try {
     return await run();

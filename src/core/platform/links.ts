@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
+import { openCheckedLink } from '../linkCheck';
 import type { Links } from '../ports/links';
+import type { Logger } from '../ports/logger';
 
-export function createLinks(): Links {
-  return { openURL: (url) => Linking.openURL(url).then(() => undefined) };
+export function createLinks(log: Logger): Links {
+  return { openURL: (url) => openCheckedLink(url, (checked) => Linking.openURL(checked), log) };
 }

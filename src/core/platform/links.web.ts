@@ -1,11 +1,18 @@
+import { openCheckedLink } from '../linkCheck';
 import type { Links } from '../ports/links';
+import type { Logger } from '../ports/logger';
 
-/** Web pages open in a new tab; "tel:" and other schemes are handed to the browser as they are. */
-export function createLinks(): Links {
+/** Web pages open in a new tab; the other schemes the app opens are handed to the browser. */
+export function createLinks(log: Logger): Links {
   return {
-    async openURL(url) {
-      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
-      else window.location.assign(url);
-    },
+    openURL: (url) =>
+      openCheckedLink(
+        url,
+        (checked) => {
+          if (/^https?:/i.test(checked)) window.open(checked, '_blank', 'noopener,noreferrer');
+          else window.location.assign(checked);
+        },
+        log,
+      ),
   };
 }

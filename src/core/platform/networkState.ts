@@ -8,5 +8,8 @@ export function createNetworkState(): NetworkState {
       const state = await NetInfo.fetch();
       return state.isConnected === true;
     },
+    onChange(listener) {
+      return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+    },
   };
 }

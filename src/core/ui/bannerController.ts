@@ -1,3 +1,4 @@
+import { bannerForDisplay } from '../displayText';
 import type { Banner, BannerMessage } from '../ports/banner';
 import { createObservable } from './observable';
 
@@ -10,7 +11,7 @@ export interface ShownBanner {
 
 /**
  * Our own banner host's state: one banner at a time, a newer one replacing the shown one, each
- * hidden after its duration.
+ * hidden after its duration. Texts are cut for display here, so that every screen's banners are.
  */
 export function createBannerController(): Banner & {
   current: ReturnType<typeof createObservable<ShownBanner | null>>;
@@ -30,7 +31,7 @@ export function createBannerController(): Banner & {
     showMessage(message) {
       clearTimeout(timer);
       const id = nextId++;
-      current.set({ id, message });
+      current.set({ id, message: bannerForDisplay(message) });
       timer = setTimeout(() => hide(id), message.duration ?? DEFAULT_BANNER_DURATION);
     },
   };

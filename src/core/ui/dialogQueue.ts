@@ -1,3 +1,4 @@
+import { dialogForDisplay } from '../displayText';
 import type { AlertDialogOptions } from '../ports/alertDialogs';
 import { createObservable } from './observable';
 
@@ -13,7 +14,7 @@ const dialogs = createObservable<QueuedDialog[]>([]);
 export const dialogQueue = {
   ...dialogs,
   push(options: AlertDialogOptions) {
-    dialogs.set([...dialogs.get(), { id: nextId++, options }]);
+    dialogs.set([...dialogs.get(), { id: nextId++, options: dialogForDisplay(options) }]);
   },
   /** Closes a dialog, then runs the pressed button's action. */
   press(id: number, onPress?: () => void) {

@@ -27,6 +27,20 @@ describe('DialogHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('First')).toBeNull();
   });
+
+  it('cuts a very long title and message for display', () => {
+    render(<DialogHost />);
+    act(() => {
+      dialogQueue.push({
+        title: 'T'.repeat(400),
+        message: 'm'.repeat(5000),
+        buttons: [{ text: 'Ok' }],
+      });
+    });
+    expect(screen.getByText(`${'T'.repeat(299)}…`)).toBeTruthy();
+    expect(screen.getByText(`${'m'.repeat(299)}…`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  });
 });
 
 describe('BannerHost', () => {
@@ -43,6 +57,20 @@ describe('BannerHost', () => {
     expect(screen.getByText('Replaced')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('Replaced')).toBeNull();
+  });
+
+  it('cuts a very long message and description for display', () => {
+    const banner = createBannerController();
+    render(<BannerHost controller={banner} />);
+    act(() =>
+      banner.showMessage({
+        message: 'x'.repeat(1000),
+        description: 'y'.repeat(301),
+        type: 'danger',
+      }),
+    );
+    expect(screen.getByText(`${'x'.repeat(299)}…`)).toBeTruthy();
+    expect(screen.getByText(`${'y'.repeat(299)}…`)).toBeTruthy();
   });
 
   it('runs the tap action and hides the banner', () => {

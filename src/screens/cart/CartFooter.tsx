@@ -60,7 +60,7 @@ export function CartFooter({
         </View>
       ) : limitNotice !== null ? (
         <View style={[styles.notice, styles.limit]} testID="limit-notice">
-          <Text style={styles.noticeText}>{limitNotice}</Text>
+          <Text style={[styles.noticeText, styles.limitText]}>{limitNotice}</Text>
         </View>
       ) : (
         <Pressable
@@ -94,4 +94,5 @@ const styles = StyleSheet.create({
   closed: { backgroundColor: colors.danger, justifyContent: 'flex-start', gap: 8 },
   limit: { backgroundColor: colors.warning },
   noticeText: { color: colors.onPrimary, flexShrink: 1 },
+  limitText: { color: colors.onWarning },
 });

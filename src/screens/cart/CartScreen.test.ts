@@ -1,3 +1,4 @@
+import { HttpStatusError, MalformedResponseError, TransportError } from '@/core/errors';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
@@ -6,6 +7,7 @@ import {
   RecordingBanner,
   ScriptedDialogs,
   SOMETHING_WENT_WRONG_BANNER,
+  SwitchNetwork,
 } from '@test/fakes/ui';
 
 import type { CartData } from '@/services';
@@ -47,11 +49,13 @@ function setup(overrides: ServiceOverrides = {}) {
   const banner = new RecordingBanner();
   const dialogs = new ScriptedDialogs();
   const nav = new RecordingNav();
-  const screen = new CartScreen({ services, banner, dialogs }, nav);
-  return { screen, services, banner, dialogs, nav };
+  const network = new SwitchNetwork();
+  const screen = new CartScreen({ services, banner, dialogs, network }, nav);
+  return { screen, services, banner, dialogs, nav, network };
 }
 
-const transportFailure = new Error('network down');
+// No answer at all: the back-end client has raised the network alert already.
+const transportFailure = new TransportError('http://x/api/getCart/2');
 
 describe('CartScreen loading', () => {
   it('shows the cart for delivery with its flags, address and trash icon', async () => {
@@ -117,22 +121,78 @@ describe('CartScreen loading', () => {
     ['Empty', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['a payload without data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
     ['a payload that is a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG_BANNER],
-  ])('shows the empty view and a banner for %s', async (_, outcome, expected) => {
-    const { screen, banner } = setup({ cart: { _getCart: answer(outcome) } });
+  ])(
+    'without a cart yet shows the error state and a banner for %s',
+    async (_, outcome, expected) => {
+      const { screen, banner } = setup({ cart: { _getCart: answer(outcome) } });
+      await screen._handleGetCart();
+      expect(screen.state).toMatchObject({
+        isLoading: false,
+        cartData: null,
+        loadFailed: true,
+        showEmptyCartIcon: false,
+      });
+      expect(banner.shown).toEqual([expected]);
+    },
+  );
+
+  it.each<[string, Answer, unknown[]]>([
+    ['a message', Outcomes.message('Cart locked'), [{ message: 'Cart locked', type: 'danger' }]],
+    ['no answer', transportFailure, []],
+    [
+      'an HTTP 500',
+      new HttpStatusError('http://x/api/getCart/2', 500),
+      [SOMETHING_WENT_WRONG_BANNER],
+    ],
+    [
+      'an HTML page',
+      new MalformedResponseError('http://x/api/getCart/2'),
+      [SOMETHING_WENT_WRONG_BANNER],
+    ],
+  ])(
+    'keeps the cart on display through a reload that fails with %s',
+    async (_, failure, banners) => {
+      const { screen, services, banner } = setup();
+      await screen._handleGetCart();
+      services.cart._getCart.mockImplementation(answer(failure));
+      await screen._handleGetCart();
+      expect(screen.state).toMatchObject({
+        isLoading: false,
+        cartData: cartPayload(),
+        loadFailed: false,
+        showEmptyCartIcon: true,
+      });
+      expect(banner.shown).toEqual(banners);
+    },
+  );
+
+  it('draws a cart without lines as the empty cart, with nothing to clear', async () => {
+    const empty = cartPayload({ cart: { items: [], sub_total: '0.00', total: '0.00', tax: [] } });
+    const { screen } = setup({ cart: { _getCart: answer(Outcomes.payload(empty)) } });
     await screen._handleGetCart();
-    expect(screen.state).toMatchObject({
-      isLoading: false,
-      cartData: null,
-      showEmptyCartIcon: false,
-    });
-    expect(banner.shown).toEqual([expected]);
+    expect(screen.state).toMatchObject({ cartData: empty, showEmptyCartIcon: false });
   });
 
-  it('ends the loading state on a transport failure, without a banner of its own', async () => {
-    const { screen, banner } = setup({ cart: { _getCart: answer(transportFailure) } });
+  it.each<[string, (h: ReturnType<typeof setup>) => void]>([
+    ['"Try again"', ({ screen }) => screen._handleRetry()],
+    ['the connection coming back', ({ network }) => network.set(true)],
+  ])('loads again on %s after a failed load', async (_, recover) => {
+    const harness = setup({ cart: { _getCart: answer(transportFailure) } });
+    await harness.screen._handleGetCart();
+    harness.services.cart._getCart.mockImplementation(answer(Outcomes.payload(cartPayload())));
+    recover(harness);
+    await flushPromises();
+    expect(harness.screen.state).toMatchObject({ loadFailed: false, cartData: cartPayload() });
+  });
+
+  it('does not load on the connection coming back after a good load', async () => {
+    const { screen, services, network } = setup();
     await screen._handleGetCart();
-    expect(screen.state).toMatchObject({ isLoading: false, cartData: null });
-    expect(banner.shown).toEqual([]);
+    network.set(true);
+    await flushPromises();
+    expect(services.cart._getCart).toHaveBeenCalledTimes(1);
+    screen.dispose();
+    expect(network.listenerCount).toBe(0);
   });
 
   it('loads on the first showing and again on every focus', async () => {
@@ -214,9 +274,7 @@ describe('CartScreen opening state', () => {
         order_type: ORDER_TYPE_DELIVERY,
         showEmptyCartIcon: true,
       });
-      expect(banner.shown).toEqual([
-        { message: text, type: 'danger', position: 'center', duration: 4000 },
-      ]);
+      expect(banner.shown).toEqual([{ message: text, type: 'danger', duration: 4000 }]);
     },
   );
 
@@ -235,6 +293,17 @@ const changeOutcomes = (success: string) =>
     ['Message', Outcomes.message('Not now'), { message: 'Not now', type: 'danger' }],
     ['Failure', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
   ] as const;
+
+/** The changes a customer makes to the cart. */
+const CHANGES: [string, (s: CartScreen) => Promise<void>][] = [
+  ['emptying', (s) => s._handleEmptyCart()],
+  ['removing', (s) => s._handleRemoveItemFromCart({ menu_item: 7, key: 'k', size: 1 })],
+  [
+    'a quantity change',
+    (s) =>
+      s._handleChangeItemQuantity({ menu_item: 7, quantity: 2, cart_item_key: 'k', prod_size: 1 }),
+  ],
+];
 
 describe('CartScreen emptying', () => {
   it('asks first and does nothing on "No"', () => {
@@ -332,21 +401,7 @@ describe('CartScreen row changes', () => {
   });
 
   it.each([
-    ['emptying', (s: CartScreen) => s._handleEmptyCart()],
-    [
-      'removing',
-      (s: CartScreen) => s._handleRemoveItemFromCart({ menu_item: 7, key: 'k', size: 1 }),
-    ],
-    [
-      'a quantity change',
-      (s: CartScreen) =>
-        s._handleChangeItemQuantity({
-          menu_item: 7,
-          quantity: 2,
-          cart_item_key: 'k',
-          prod_size: 1,
-        }),
-    ],
+    ...CHANGES,
     ['the sign-in check', (s: CartScreen) => s._checkLoginForNavigatePlaceOrder()],
   ])('ends the loading state when %s fails in transport and keeps the cart', async (_, act) => {
     const { screen, banner, services } = setup({
@@ -436,5 +491,25 @@ describe('CartScreen routes', () => {
     const { screen, nav } = setup();
     act(screen);
     expect(nav.calls).toEqual([expected]);
+  });
+});
+
+describe('CartScreen one change at a time', () => {
+  it.each(CHANGES)('ignores %s and every other change while one runs', async (_, change) => {
+    let done: (v: unknown) => void = () => undefined;
+    const pending = jest.fn(() => new Promise((r) => (done = r)));
+    const { screen, services } = setup({
+      cart: { _removeItemFromCart: pending, _addItemToCart: pending, _emptyCart: pending } as never,
+    });
+    const first = change(screen);
+    expect(screen.state.isChanging).toBe(true);
+    void change(screen);
+    void screen._handleRemoveItemFromCart({ menu_item: 7, key: 'other', size: 1 });
+    void screen._handleEmptyCart();
+    expect(pending).toHaveBeenCalledTimes(1);
+    done(Outcomes.success());
+    await first;
+    expect(screen.state).toMatchObject({ isChanging: false, isLoading: false });
+    expect(services.cart._getCart).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
+import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
@@ -12,8 +13,9 @@ import type {
   SessionService,
 } from '@/services';
 
+import { failedRequestBanner, onReconnect } from '../requests';
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
-import { readAddress } from './cartParts';
+import { cartItems, readAddress } from './cartParts';
 import { readRefusalBanner } from './readRefusal';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
@@ -32,8 +34,12 @@ export interface CartState {
   quantityModalData: CartItemRecord | null;
   showQuantityModal: boolean;
   showLoginRegisterModal: boolean;
-  /** The trash icon in the title bar: only while a loaded cart is on display. */
+  /** The trash icon in the title bar: only while a cart with items is on display. */
   showEmptyCartIcon: boolean;
+  /** No cart could be loaded and none is on display: the error state shows. */
+  loadFailed: boolean;
+  /** A change of the cart (emptying, a removal, a quantity) is on its way; others wait. */
+  isChanging: boolean;
 }
 
 /** What the cart screen asks of the services. */
@@ -46,6 +52,7 @@ export interface CartDeps {
   services: CartServices;
   banner: Banner;
   dialogs: AlertDialogs;
+  network: NetworkState;
 }
 
 export const LOGIN_DIALOG_DELAY_MS = 500;
@@ -62,11 +69,17 @@ export const initialCartState: CartState = {
   showQuantityModal: false,
   showLoginRegisterModal: false,
   showEmptyCartIcon: false,
+  loadFailed: false,
+  isChanging: false,
 };
 
 /** A text from the back end that is worth showing, or null. */
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function hasItems(cart: CartData): boolean {
+  return cartItems(cart).length > 0;
 }
 
 /** What a yes/no change of the cart completes with. */
@@ -89,12 +102,18 @@ function changeBanner(outcome: CartChange, success: string): BannerMessage {
 /** The cart as the back end computes it for the chosen order type, and the way on to ordering. */
 export class CartScreen extends ScreenModel<CartState> {
   private loginTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last load failed: the connection's return loads again. */
+  private lastLoadFailed = false;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly deps: CartDeps,
     private readonly nav: Nav,
   ) {
     super(initialCartState);
+    this.stopListening = onReconnect(deps.network, () => {
+      if (this.lastLoadFailed && !this.state.isLoading) void this._handleGetCart();
+    });
   }
 
   /** Every showing loads the cart afresh, the first one included. */
@@ -113,19 +132,42 @@ export class CartScreen extends ScreenModel<CartState> {
 
   dispose(): void {
     clearTimeout(this.loginTimer);
+    this.stopListening();
     super.dispose();
   }
 
+  /** "Try again" on the error state. */
+  _handleRetry = (): void => {
+    void this._handleGetCart();
+  };
+
   async _handleGetCart(): Promise<void> {
-    this.setState({ showEmptyCartIcon: false, isLoading: true });
+    this.setState({ showEmptyCartIcon: false, isLoading: true, loadFailed: false });
     const outcome = await settle(this.deps.services.cart._getCart(this.state.order_type));
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+      this.lastLoadFailed = false;
       this.showCart(outcome.payload);
       return;
     }
-    // After a lost connection the empty view shows too, and the next focus reloads.
-    this.setState({ ...this.noCart(), isLoading: false });
-    const banner = readRefusalBanner(outcome, 'CART_EMPTY');
+    if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') {
+      this.lastLoadFailed = false;
+      this.setState({ ...this.noCart(), isLoading: false });
+      return;
+    }
+    // A failed load says nothing about the cart: the one on display stays (an empty cart is
+    // not what the customer has), and without one the error state shows.
+    this.lastLoadFailed = true;
+    const held = this.state.cartData;
+    this.setState({
+      isLoading: false,
+      quantityModalData: null,
+      showEmptyCartIcon: held !== null && hasItems(held),
+      loadFailed: held === null,
+    });
+    const banner =
+      outcome.kind === 'Transport'
+        ? failedRequestBanner(outcome.error)
+        : readRefusalBanner(outcome, 'CART_EMPTY');
     if (banner) this.deps.banner.showMessage(banner);
   }
 
@@ -137,7 +179,8 @@ export class CartScreen extends ScreenModel<CartState> {
     const is_delivery_open = isFlag(d.is_delivery_open, 'open');
     const is_pickup_open = isFlag(d.is_pickup_open, 'open');
     const next: Partial<CartState> = {
-      showEmptyCartIcon: true,
+      // A cart without lines is drawn as the empty cart, which has nothing to clear.
+      showEmptyCartIcon: hasItems(d),
       isLoading: false,
       cartData: d,
       quantityModalData: null,
@@ -177,10 +220,11 @@ export class CartScreen extends ScreenModel<CartState> {
       is_pickup_open: false,
       closedMsg,
     });
+    // At the top rather than the centre: the footer's closed notice, with the same text, may
+    // stand in the middle of the screen, and the two would run through each other.
     this.deps.banner.showMessage({
       message: closedMsg,
       type: 'danger',
-      position: 'center',
       duration: CLOSED_BANNER_MS,
     });
   }
@@ -218,35 +262,43 @@ export class CartScreen extends ScreenModel<CartState> {
   };
 
   _handleChangeItemQuantity = async (request: ChangeQuantityRequest): Promise<void> => {
-    this.setState({ isLoading: true, quantityModalData: null, showQuantityModal: false });
+    if (this.state.isChanging) return;
+    this.setState({ quantityModalData: null, showQuantityModal: false });
     // No group, addons or note: the line keeps its own.
-    const outcome = await settle(
-      this.deps.services.cart._addItemToCart({
-        menu_item: request.menu_item,
-        ord_qty: request.quantity,
-        action: 'update',
-        cart_item_key: request.cart_item_key,
-        prod_size: request.prod_size,
-      }),
+    await this.changeCart(
+      () =>
+        this.deps.services.cart._addItemToCart({
+          menu_item: request.menu_item,
+          ord_qty: request.quantity,
+          action: 'update',
+          cart_item_key: request.cart_item_key,
+          prod_size: request.prod_size,
+        }),
+      'Item quantity has changed succesfully.',
     );
-    if (outcome.kind === 'Transport') {
-      this.setState({ isLoading: false });
-      return;
-    }
-    this.deps.banner.showMessage(changeBanner(outcome, 'Item quantity has changed succesfully.'));
-    await this._handleGetCart();
   };
 
-  /** Emptying and removing: the cart view is cleared whatever the answer, then reloaded. */
+  /**
+   * Emptying, removing and a quantity change, one at a time: a banner whatever the answer, then
+   * the cart is loaded again. A cart that changed is dropped first, so that a failed reload
+   * shows the error state rather than lines that are gone; a refused change keeps it.
+   */
   private async changeCart(send: () => Promise<CartChange>, success: string): Promise<void> {
-    this.setState({ isLoading: true });
+    if (this.state.isChanging) return;
+    this.setState({ isLoading: true, isChanging: true });
     const outcome = await settle(send());
+    this.setState({ isChanging: false });
     if (outcome.kind === 'Transport') {
       // The cart stays as it was; the next focus reloads it.
       this.setState({ isLoading: false });
+      const banner = failedRequestBanner(outcome.error);
+      if (banner) this.deps.banner.showMessage(banner);
       return;
     }
-    this.setState({ quantityModalData: null, cartData: null });
+    this.setState({
+      quantityModalData: null,
+      ...(outcome.kind === 'Success' ? { cartData: null } : {}),
+    });
     this.deps.banner.showMessage(changeBanner(outcome, success));
     await this._handleGetCart();
   }
@@ -261,12 +313,15 @@ export class CartScreen extends ScreenModel<CartState> {
 
   /** "Place Order ": a signed-in customer goes on, a visitor is asked to sign in. */
   _checkLoginForNavigatePlaceOrder = async (): Promise<void> => {
+    if (this.state.isLoading) return;
     this.setState({ isLoading: true });
     let logged: Awaited<ReturnType<SessionService['_isUserLogged']>>;
     try {
       logged = await this.deps.services.session._isUserLogged();
-    } catch {
+    } catch (error) {
       this.setState({ isLoading: false });
+      const banner = failedRequestBanner(error);
+      if (banner) this.deps.banner.showMessage(banner);
       return;
     }
     this.setState({ isLoading: false });

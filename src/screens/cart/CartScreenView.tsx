@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
 import { EmptyState } from '@/core/ui/EmptyState';
+import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { cartShimmer } from '@/core/ui/placeholders';
 
@@ -59,6 +60,16 @@ export function CartScreenBody({ model }: { model: CartScreen }) {
         {cartShimmer()}
         <Loader loading />
       </View>
+    );
+  }
+
+  if (!cartData && state.loadFailed) {
+    return (
+      <ErrorState
+        message="We couldn't load your cart."
+        onRetry={model._handleRetry}
+        testID="cart-error"
+      />
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -27,9 +27,11 @@ export function ChangeQuantityModal({
   dialogs: AlertDialogs;
 }) {
   const [model] = useState(() => new ChangeQuantityModel(dialogs));
-  const { item, quantity } = useSyncExternalStore(model.subscribe, model.getState);
+  useSyncExternalStore(model.subscribe, model.getState);
+  const { item, quantity } = model.displayed(item_data, visible);
 
-  useEffect(() => {
+  // Before the opening is painted, so that the model holds what the first frame shows.
+  useLayoutEffect(() => {
     if (visible) model.show(item_data);
   }, [model, visible, item_data]);
 
@@ -59,6 +61,7 @@ export function ChangeQuantityModal({
             value={Number.isNaN(quantity) ? '' : String(quantity)}
             onChangeText={model.typed}
             keyboardType="number-pad"
+            inputMode="numeric"
             aria-label="Quantity"
             testID="quantity-field"
           />

@@ -30,21 +30,54 @@ describe('ChangeQuantityModel', () => {
     expect(model.state.quantity).toBe(1);
   });
 
+  /** What the field shows, as the view writes it. */
+  const field = (model: ChangeQuantityModel) =>
+    Number.isNaN(model.state.quantity) ? '' : String(model.state.quantity);
+
+  /** Types key by key into the field, as a keyboard does; "⌫" deletes the last character. */
+  function typeKeys(model: ChangeQuantityModel, keys: string[]) {
+    for (const key of keys) {
+      const shown = field(model);
+      model.typed(key === '⌫' ? shown.slice(0, -1) : shown + key);
+    }
+  }
+
   it.each([
-    ['5', 5],
-    ['', 0],
-    ['abc', 2],
-  ])('takes the typed text %p as %p', (text, expected) => {
+    ['1.5', ['⌫', '1', '.', '5'], '15'],
+    ['1e3', ['⌫', '1', 'e', '3'], '13'],
+    ['0x10', ['⌫', '0', 'x', '1', '0'], '10'],
+    ['-4', ['⌫', '-', '4'], '4'],
+    ['a deleted number', ['⌫'], ''],
+    ['a deleted number, then 7', ['⌫', '⌫', '7'], '7'],
+  ])('takes digits only: %s typed key by key shows %p', (_, keys, expected) => {
     const { model } = openDialog();
+    typeKeys(model, keys);
+    expect(field(model)).toBe(expected);
+  });
+
+  it('counts up from an emptied field to 1', () => {
+    const { model } = openDialog();
+    model.typed('');
+    model.minus();
+    expect(field(model)).toBe('');
     model.plus();
-    model.typed(text);
-    expect(model.state.quantity).toBe(expected);
+    expect(model.state.quantity).toBe(1);
+  });
+
+  it('draws the item it is opening from the first frame on, before it has taken it', () => {
+    const dialogs = new ScriptedDialogs();
+    const model = new ChangeQuantityModel(dialogs);
+    expect(model.displayed(item, true)).toEqual({ item, quantity: 2 });
+    expect(model.displayed(item, false)).toEqual({ item: null, quantity: 1 });
+    model.show(item);
+    model.plus();
+    expect(model.displayed(item, true)).toEqual({ item, quantity: 3 });
   });
 
   it.each([
     ['the empty text', ''],
     ['zero', '0'],
-    ['a negative number', '-3'],
+    ['only a sign', '-'],
   ])('refuses %s with "Invalid quantity value." and stays open', (_, text) => {
     const { model, dialogs, onChange, onClose, callbacks } = openDialog();
     model.typed(text);

@@ -8,7 +8,7 @@ import { idValue, type ChangeQuantityRequest } from './cartItemTexts';
 export interface ChangeQuantityState {
   /** The item being changed; null while the dialog is closed. */
   item: CartItemRecord | null;
-  /** The quantity on display; NaN when the item's own quantity was not a number. */
+  /** The quantity on display; NaN shows an empty field (emptied, or no number to start from). */
   quantity: number;
 }
 
@@ -18,6 +18,10 @@ export interface ChangeQuantityCallbacks {
 }
 
 const CLOSED: ChangeQuantityState = { item: null, quantity: 1 };
+
+function opened(item: CartItemRecord | null): ChangeQuantityState {
+  return { item, quantity: item ? itemQuantity(item) : 1 };
+}
 
 function itemQuantity(item: CartItemRecord | null): number {
   const qty = item?.qty;
@@ -34,21 +38,34 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
 
   /** Each time the dialog becomes visible it starts from the item's own quantity. */
   show(item: CartItemRecord | null): void {
-    this.setState({ item, quantity: item ? itemQuantity(item) : 1 });
+    this.setState(opened(item));
+  }
+
+  /**
+   * What the dialog draws for `item`: its own state once it has taken the item, and before that
+   * (the first frame of an opening) what it is about to show, so that it never opens bare.
+   */
+  displayed(item: CartItemRecord | null, visible: boolean): ChangeQuantityState {
+    return visible && this.state.item !== item ? opened(item) : this.state;
   }
 
   minus = (): void => {
     if (this.state.quantity > 1) this.setState({ quantity: this.state.quantity - 1 });
   };
 
+  /** From an empty field, plus starts at 1. */
   plus = (): void => {
-    this.setState({ quantity: this.state.quantity + 1 });
+    const { quantity } = this.state;
+    this.setState({ quantity: Number.isNaN(quantity) ? 1 : quantity + 1 });
   };
 
-  /** A text that is not a number puts back the item's quantity; the empty text counts as 0. */
+  /**
+   * The field takes digits only: a sign, a point, an exponent or a hex prefix is dropped as it
+   * is typed ("1e3" keeps 13), and an emptied field stays empty rather than showing a 0.
+   */
   typed = (text: string): void => {
-    const value = Number(text);
-    this.setState({ quantity: Number.isNaN(value) ? itemQuantity(this.state.item) : value });
+    const digits = text.replace(/[^0-9]/g, '');
+    this.setState({ quantity: digits === '' ? NaN : Number(digits) });
   };
 
   /** The cart screen's requests are handed in with each call, so that the latest ones are used. */

@@ -1,7 +1,13 @@
+import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
+import {
+  flushPromises,
+  RecordingBanner,
+  SOMETHING_WENT_WRONG_BANNER,
+  SwitchNetwork,
+} from '@test/fakes/ui';
 
 import { OffersScreen } from './OffersScreen';
 
@@ -24,8 +30,9 @@ function setup(getCoupons: Answer, applyCoupon: Answer = Outcomes.success()) {
   });
   const banner = new RecordingBanner();
   const nav = new RecordingNav();
-  const screen = new OffersScreen({ services, banner }, nav);
-  return { screen, services, banner, nav };
+  const network = new SwitchNetwork();
+  const screen = new OffersScreen({ services, banner, network }, nav);
+  return { screen, services, banner, nav, network };
 }
 
 describe('OffersScreen loading', () => {
@@ -34,7 +41,13 @@ describe('OffersScreen loading', () => {
     const loading = screen._handleGetCoupons();
     expect(screen.state.isLoading).toBe(true);
     await loading;
-    expect(screen.state).toEqual({ isLoading: false, couponData: coupons, currency_symbol: '$' });
+    expect(screen.state).toEqual({
+      isLoading: false,
+      couponData: coupons,
+      currency_symbol: '$',
+      loadFailed: false,
+      applyingCoupon: null,
+    });
     expect(banner.shown).toEqual([]);
   });
 
@@ -46,18 +59,45 @@ describe('OffersScreen loading', () => {
     expect(screen.state.couponData).toEqual(coupons);
   });
 
+  it('shows the empty view without a banner for "NO_COUPON"', async () => {
+    const { screen, banner } = setup(Outcomes.code('NO_COUPON'));
+    screen.setState({ couponData: coupons });
+    await screen._handleGetCoupons();
+    expect(screen.state).toMatchObject({ isLoading: false, couponData: null, loadFailed: false });
+    expect(banner.shown).toEqual([]);
+  });
+
   it.each([
-    ['"NO_COUPON"', Outcomes.code('NO_COUPON'), []],
     ['a message', Outcomes.message('Closed today'), [{ message: 'Closed today', type: 'danger' }]],
     ['Empty', Outcomes.empty(), [SOMETHING_WENT_WRONG_BANNER]],
     ['a payload without data', Outcomes.payload(null), [SOMETHING_WENT_WRONG_BANNER]],
-    ['a transport failure', new Error('network down'), []],
-  ])('shows the empty view after %s', async (_, outcome, banners) => {
-    const { screen, banner } = setup(outcome);
-    screen.setState({ couponData: coupons });
-    await screen._handleGetCoupons();
-    expect(screen.state).toMatchObject({ isLoading: false, couponData: null });
-    expect(banner.shown).toEqual(banners);
+    ['no answer', new TransportError('http://x/api'), []],
+    ['an HTTP 500', new HttpStatusError('http://x/api', 500), [SOMETHING_WENT_WRONG_BANNER]],
+  ])(
+    'after %s shows the error state, or keeps the list on display',
+    async (_, outcome, banners) => {
+      const { screen, banner } = setup(outcome);
+      await screen._handleGetCoupons();
+      expect(screen.state).toMatchObject({ isLoading: false, couponData: null, loadFailed: true });
+      screen.setState({ couponData: coupons });
+      await screen._handleGetCoupons();
+      expect(screen.state).toMatchObject({ couponData: coupons, loadFailed: false });
+      expect(banner.shown).toEqual([...banners, ...banners]);
+    },
+  );
+
+  it.each<[string, (h: ReturnType<typeof setup>) => void]>([
+    ['"Try again"', ({ screen }) => screen._handleRetry()],
+    ['the connection coming back', ({ network }) => network.set(true)],
+  ])('loads again on %s after a failed load', async (_, recover) => {
+    const harness = setup(new TransportError('http://x/api'));
+    await harness.screen._handleGetCoupons();
+    harness.services.cart._getCoupons.mockImplementation(
+      answer(Outcomes.payload({ coupons, currency_symbol: '$' })),
+    );
+    recover(harness);
+    await flushPromises();
+    expect(harness.screen.state).toMatchObject({ loadFailed: false, couponData: coupons });
   });
 
   it('loads on the first showing and on every focus', async () => {
@@ -72,13 +112,16 @@ describe('OffersScreen loading', () => {
 describe('OffersScreen applying', () => {
   const loaded = Outcomes.payload({ coupons, currency_symbol: '$' });
 
-  it('applies the code and opens the cart tab', async () => {
+  it('applies the code once, however often tapped, and opens the cart tab', async () => {
     const { screen, services, banner, nav } = setup(loaded, Outcomes.success());
     const applying = screen._handleApplyCoupon('SAVE10');
-    expect(screen.state.isLoading).toBe(true);
+    void screen._handleApplyCoupon('SAVE10');
+    void screen._handleApplyCoupon('FIVE');
+    expect(screen.state.applyingCoupon).toBe('SAVE10');
     await applying;
+    expect(services.cart._applyCoupon).toHaveBeenCalledTimes(1);
     expect(services.cart._applyCoupon).toHaveBeenCalledWith('SAVE10');
-    expect(screen.state.isLoading).toBe(false);
+    expect(screen.state.applyingCoupon).toBeNull();
     expect(banner.shown).toEqual([{ message: 'Coupon code applied!', type: 'success' }]);
     expect(nav.calls).toEqual([{ op: 'navigate', route: 'CartStack' }]);
   });
@@ -90,12 +133,13 @@ describe('OffersScreen applying', () => {
       [{ message: 'Coupon expired', type: 'danger' }],
     ],
     ['Failure', Outcomes.failure(), [SOMETHING_WENT_WRONG_BANNER]],
-    ['a transport failure', new Error('network down'), []],
+    ['no answer', new TransportError('http://x/api'), []],
+    ['an HTTP 502', new HttpStatusError('http://x/api', 502), [SOMETHING_WENT_WRONG_BANNER]],
   ])('stays on the list after %s', async (_, outcome, banners) => {
     const { screen, banner, nav } = setup(loaded, outcome);
     await screen._handleGetCoupons();
     await screen._handleApplyCoupon('SAVE10');
-    expect(screen.state).toMatchObject({ isLoading: false, couponData: coupons });
+    expect(screen.state).toMatchObject({ applyingCoupon: null, couponData: coupons });
     expect(banner.shown).toEqual(banners);
     expect(nav.calls).toEqual([]);
   });

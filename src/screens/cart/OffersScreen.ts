@@ -1,10 +1,12 @@
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
 import type { CartService } from '@/services';
 
+import { failedRequestBanner, onReconnect } from '../requests';
 import { readCoupons, type CouponRecord } from './offerTexts';
 import { readRefusalBanner } from './readRefusal';
 
@@ -13,26 +15,39 @@ export interface OffersState {
   /** The coupons in display order; null shows the empty view. */
   couponData: CouponRecord[] | null;
   currency_symbol: string;
+  /** No coupons could be loaded and none are on display: the error state shows. */
+  loadFailed: boolean;
+  /** The code being applied; its box shows progress and no other apply starts. */
+  applyingCoupon: string | null;
 }
 
 export interface OffersDeps {
   services: { cart: Pick<CartService, '_getCoupons' | '_applyCoupon'> };
   banner: Banner;
+  network: NetworkState;
 }
 
 export const initialOffersState: OffersState = {
   isLoading: false,
   couponData: null,
   currency_symbol: '',
+  loadFailed: false,
+  applyingCoupon: null,
 };
 
 /** The coupons the customer may use; tapping one applies it to the cart. */
 export class OffersScreen extends ScreenModel<OffersState> {
+  private lastLoadFailed = false;
+  private readonly stopListening: () => void;
+
   constructor(
     private readonly deps: OffersDeps,
     private readonly nav: Nav,
   ) {
     super(initialOffersState);
+    this.stopListening = onReconnect(deps.network, () => {
+      if (this.lastLoadFailed && !this.state.isLoading) void this._handleGetCoupons();
+    });
   }
 
   /** Every showing loads the coupons afresh, the first one included. */
@@ -44,10 +59,21 @@ export class OffersScreen extends ScreenModel<OffersState> {
     void this._handleGetCoupons();
   }
 
+  dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  /** "Try again" on the error state. */
+  _handleRetry = (): void => {
+    void this._handleGetCoupons();
+  };
+
   async _handleGetCoupons(): Promise<void> {
-    this.setState({ isLoading: true });
+    this.setState({ isLoading: true, loadFailed: false });
     const outcome = await settle(this.deps.services.cart._getCoupons());
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+      this.lastLoadFailed = false;
       this.setState({
         isLoading: false,
         couponData: readCoupons(outcome.payload.coupons),
@@ -55,15 +81,28 @@ export class OffersScreen extends ScreenModel<OffersState> {
       });
       return;
     }
-    this.setState({ isLoading: false, couponData: null });
-    const banner = readRefusalBanner(outcome, 'NO_COUPON');
+    if (outcome.kind === 'Code' && outcome.code === 'NO_COUPON') {
+      this.lastLoadFailed = false;
+      this.setState({ isLoading: false, couponData: null });
+      return;
+    }
+    // A failed load is not "no coupons": the list on display stays, and without one the error
+    // state shows.
+    this.lastLoadFailed = true;
+    this.setState({ isLoading: false, loadFailed: this.state.couponData === null });
+    const banner =
+      outcome.kind === 'Transport'
+        ? failedRequestBanner(outcome.error)
+        : readRefusalBanner(outcome, 'NO_COUPON');
     if (banner) this.deps.banner.showMessage(banner);
   }
 
+  /** The list stays while a coupon is applied, with progress on its box; repeats are ignored. */
   _handleApplyCoupon = async (discoupon_code: string): Promise<void> => {
-    this.setState({ isLoading: true });
+    if (this.state.applyingCoupon !== null) return;
+    this.setState({ applyingCoupon: discoupon_code });
     const outcome = await settle(this.deps.services.cart._applyCoupon(discoupon_code));
-    this.setState({ isLoading: false });
+    this.setState({ applyingCoupon: null });
     switch (outcome.kind) {
       case 'Success':
         this.deps.banner.showMessage({ message: 'Coupon code applied!', type: 'success' });
@@ -76,8 +115,11 @@ export class OffersScreen extends ScreenModel<OffersState> {
       case 'Failure':
         this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
         return;
-      case 'Transport':
+      case 'Transport': {
+        const banner = failedRequestBanner(outcome.error);
+        if (banner) this.deps.banner.showMessage(banner);
         return;
+      }
       default:
         assertNever(outcome);
     }

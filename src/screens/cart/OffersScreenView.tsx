@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors, sharedStyles } from '@/core/theme';
 import { EmptyState } from '@/core/ui/EmptyState';
+import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 
@@ -20,10 +21,8 @@ export function OffersScreenView({ route }: ScreenProps<'Offers'>) {
 
 /** What the offers screen draws from its model's state. */
 export function OffersScreenBody({ model }: { model: OffersScreen }) {
-  const { isLoading, couponData, currency_symbol } = useSyncExternalStore(
-    model.subscribe,
-    model.getState,
-  );
+  const { isLoading, couponData, currency_symbol, loadFailed, applyingCoupon } =
+    useSyncExternalStore(model.subscribe, model.getState);
 
   if (isLoading) {
     return (
@@ -31,6 +30,16 @@ export function OffersScreenBody({ model }: { model: OffersScreen }) {
         {commonShimmer()}
         <Loader loading />
       </View>
+    );
+  }
+
+  if (!couponData && loadFailed) {
+    return (
+      <ErrorState
+        message="We couldn't load the offers."
+        onRetry={model._handleRetry}
+        testID="offers-error"
+      />
     );
   }
 
@@ -51,12 +60,16 @@ export function OffersScreenBody({ model }: { model: OffersScreen }) {
     <ScrollView style={sharedStyles.containerFluid} contentContainerStyle={styles.list}>
       {couponData.map((coupon, i) => {
         const lines = couponLines(coupon, currency_symbol);
+        const applying = applyingCoupon === lines.code;
         return (
           <Pressable
             key={`${lines.code}-${i}`}
             style={styles.box}
             role="button"
             aria-label={`Apply coupon ${lines.code}`}
+            aria-busy={applying}
+            aria-disabled={applyingCoupon !== null}
+            disabled={applyingCoupon !== null}
             testID="coupon"
             onPress={() => void model._handleApplyCoupon(lines.code)}
           >
@@ -71,7 +84,11 @@ export function OffersScreenBody({ model }: { model: OffersScreen }) {
               ) : null}
             </View>
             <View style={styles.apply}>
-              <Ionicons name="checkmark-circle" size={18} color={colors.successText} />
+              {applying ? (
+                <ActivityIndicator size={18} color={colors.successText} testID="coupon-applying" />
+              ) : (
+                <Ionicons name="checkmark-circle" size={18} color={colors.successText} />
+              )}
               <Text style={styles.applyText}> Apply</Text>
             </View>
           </Pressable>

@@ -5,7 +5,8 @@ import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { flushPromises, RecordingBanner, ScriptedDialogs } from '@test/fakes/ui';
+import { flushPromises, RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
+import { MalformedResponseError } from '@/core/errors';
 
 import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
@@ -13,6 +14,8 @@ import { CartItem } from './CartItem';
 import type { CartData } from '@/services';
 import { CartScreen } from './CartScreen';
 import { CartScreenBody } from './CartScreenView';
+import { OffersScreen } from './OffersScreen';
+import { OffersScreenBody } from './OffersScreenView';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
 const line = {
@@ -207,16 +210,18 @@ describe('CartItem', () => {
 });
 
 describe('CartScreenBody', () => {
-  function mount(getCart: ServiceOutcome<unknown> = Outcomes.payload(cart())) {
+  function mount(getCart: ServiceOutcome<unknown> | Error = Outcomes.payload(cart())) {
     const dialogs = new ScriptedDialogs();
     const services = fakeServices({
       cart: {
-        _getCart: jest.fn().mockResolvedValue(getCart),
+        _getCart: jest.fn(() =>
+          getCart instanceof Error ? Promise.reject(getCart) : Promise.resolve(getCart as never),
+        ),
         _addItemToCart: jest.fn().mockResolvedValue(Outcomes.success()),
       },
     });
     const model = new CartScreen(
-      { services, banner: new RecordingBanner(), dialogs },
+      { services, banner: new RecordingBanner(), dialogs, network: new SwitchNetwork() },
       new RecordingNav(),
     );
     render(<CartScreenBody model={model} />);
@@ -228,6 +233,17 @@ describe('CartScreenBody', () => {
     await act(() => model._handleGetCart());
     expect(await screen.findByText('Your Cart Is Empty!')).toBeTruthy();
     expect(screen.getByText('Add Items In Basket!')).toBeTruthy();
+  });
+
+  it('tells a failed load apart from an empty cart, and "Try again" loads again', async () => {
+    const { model, services } = mount(new MalformedResponseError('http://x/api/getCart/2'));
+    await act(() => model._handleGetCart());
+    expect(screen.getByText("We couldn't load your cart.")).toBeTruthy();
+    expect(screen.queryByText('Your Cart Is Empty!')).toBeNull();
+    services.cart._getCart.mockResolvedValue(Outcomes.payload(cart()) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(screen.getByTestId('cart-item')).toBeTruthy();
   });
 
   it('changes a quantity through the dialog: "2" plus one saves 3', async () => {
@@ -254,5 +270,41 @@ describe('CartScreenBody', () => {
     expect(dialogs.last).toMatchObject({ title: 'Error', message: 'Invalid quantity value.' });
     expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
     expect(services.cart._addItemToCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('OffersScreenBody', () => {
+  it('tells a failed load apart from "no coupons", and shows progress on the coupon applied', async () => {
+    const services = fakeServices({
+      cart: {
+        _getCoupons: jest
+          .fn()
+          .mockRejectedValueOnce(new MalformedResponseError('http://x/api/getCoupons'))
+          .mockResolvedValue(
+            Outcomes.payload({
+              coupons: [{ discoupon_code: 'SAVE10', discoupon_discount: '10' }],
+              currency_symbol: '$',
+            }),
+          ),
+        _applyCoupon: jest.fn(() => new Promise<never>(() => undefined)),
+      },
+    });
+    const model = new OffersScreen(
+      { services, banner: new RecordingBanner(), network: new SwitchNetwork() },
+      new RecordingNav(),
+    );
+    render(<OffersScreenBody model={model} />);
+    await act(() => model._handleGetCoupons());
+    expect(screen.getByText("We couldn't load the offers.")).toBeTruthy();
+    expect(screen.queryByText('No Coupon Available!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply coupon SAVE10' }));
+    await act(flushPromises);
+    expect(screen.getByTestId('coupon-applying')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Apply coupon SAVE10' }).props.accessibilityState,
+    ).toMatchObject({ busy: true, disabled: true });
+    model.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sharedStyles } from '@/core/theme';
@@ -6,10 +6,13 @@ import { colors, sharedStyles } from '@/core/theme';
 export function CustomizeFooter({
   currencySymbol,
   totalPrice,
+  busy = false,
   onAddToCart,
 }: {
   currencySymbol: string;
   totalPrice: string | null;
+  /** The item is on its way: a spinner, and no second press. */
+  busy?: boolean;
   onAddToCart: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -24,10 +27,14 @@ export function CustomizeFooter({
       <Pressable
         role="button"
         aria-label="Add To Cart"
+        aria-busy={busy}
+        aria-disabled={busy}
+        disabled={busy}
         style={sharedStyles.buttonPrimary}
         onPress={onAddToCart}
       >
-        <Text style={sharedStyles.buttonPrimaryText}>Add To Cart</Text>
+        {busy ? <ActivityIndicator color={colors.onPrimary} testID="add-to-cart-busy" /> : null}
+        <Text style={[sharedStyles.buttonPrimaryText, busy && styles.hidden]}>Add To Cart</Text>
       </Pressable>
     </View>
   );
@@ -44,4 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   total: { flex: 1 },
+  // Keeps the button's width while the spinner stands in for the caption.
+  hidden: { height: 0, opacity: 0 },
 });

@@ -1,9 +1,15 @@
+import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
-import { flushPromises, RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
+import {
+  flushPromises,
+  RecordingBanner,
+  SOMETHING_WENT_WRONG_BANNER,
+  SwitchNetwork,
+} from '@test/fakes/ui';
 
 import { CustomizeOrderScreen, type CustomizeOrderParams } from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
@@ -69,8 +75,9 @@ function setup(given: Setup = {}) {
   const banner = new RecordingBanner();
   const nav = new RecordingNav();
   const log = jest.fn();
-  const model = new CustomizeOrderScreen({ services: fakes, banner, log }, nav, params);
-  return { model, fakes, banner, nav };
+  const network = new SwitchNetwork();
+  const model = new CustomizeOrderScreen({ services: fakes, banner, log, network }, nav, params);
+  return { model, fakes, banner, nav, network };
 }
 
 async function shown(given: Setup = {}) {
@@ -146,7 +153,6 @@ describe('CustomizeOrderScreen: first show', () => {
   it.each<[string, () => ReturnType<Services['orders']['_getOrderOptionsPopup']>]>([
     ['a refusal', () => Promise.resolve(Outcomes.empty())],
     ['a payload without data', () => Promise.resolve(Outcomes.payload(null))],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('after %s leaves the loading state and goes back to the start', async (_name, answer) => {
     const { model, banner, nav } = await shown({
       services: { orders: { _getOrderOptionsPopup: jest.fn(answer) } },
@@ -376,7 +382,16 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
       () => Promise.resolve(Outcomes.failure()),
       [SOMETHING_WENT_WRONG_BANNER],
     ],
-    ['a transport failure shows nothing', () => Promise.reject(new Error('offline')), []],
+    [
+      'no answer shows nothing (the network alert tells)',
+      () => Promise.reject(new TransportError('http://x/api')),
+      [],
+    ],
+    [
+      'an HTTP error shows the standard pair',
+      () => Promise.reject(new HttpStatusError('http://x/api', 502)),
+      [SOMETHING_WENT_WRONG_BANNER],
+    ],
   ])('%s and keeps the screen with its selection', async (_name, answer, banners) => {
     const { model, banner, nav } = await shown({
       services: { cart: { _addItemToCart: jest.fn(answer) } },
@@ -387,5 +402,98 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     expect(banner.shown).toEqual(banners);
     expect(model.state).toMatchObject({ isLoading: false, selectedToppings: selection });
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('CustomizeOrderScreen: a failed options load', () => {
+  const failingOnce = (error: Error) =>
+    jest
+      .fn()
+      .mockRejectedValueOnce(error)
+      .mockImplementation(() => Promise.resolve(Outcomes.payload(options())));
+
+  it.each<[string, Error, unknown[]]>([
+    ['no answer', new TransportError('http://x/api'), []],
+    ['an HTTP error', new HttpStatusError('http://x/api', 500), [SOMETHING_WENT_WRONG_BANNER]],
+  ])('after %s shows the error state and stays', async (_l, error, banners) => {
+    const { model, banner, nav } = await shown({
+      services: { orders: { _getOrderOptionsPopup: failingOnce(error) } },
+    });
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      isPageLoading: false,
+      optionsData: null,
+      loadFailed: true,
+    });
+    expect(banner.shown).toEqual(banners);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof shown>>) => void]>([
+    ['"Try again"', ({ model }) => model._handleRetry()],
+    ['a focus', ({ model }) => model.onFocus()],
+    ['the connection coming back', ({ network }) => network.set(true)],
+  ])('%s sends the failed load again', async (_l, recover) => {
+    const popup = failingOnce(new TransportError('http://x/api'));
+    const harness = await shown({ services: { orders: { _getOrderOptionsPopup: popup } } });
+    recover(harness);
+    expect(harness.model.state).toMatchObject({ loadFailed: false, isPageLoading: true });
+    await flushPromises();
+    expect(popup).toHaveBeenCalledTimes(2);
+    expect(popup).toHaveBeenLastCalledWith({ menu_item: '77', size: null });
+    expect(harness.model.state).toMatchObject({ loadFailed: false, prod_size: '1' });
+  });
+
+  it('a size change that fails offline is sent again with that size', async () => {
+    const popup = jest
+      .fn()
+      .mockResolvedValueOnce(Outcomes.payload(options('1')))
+      .mockRejectedValueOnce(new TransportError('http://x/api'))
+      .mockResolvedValue(Outcomes.payload(options('2')));
+    const { model, nav, network } = await shown({
+      services: { orders: { _getOrderOptionsPopup: popup } },
+    });
+    network.set(false);
+    model._handleChooseSize({ id: '2', name: 'Large', price: '14.00' });
+    await flushPromises();
+    expect(model.state.loadFailed).toBe(true);
+    network.set(true);
+    await flushPromises();
+    expect(popup).toHaveBeenLastCalledWith({ menu_item: '77', size: '2' });
+    expect(model.state).toMatchObject({ loadFailed: false, prod_size: '2', totalPrice: '14.00' });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('does nothing on a focus while its options are on display', async () => {
+    const { model, fakes } = await shown();
+    model.onFocus();
+    expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomizeOrderScreen: one request per action', () => {
+  it('sends one item however often "Add To Cart" is pressed while it runs', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const add = jest.fn(() => new Promise((r) => (answer = r)));
+    const { model } = await shown({
+      services: { cart: { _addItemToCart: add as never } },
+    });
+    choose(model, '12', 'Cheese');
+    const first = model._handleAddToCart();
+    void model._handleAddToCart();
+    void model._handleAddToCart();
+    expect(model.state.isAddingToCart).toBe(true);
+    expect(add).toHaveBeenCalledTimes(1);
+    answer(Outcomes.failure());
+    await first;
+    expect(model.state).toMatchObject({ isAddingToCart: false, isLoading: false });
+  });
+
+  it('asks for one size at a time', async () => {
+    const { model, fakes } = await shown();
+    model._handleChooseSize({ id: '2', name: 'Large', price: '14.00' });
+    model._handleChooseSize({ id: '1', name: 'Small', price: '10.00' });
+    await flushPromises();
+    expect(fakes.orders._getOrderOptionsPopup).toHaveBeenCalledTimes(2);
   });
 });

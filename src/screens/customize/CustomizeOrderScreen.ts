@@ -7,6 +7,7 @@ import { isRecord } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
+import { failedRequestBanner, onReconnect } from '../requests';
 import {
   calculatePrice,
   checkRequirements,
@@ -50,6 +51,10 @@ export interface CustomizeOrderState extends SelectionState {
   isPageLoading: boolean;
   isLoading: boolean;
   isPriceLoading: boolean;
+  /** The options could not be fetched: the error state shows, with "Try again". */
+  loadFailed: boolean;
+  /** "Add To Cart" is on its way; its button shows progress. */
+  isAddingToCart: boolean;
 }
 
 export const ADDED_TO_CART_MESSAGE = 'Item added to cart succesfully.';
@@ -74,18 +79,46 @@ const initialState: CustomizeOrderState = {
   isPageLoading: false,
   isLoading: false,
   isPriceLoading: false,
+  loadFailed: false,
+  isAddingToCart: false,
 };
 
 const idOrNull = (value: unknown): OptionId | null => (isId(value) ? value : null);
 
 /** "Customize Your Order": one product's size, addons, quantity and request, into the cart. */
 export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
+  /** The options load that failed, to be sent again as it was. */
+  private failedLoad: {
+    product: ProductRecord;
+    group: MenuGroupRecord;
+    size?: OptionId | null;
+  } | null = null;
+  private readonly stopListening: () => void;
+
   constructor(
-    private readonly deps: Pick<AppDeps, 'services' | 'banner' | 'log'>,
+    private readonly deps: Pick<AppDeps, 'services' | 'banner' | 'log' | 'network'>,
     private readonly nav: Nav,
     private readonly params: CustomizeOrderParams | undefined,
   ) {
     super(initialState);
+    this.stopListening = onReconnect(deps.network, () => this._handleRetry());
+  }
+
+  dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  onFocus(): void {
+    this._handleRetry();
+  }
+
+  /** "Try again", a focus or the connection's return: a failed options load is sent again. */
+  _handleRetry(): void {
+    const load = this.failedLoad;
+    if (!this.state.loadFailed || !load || this.state.isLoading) return;
+    this.setState({ loadFailed: false, isLoading: true, isPageLoading: true });
+    void this._handleGetOrderOptions(load.product, load.group, load.size);
   }
 
   onFirstShow(): void {
@@ -125,15 +158,28 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
         break;
       case 'Empty':
         break;
-      case 'Transport':
-        // The client has shown its own alert; the screen must not stay under its overlay.
+      case 'Transport': {
+        // The request got no usable answer: the screen stays and offers to send it again,
+        // rather than dropping the customer on a menu that cannot load either.
         this.deps.log('Options could not be loaded', outcome.error);
-        break;
+        if (this.isDisposed) return;
+        this.failedLoad = { product, group, size };
+        this.setState({
+          isLoading: false,
+          isPageLoading: false,
+          optionsData: null,
+          loadFailed: true,
+        });
+        const banner = failedRequestBanner(outcome.error);
+        if (banner) this.deps.banner.showMessage(banner);
+        return;
+      }
       default:
         assertNever(outcome);
     }
     // A screen closed meanwhile must not move the navigation any more.
     if (this.isDisposed) return;
+    this.failedLoad = null;
     if (!options) {
       this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
       this.setState({
@@ -167,6 +213,8 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
   }
 
   _handleChooseSize(size: SizeRecord): void {
+    // One options request at a time.
+    if (this.state.isLoading) return;
     const chosen = chooseSize(this.state.prod_size, size);
     const { productData, groupData } = this.state;
     if (!chosen || !productData || !groupData) return;
@@ -195,7 +243,9 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     this.setState({ instruction: text });
   }
 
+  /** A press while the item (or new options) are on their way is ignored. */
   async _handleAddToCart(): Promise<void> {
+    if (this.state.isLoading || this.state.isAddingToCart) return;
     this.setState({ isLoading: true });
     const { optionsData, menu_item } = this.state;
     const refusal = optionsData
@@ -212,10 +262,11 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
       return;
     }
+    this.setState({ isAddingToCart: true });
     const outcome = await settle(
       this.deps.services.cart._addItemToCart({ ...requestContent(this.state), menu_item }),
     );
-    this.setState({ isLoading: false });
+    this.setState({ isLoading: false, isAddingToCart: false });
     switch (outcome.kind) {
       case 'Success':
         this.deps.banner.showMessage({
@@ -234,10 +285,12 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       case 'Failure':
         this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
         return;
-      case 'Transport':
-        // Nothing shows here; the client has shown its own alert.
+      case 'Transport': {
         this.deps.log('Item could not be added to the cart', outcome.error);
+        const banner = failedRequestBanner(outcome.error);
+        if (banner) this.deps.banner.showMessage(banner);
         return;
+      }
       default:
         assertNever(outcome);
     }

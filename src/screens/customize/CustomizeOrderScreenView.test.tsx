@@ -6,7 +6,8 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { flushPromises, RecordingBanner } from '@test/fakes/ui';
+import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
+import { TransportError } from '@/core/errors';
 
 import { CustomizeOrderScreen } from './CustomizeOrderScreen';
 import { CustomizeOrderContent } from './CustomizeOrderScreenView';
@@ -45,12 +46,10 @@ const optionsData = {
   ],
 };
 
-async function renderScreen() {
-  const services = fakeServices({
-    orders: { _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.payload(optionsData)) },
-  });
+async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload(optionsData))) {
+  const services = fakeServices({ orders: { _getOrderOptionsPopup: popup } });
   const model = new CustomizeOrderScreen(
-    { services, banner: new RecordingBanner(), log: () => {} },
+    { services, banner: new RecordingBanner(), log: () => {}, network: new SwitchNetwork() },
     new RecordingNav(),
     {
       product_data: { product_id: '8', product_name: 'Pizza', product_desc: 'Thin' },
@@ -73,6 +72,26 @@ async function renderScreen() {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('CustomizeOrderScreenView', () => {
+  it('shows what failed with "Try again" when the options could not be fetched', async () => {
+    const popup = jest
+      .fn()
+      .mockRejectedValueOnce(new TransportError('http://x/api'))
+      .mockResolvedValue(Outcomes.payload(optionsData));
+    await renderScreen(popup);
+    expect(screen.getByText("We couldn't load this product's options.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(screen.getByText('Choose Type')).toBeTruthy();
+  });
+
+  it('shows progress on "Add To Cart" while the item is on its way', async () => {
+    const model = await renderScreen();
+    act(() => model.setState({ isAddingToCart: true }));
+    const button = screen.getByRole('button', { name: 'Add To Cart' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('add-to-cart-busy')).toBeTruthy();
+  });
+
   it('writes prices by their rules: "Free" in green, a size of 0 with its price text', async () => {
     await renderScreen();
     expect(screen.getByText('€0')).toBeTruthy();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { sharedStyles } from '@/core/theme';
+import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
@@ -29,6 +30,16 @@ export function CustomizeOrderContent({
   state: CustomizeOrderState;
 }) {
   const { optionsData, productData, isPageLoading } = state;
+
+  if (state.loadFailed) {
+    return (
+      <ErrorState
+        message="We couldn't load this product's options."
+        onRetry={() => model._handleRetry()}
+        testID="options-error"
+      />
+    );
+  }
 
   if (isPageLoading || !optionsData) {
     return (
@@ -75,6 +86,7 @@ export function CustomizeOrderContent({
       <CustomizeFooter
         currencySymbol={currency}
         totalPrice={state.totalPrice}
+        busy={state.isAddingToCart}
         onAddToCart={() => void model._handleAddToCart()}
       />
       <Loader loading={state.isLoading || state.isPriceLoading} />

@@ -2,11 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupState, LabelPart } from './optionRules';
 
-/** The fixed colours of a group's state: grey for optional, amber while unmet, green once met. */
+/**
+ * The fixed colours of a group's state: grey for optional, amber while unmet, green once met;
+ * each text dark enough to read on its badge (4.5:1 and more).
+ */
 export const groupStateColors: Record<GroupState, { text: string; background: string }> = {
-  neutral: { text: '#666', background: '#e3e3e3' },
-  unmet: { text: '#e79500', background: '#faf4e6' },
-  met: { text: '#4ca146', background: '#e7fae6' },
+  neutral: { text: '#555', background: '#e3e3e3' },
+  unmet: { text: '#8a5300', background: '#faf4e6' },
+  met: { text: '#1e6b24', background: '#e7fae6' },
 };
 
 /** A group's status badge; draws nothing for a label-less group. */

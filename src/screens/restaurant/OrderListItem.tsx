@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { isRecord, sameNumber, toText } from '@/core/values';
@@ -48,10 +48,13 @@ export function OrderListItem({
   order,
   width,
   actions,
+  reOrdering = false,
 }: {
   order: OrderSummary;
   width: number;
   actions: OrderCardActions;
+  /** Its re-order is running: the button shows progress and takes no second tap. */
+  reOrdering?: boolean;
 }) {
   // An id arrives as a text or a number; anything else reads as no id.
   const id = typeof order.order_id === 'number' ? order.order_id : toText(order.order_id);
@@ -124,7 +127,12 @@ export function OrderListItem({
           <CardButton icon="map" label=" Track Order" onPress={() => actions.onTrack(id)} />
         ) : null}
         {sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ? (
-          <CardButton icon="refresh" label=" Reorder" onPress={() => actions.onReOrder(id)} />
+          <CardButton
+            icon="refresh"
+            label=" Reorder"
+            busy={reOrdering}
+            onPress={() => actions.onReOrder(id)}
+          />
         ) : null}
         <CardButton
           icon="information-circle"
@@ -152,15 +160,32 @@ export function OrderListItem({
   );
 }
 
-function CardButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+function CardButton({
+  icon,
+  label,
+  busy = false,
+  onPress,
+}: {
+  icon: Glyph;
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={[sharedStyles.buttonMiniSecondary, styles.button]}
       onPress={onPress}
+      disabled={busy}
       role="button"
+      aria-busy={busy}
+      aria-disabled={busy}
       accessibilityLabel={label.trim()}
     >
-      <Ionicons name={icon} size={12} color={colors.primaryText} />
+      {busy ? (
+        <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
+      ) : (
+        <Ionicons name={icon} size={12} color={colors.primaryText} />
+      )}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

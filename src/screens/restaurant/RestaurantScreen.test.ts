@@ -1,8 +1,8 @@
-import { TransportError } from '@/core/errors';
+import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
-import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
+import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
 import { MenuPlaceholderData } from './menuData';
@@ -74,11 +74,12 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}) {
   const nav = new RecordingNav();
   const keyboard = new FakeKeyboard();
   const log = jest.fn();
+  const network = new SwitchNetwork();
   const screen = new RestaurantScreen(
-    { services: fake, banner, links, log, keyboard, platformOS: 'android' },
+    { services: fake, banner, links, log, keyboard, network, platformOS: 'android' },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log };
+  return { screen, fake, banner, links, nav, keyboard, log, network };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -110,12 +111,21 @@ describe('first show', () => {
     expect(banner.shown).toEqual([]);
   });
 
-  it('runs the focus reload beside the chain, without touching the header', async () => {
+  it('reads the restaurant and the latest orders once', async () => {
     const { screen, fake } = setup();
     await screen.onFirstShow();
-    // Once for the chain, once for the focus reload.
-    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(2);
-    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(2);
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
+    expect(screen.state.loadFailed).toBe(false);
+  });
+
+  it('loads the latest orders even when the menu fails', async () => {
+    const { screen, fake } = setup({
+      restaurant: { _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.empty()) },
+    });
+    await screen.onFirstShow();
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
+    expect(screen.state).toMatchObject({ latestOrderData: orders, loadFailed: true });
   });
 
   it('asks for the menu only once the restaurant has been applied', async () => {
@@ -147,25 +157,31 @@ describe('first show', () => {
     ],
     ['a transport failure', transport, somethingWentWrong('error')],
   ])(
-    'after %s for the restaurant: placeholders, a banner, and never a menu, not even on a later focus',
+    'after %s for the restaurant: one banner, the error state, and the next focus loads it all',
     async (_l, answer, shown) => {
-      const { screen, fake, banner, nav } = setup({
+      const { screen, fake, banner } = setup({
         restaurant: { _getRestaurantData: jest.fn(answer) as never },
       });
       await screen.onFirstShow();
-      expect(screen.state.restDataIsLoading).toBe(true);
-      expect(screen.state.isDummy).toBe(true);
-      expect(banner.last).toEqual(shown);
+      expect(screen.state).toMatchObject({
+        restDataIsLoading: true,
+        isDummy: true,
+        loadFailed: true,
+      });
+      expect(banner.shown).toEqual([shown]);
       expect(fake.restaurant._getUserLatestOrders).not.toHaveBeenCalled();
+      expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
 
       fake.restaurant._getRestaurantData.mockResolvedValue(Outcomes.payload(restaurant));
       await screen.onFocus();
-      nav.focus();
-      await flushPromises();
-      expect(screen.state.restDataIsLoading).toBe(false);
-      expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalled();
-      expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
-      expect(screen.state.filtered_products).toBe(MenuPlaceholderData.products);
+      expect(screen.state).toMatchObject({
+        restDataIsLoading: false,
+        restaurant_name: 'Demo Bistro',
+        isDummy: false,
+        loadFailed: false,
+      });
+      expect(Object.keys(screen.state.filtered_products)).toEqual(['1', '2']);
+      expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -432,11 +448,15 @@ describe('re-order', () => {
 describe('focus', () => {
   it('reloads the restaurant and the latest orders, never the menu or the header', async () => {
     const { screen, fake } = setup();
+    await screen.onFirstShow();
+    fake.restaurant._getRestaurantData.mockResolvedValue(
+      Outcomes.payload({ ...restaurant, restaurant_name: 'Renamed' }),
+    );
     await screen.onFocus();
-    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
-    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
-    expect(fake.restaurant._getRestaurantMenuItems).not.toHaveBeenCalled();
-    expect(screen.state.restaurant_name).toBeNull();
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(2);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(2);
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledTimes(1);
+    expect(screen.state.restaurant_name).toBe('Demo Bistro');
   });
 
   it('ends a search and shows the whole menu again', async () => {
@@ -541,5 +561,101 @@ describe('moves and links', () => {
     screen._handleCallRestaurant('5550100');
     await flushPromises();
     expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('recovery after a failed first load', () => {
+  const failingFirst = () =>
+    setup({
+      restaurant: {
+        _getRestaurantData: jest
+          .fn()
+          .mockRejectedValueOnce(new TransportError('http://x/api'))
+          .mockResolvedValue(Outcomes.payload(restaurant)),
+      },
+    });
+
+  it.each<[string, (s: ReturnType<typeof failingFirst>) => Promise<unknown>]>([
+    ['"Try again"', ({ screen }) => screen._handleRetry()],
+    ['the connection coming back', ({ network }) => (network.set(true), flushPromises())],
+    ['the next focus', ({ nav }) => (nav.focus(), flushPromises())],
+  ])('%s loads the restaurant, the menu and the latest orders', async (_l, recover) => {
+    const harness = failingFirst();
+    const { screen, fake } = harness;
+    await screen.onFirstShow();
+    expect(screen.state.loadFailed).toBe(true);
+    // The listener of the mounted view's focus, as the hook wires it.
+    harness.nav.addFocusListener(() => void screen.onFocus());
+    await recover(harness);
+    await flushPromises();
+    expect(screen.state).toMatchObject({
+      loadFailed: false,
+      isDummy: false,
+      restDataIsLoading: false,
+    });
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledTimes(1);
+    expect(fake.restaurant._getUserLatestOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts one load however many times it is asked while one runs', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { screen, fake, network } = setup({
+      restaurant: {
+        _getRestaurantData: jest.fn(() => new Promise((r) => answers.push(r))) as never,
+      },
+    });
+    const shown = screen.onFirstShow();
+    void screen._handleRetry();
+    void screen.onFocus();
+    network.set(true);
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
+    answers.forEach((answer) => answer(Outcomes.payload(restaurant)));
+    await shown;
+    expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on the connection coming back while the menu is on display', async () => {
+    const { screen, fake, network } = setup();
+    await screen.onFirstShow();
+    network.set(false);
+    network.set(true);
+    await flushPromises();
+    expect(fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to the connection when the screen goes', () => {
+    const { screen, network } = setup();
+    expect(network.listenerCount).toBe(1);
+    screen.dispose();
+    expect(network.listenerCount).toBe(0);
+  });
+});
+
+describe('re-order in progress', () => {
+  it('marks the order while it runs and ignores repeats', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { screen, fake } = setup({
+      orders: { _reOrder: jest.fn(() => new Promise((r) => (answer = r))) as never },
+    });
+    const first = screen._handleReOrder('101');
+    void screen._handleReOrder('101');
+    void screen._handleReOrder('102');
+    expect(screen.state.reOrderingId).toBe('101');
+    expect(fake.orders._reOrder).toHaveBeenCalledTimes(1);
+    answer(Outcomes.success());
+    await first;
+    expect(screen.state.reOrderingId).toBeNull();
+  });
+
+  it.each<[string, Error, unknown[]]>([
+    ['no answer (the network alert tells)', new TransportError('http://x/api'), []],
+    ['an HTTP error', new HttpStatusError('http://x/api', 500), [somethingWentWrong('danger')]],
+  ])('after %s the button is free again', async (_l, error, banners) => {
+    const { screen, banner } = setup({
+      orders: { _reOrder: jest.fn().mockRejectedValue(error) },
+    });
+    await screen._handleReOrder('101');
+    expect(screen.state.reOrderingId).toBeNull();
+    expect(banner.shown).toEqual(banners);
   });
 });

@@ -1,10 +1,12 @@
 import type { Banner, BannerMessage } from '@/core/ports/banner';
 import type { Links } from '@/core/ports/links';
 import type { Logger } from '@/core/ports/logger';
+import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome, type Transport } from '@/core/ServiceOutcome';
 import { isFlag, isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
+import type { OrderId } from '@/navigation/routes';
 import type { OrderService, RestaurantService } from '@/services';
 import type {
   MenuGroupRecord,
@@ -24,6 +26,7 @@ import {
   type MenuType,
 } from './menuData';
 import { filterSearch } from './menuSearch';
+import { failedRequestBanner, onReconnect } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
 export interface RestaurantState {
@@ -43,6 +46,10 @@ export interface RestaurantState {
   menuType: MenuType;
   nonCateringActive: boolean;
   cateringActive: boolean;
+  /** No menu could be loaded: the error state shows instead of the placeholders. */
+  loadFailed: boolean;
+  /** The order whose re-order is running; its button shows progress and no other starts. */
+  reOrderingId: OrderId | null;
 }
 
 export const initialRestaurantState = (): RestaurantState => ({
@@ -62,6 +69,8 @@ export const initialRestaurantState = (): RestaurantState => ({
   menuType: 'not_catering',
   nonCateringActive: true,
   cateringActive: false,
+  loadFailed: false,
+  reOrderingId: null,
 });
 
 /** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
@@ -71,6 +80,7 @@ export interface RestaurantScreenDeps {
   links: Links;
   log: Logger;
   keyboard: KeyboardEvents;
+  network: NetworkState;
   platformOS: string;
 }
 
@@ -98,6 +108,10 @@ function loadRefusal(
 /** The home screen: restaurant header, latest orders, dish search and the menu. */
 export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private readonly stopListening: (() => void)[];
+  /** The whole first load is running; a focus, a retry or the connection's return waits for it. */
+  private loadingAll = false;
+  /** The last restaurant read failed, so the header stands on its placeholders. */
+  private restaurantFailed = false;
 
   constructor(
     private readonly deps: RestaurantScreenDeps,
@@ -107,25 +121,47 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     this.stopListening = [
       deps.keyboard.addListener('show', () => this.setState({ searchOpen: true })),
       deps.keyboard.addListener('hide', () => this.setState({ searchOpen: false })),
+      onReconnect(deps.network, () => {
+        if (this.state.loadFailed || this.restaurantFailed) void this._handleRetry();
+      }),
     ];
   }
 
   /**
-   * The restaurant, then its menu, then the latest orders, each only after the one before it
-   * succeeded; beside it, independently, what every focus does.
+   * The restaurant, then its menu; the latest orders once the restaurant is in. One restaurant
+   * read serves the header and what a focus would reload, so a failure is told once.
    */
-  async onFirstShow(): Promise<void> {
-    await Promise.all([
-      this._handleGetRestaurantData(true, () =>
-        this._handleGetRestaurantMenuItems(() => this._handleGetUserLatestOrders()),
-      ),
-      this.onFocus(),
-    ]);
+  onFirstShow(): Promise<void> {
+    return this.loadAll();
   }
 
-  /** Another screen may have changed the restaurant's state or placed an order; the menu stays. */
+  /**
+   * Another screen may have changed the restaurant's state or placed an order; a menu on display
+   * stays. A screen that has no menu yet (its first load failed) starts that load again.
+   */
   onFocus(): Promise<void> {
+    if (this.state.isDummy) return this.loadAll();
     return this._handleGetRestaurantData(false, () => this._handleGetUserLatestOrders());
+  }
+
+  /** "Try again", and the connection's return after a failed load. */
+  _handleRetry(): Promise<void> {
+    return this.onFocus();
+  }
+
+  private async loadAll(): Promise<void> {
+    if (this.loadingAll) return;
+    this.loadingAll = true;
+    this.setState({ loadFailed: false });
+    try {
+      await this._handleGetRestaurantData(true, async () => {
+        await this._handleGetRestaurantMenuItems();
+        await this._handleGetUserLatestOrders();
+      });
+    } finally {
+      this.loadingAll = false;
+    }
+    this.setState({ loadFailed: this.state.isDummy });
   }
 
   dispose(): void {
@@ -135,7 +171,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   async _handleGetRestaurantData(updateHeader = false, followUp?: FollowUp): Promise<void> {
     const outcome = await settle(this.deps.services.restaurant._getRestaurantData());
-    if (outcome.kind === 'Payload' && outcome.payload !== null) {
+    if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+      this.restaurantFailed = false;
       this.showRestaurantData(outcome.payload, updateHeader);
       await followUp?.();
       return;
@@ -167,6 +204,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   // The header goes back to its placeholders; the former record is kept.
   private restaurantDataFailed(banner: BannerMessage) {
+    this.restaurantFailed = true;
     this.setState({ restDataIsLoading: true });
     this.deps.banner.showMessage(banner);
   }
@@ -186,7 +224,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private async loadMenu(menuType: MenuType, followUp?: FollowUp): Promise<void> {
     this.setState({ menuType, isLoading: true });
     const outcome = await settle(this.deps.services.restaurant._getRestaurantMenuItems(menuType));
-    const menu = outcome.kind === 'Payload' ? outcome.payload : null;
+    const menu = outcome.kind === 'Payload' && isRecord(outcome.payload) ? outcome.payload : null;
     if (menu !== null && ('menu_groups' in menu || 'products' in menu)) {
       this.showMenu(menu, menuType);
       await followUp?.();
@@ -239,8 +277,12 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     }
   }
 
-  async _handleReOrder(orderId: string | number): Promise<void> {
+  /** One re-order at a time: taps while one runs are ignored. */
+  async _handleReOrder(orderId: OrderId): Promise<void> {
+    if (this.state.reOrderingId !== null) return;
+    this.setState({ reOrderingId: orderId });
     const outcome = await settle(this.deps.services.orders._reOrder(orderId));
+    this.setState({ reOrderingId: null });
     switch (outcome.kind) {
       case 'Success':
         this.deps.banner.showMessage({
@@ -256,8 +298,11 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         this.deps.banner.showMessage(somethingWentWrong('danger'));
         this.nav.resetToRestaurant();
         return;
-      case 'Transport':
+      case 'Transport': {
+        const banner = failedRequestBanner(outcome.error);
+        if (banner) this.deps.banner.showMessage(banner);
         return;
+      }
       default:
         assertNever(outcome);
     }

@@ -7,7 +7,8 @@ import { NavOverrideProvider } from '@/navigation/NavContext';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { RecordingBanner, RecordingLinks, flushPromises } from '@test/fakes/ui';
+import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
+import { HttpStatusError } from '@/core/errors';
 
 import { RestaurantScreenView } from './RestaurantScreenView';
 
@@ -41,10 +42,11 @@ async function show({
   restaurantRecord = restaurant,
   menuData = menu,
   orderData = [] as unknown,
+  restaurantAnswer = jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
 } = {}) {
   const services = fakeServices({
     restaurant: {
-      _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
+      _getRestaurantData: restaurantAnswer,
       _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(menuData)),
       _getUserLatestOrders: jest.fn().mockResolvedValue(Outcomes.payload({ orderData })),
     },
@@ -54,6 +56,7 @@ async function show({
     services,
     banner: new RecordingBanner(),
     links: new RecordingLinks(),
+    network: new SwitchNetwork(),
     log: () => {},
   } as unknown as AppDeps;
   render(
@@ -156,6 +159,20 @@ describe('RestaurantScreenView', () => {
     expect(StyleSheet.flatten(screen.getByTestId('order-card-1').props.style).width).toBe(
       Dimensions.get('window').width - less,
     );
+  });
+
+  it('shows what failed instead of placeholders, and "Try again" brings the menu', async () => {
+    const restaurantAnswer = jest
+      .fn()
+      .mockRejectedValueOnce(new HttpStatusError('http://x/api', 500))
+      .mockResolvedValue(Outcomes.payload(restaurant));
+    await show({ restaurantAnswer });
+    expect(screen.getByText("We couldn't load the menu.")).toBeTruthy();
+    expect(screen.queryByText('Pizza')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(screen.queryByText("We couldn't load the menu.")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Margherita' })).toBeTruthy();
   });
 
   it('hides the strip when there are no orders', async () => {

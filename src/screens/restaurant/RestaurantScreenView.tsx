@@ -18,6 +18,7 @@ import type { Nav } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { colors } from '@/core/theme';
+import { ErrorState } from '@/core/ui/ErrorState';
 import { toText } from '@/core/values';
 
 import { createKeyboardEvents } from '@/core/platform/keyboard';
@@ -58,12 +59,15 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   const space = keySpace(state.searchTerm);
   const sections = useMemo<Section[]>(
     () =>
-      menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
-        key: `${space}:${s.key}`,
-        group: s.group,
-        data: s.products,
-      })),
-    [state.filtered_menu_groups, state.filtered_products, space],
+      // A failed load shows its error state, not placeholders that look as if it were loading.
+      state.loadFailed
+        ? []
+        : menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
+            key: `${space}:${s.key}`,
+            group: s.group,
+            data: s.products,
+          })),
+    [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
   );
   const placeholders = state.isLoading || state.isDummy;
   const { isLoading, isDummy } = state;
@@ -134,27 +138,54 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           maxToRenderPerBatch={12}
           windowSize={7}
           ListHeaderComponent={
-            <TopContent
-              state={state}
-              model={model}
-              cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
-              orderActions={orderActions}
-            />
+            state.loadFailed ? (
+              <FailedLoad state={state} model={model} />
+            ) : (
+              <TopContent
+                state={state}
+                model={model}
+                cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
+                orderActions={orderActions}
+              />
+            )
           }
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           ListEmptyComponent={
-            <Text style={styles.empty}>
-              {state.searchTerm === null
-                ? "Restaurant doesn't have any items."
-                : 'Couldn’t find any items matching your search.'}
-            </Text>
+            state.loadFailed ? null : (
+              <Text style={styles.empty}>
+                {state.searchTerm === null
+                  ? "Restaurant doesn't have any items."
+                  : 'Couldn’t find any items matching your search.'}
+              </Text>
+            )
           }
           ListFooterComponent={<View style={styles.footer} />}
           extraData={placeholders}
         />
       )}
     </ParallaxHeader>
+  );
+}
+
+/** No menu could be loaded: the restaurant's header where it came, what failed and "Try again". */
+function FailedLoad({ state, model }: { state: RestaurantState; model: RestaurantScreen }) {
+  return (
+    <View style={styles.top}>
+      {!state.restDataIsLoading ? (
+        <MenuHeaderItem
+          rest_data={state.restaurant_data}
+          isLoading={false}
+          onOpenAddress={(address) => model._handleOpenMaps(address)}
+        />
+      ) : null}
+      <ErrorState
+        compact
+        message="We couldn't load the menu."
+        onRetry={() => void model._handleRetry()}
+        testID="menu-error"
+      />
+    </View>
   );
 }
 
@@ -181,6 +212,7 @@ function TopContent({
       {state.latestOrderData !== null ? (
         <LatestOrders
           orders={state.latestOrderData}
+          reOrderingId={state.reOrderingId}
           cardWidth={cardWidth}
           actions={orderActions}
           onAllOrders={() => model._handleAllOrders()}
@@ -206,11 +238,13 @@ function TopContent({
 
 function LatestOrders({
   orders,
+  reOrderingId,
   cardWidth,
   actions,
   onAllOrders,
 }: {
   orders: OrderSummary[];
+  reOrderingId: RestaurantState['reOrderingId'];
   cardWidth: number;
   actions: OrderCardActions;
   onAllOrders: () => void;
@@ -231,8 +265,14 @@ function LatestOrders({
         data={orders}
         keyExtractor={(order, index) => `${toText(order.order_id)}-${index}`}
         renderItem={({ item }) => (
-          <OrderListItem order={item} width={cardWidth} actions={actions} />
+          <OrderListItem
+            order={item}
+            width={cardWidth}
+            actions={actions}
+            reOrdering={reOrderingId !== null && toText(reOrderingId) === toText(item.order_id)}
+          />
         )}
+        extraData={reOrderingId}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
         keyboardShouldPersistTaps="handled"

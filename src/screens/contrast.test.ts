@@ -1,0 +1,44 @@
+import { colors } from '@/core/theme';
+
+import { groupStateColors } from './customize/MinMaxComponent';
+
+/** The WCAG contrast ratio of two "#rrggbb" or "#rgb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const digits = hex.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    const [r, g, b2] = [0, 2, 4].map((i) => {
+      const v = parseInt(full.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text colours on their backgrounds', () => {
+  it.each<[string, string, string]>([
+    ['"Free", "Apply" and "OPEN" on white', colors.successText, colors.background],
+    ['the discount and estimates on light green', colors.successText, colors.successBackground],
+    ['the order-limit notice on amber', colors.onWarning, colors.warning],
+    ['white on the red notices', colors.onPrimary, colors.danger],
+    ['the red of a closed "STATUS" on white', colors.danger, colors.background],
+    ['white on a success banner', colors.onPrimary, colors.bannerSuccess],
+    ['white on a warning banner', colors.onPrimary, colors.bannerWarning],
+    ['white on a danger banner', colors.onPrimary, colors.bannerDanger],
+    ['white on an error banner', colors.onPrimary, colors.bannerError],
+    ['white on an info banner', colors.onPrimary, colors.bannerInfo],
+    ...Object.entries(groupStateColors).map(
+      ([state, { text, background }]) =>
+        [`a ${state} group badge`, text, background] as [string, string, string],
+    ),
+  ])('%s meets 4.5:1', (_, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures the known ratios: black on white 21, the former amber notice 1.95', () => {
+    expect(contrast('#000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrast('#ffffff', '#f0ad4e')).toBeCloseTo(1.95, 2);
+  });
+});

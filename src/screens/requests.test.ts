@@ -1,0 +1,36 @@
+import {
+  GlobalCodeError,
+  HttpStatusError,
+  MalformedResponseError,
+  StoreError,
+  TimeLimitError,
+  TransportError,
+} from '@/core/errors';
+
+import { failedRequestBanner } from './requests';
+
+const url = 'http://backend.test/api/getCart/2';
+
+describe('failedRequestBanner', () => {
+  // Failures that already raised their own blocking report get no banner on top of it.
+  it.each([
+    ['no answer', new TransportError(url)],
+    ['the time limit', new TimeLimitError(url, 30_000)],
+    ['a global code', new GlobalCodeError('UNDER_MAINTENANCE')],
+    ['a refused store', new StoreError('guestToken')],
+  ])('%s: no banner', (_name, error) => {
+    expect(failedRequestBanner(error)).toBeNull();
+  });
+
+  it.each([
+    ['an HTTP error', new HttpStatusError(url, 500)],
+    ['a body that is no envelope', new MalformedResponseError(url)],
+    ['anything else thrown', new Error('boom')],
+  ])('%s: the standard pair', (_name, error) => {
+    expect(failedRequestBanner(error)).toEqual({
+      message: 'Something went wrong!',
+      description: 'Try again.',
+      type: 'danger',
+    });
+  });
+});

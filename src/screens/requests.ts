@@ -1,0 +1,36 @@
+import { SOMETHING_WENT_WRONG, type BannerMessage, type BannerType } from '@/core/ports/banner';
+import type { NetworkState } from '@/core/ports/networkState';
+import { GlobalCodeError, StoreError, TransportError } from '@/core/errors';
+
+/**
+ * The banner for a request that failed without an answer to read. No answer at all and a global
+ * code have raised their blocking alert inside the back-end client already, and a refused store
+ * is told once per run by the store itself, so they get none; an HTTP error or a body that is no
+ * envelope would otherwise go unseen.
+ */
+export function failedRequestBanner(
+  error: unknown,
+  type: BannerType = 'danger',
+): BannerMessage | null {
+  if (
+    error instanceof TransportError ||
+    error instanceof GlobalCodeError ||
+    error instanceof StoreError
+  ) {
+    return null;
+  }
+  return { ...SOMETHING_WENT_WRONG, type };
+}
+
+/**
+ * Calls `listener` each time the connection comes back. The first report counts too: the
+ * screen may have started offline, and a screen with nothing to reload does nothing with it.
+ */
+export function onReconnect(network: NetworkState, listener: () => void): () => void {
+  let connected: boolean | null = null;
+  return network.onChange((now) => {
+    const back = now && connected !== true;
+    connected = now;
+    if (back) listener();
+  });
+}
