@@ -37,9 +37,13 @@ async function waitForServer(): Promise<void> {
 it(`PORT=${port} npm run app serves an app that talks to the back end on that port`, async () => {
   await waitForServer();
   const page = await (await fetch(`${origin}/`)).text();
-  const script = /<script[^>]+src="([^"]+\.js)"/.exec(page)?.[1];
-  assert.ok(script, `index.html names no bundle:\n${page}`);
-  const bundle = await (await fetch(new URL(script, origin))).text();
+  // The app's start-up code comes in a few bundles (the runtime, shared modules, the app).
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  assert.ok(scripts.length > 0, `index.html names no bundle:\n${page}`);
+  const bundles = await Promise.all(
+    scripts.map(async (script) => (await fetch(new URL(script, origin))).text()),
+  );
+  const bundle = bundles.join('\n');
   assert.ok(bundle.includes(`${origin}/api`), 'the bundle does not call the back end on its port');
   assert.ok(!bundle.includes('localhost:8787'), 'the bundle still calls the default port');
 

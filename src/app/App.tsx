@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { createAppDeps } from './deps';
+import { loadIconFonts } from './iconFonts';
 import { createPlatformPorts } from '@/core/platform';
 import { settings } from '@/core/settings';
 import { createBannerController } from '@/core/ui/bannerController';
@@ -9,6 +10,7 @@ import { createBannerController } from '@/core/ui/bannerController';
 // Created once per run, after the settings, before the first screen asks for data.
 const banner = createBannerController();
 export const appDeps = createAppDeps(createPlatformPorts(banner), settings, Platform.OS);
+void loadIconFonts();
 
 /** The application's root, `App`. */
 export default function App() {

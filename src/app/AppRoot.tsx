@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaInsetsContext,
   SafeAreaProvider,
@@ -12,6 +11,7 @@ import {
 import { AppDepsContext } from '@/navigation/AppDepsContext';
 import { useModelLifetime } from '@/navigation/useScreenModel';
 import type { AppDeps } from '@/navigation/deps';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { MainStack } from './MainStack';
 import { AppModel } from './startup';
@@ -56,7 +56,7 @@ export function AppRoot({
   const { notification } = useSyncExternalStore(model.subscribe, model.getState);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppDepsContext.Provider value={deps}>
           <View style={styles.root} testID="app-root">
@@ -74,7 +74,7 @@ export function AppRoot({
           {Platform.OS === 'web' ? <DialogHost /> : null}
         </AppDepsContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { sharedStyles } from '@/core/theme';
 import { routeTitle } from './routeTitles';
-import type { ScreenProps, ScreenRouteName } from '@/navigation/routes';
+import type { ScreenRouteName } from '@/navigation/routes';
 
 /** Stands in for a screen that is not built yet: a neutral view with the route's title. */
 export function PendingRouteView({ route }: { route: { name: ScreenRouteName } }) {
@@ -12,8 +11,4 @@ export function PendingRouteView({ route }: { route: { name: ScreenRouteName } }
       <Text style={sharedStyles.heading}>{routeTitle(route.name)}</Text>
     </View>
   );
-}
-
-export function pending<R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> {
-  return PendingRouteView;
 }

@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { CartScreenView } from '@/screens/cart/CartScreenView';
-import { OffersScreenView } from '@/screens/cart/OffersScreenView';
-import { CustomizeOrderScreenView } from '@/screens/customize/CustomizeOrderScreenView';
 import { RestaurantScreenView } from '@/screens/restaurant/RestaurantScreenView';
 
-import { pending } from './PendingRouteView';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenProps, ScreenRouteName } from '@/navigation/routes';
 
 export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
+
+// Only the first screen is in the start-up bundle; every other one loads when first opened.
+const CustomizeOrder = lazyScreen(() =>
+  import('@/screens/customize/CustomizeOrderScreenView').then((m) => m.CustomizeOrderScreenView),
+);
+const Cart = lazyScreen(() => import('./cartScreens').then((m) => m.CartScreenView));
+const Offers = lazyScreen(() => import('./cartScreens').then((m) => m.OffersScreenView));
+const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
+const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
 /**
  * The view each route shows, one line per route. A route whose screen is not built yet shows
@@ -16,12 +22,12 @@ export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps
  */
 export const screenRegistry: ScreenRegistry = {
   'Restaurant Menu': RestaurantScreenView,
-  'Customize Your Order': CustomizeOrderScreenView,
+  'Customize Your Order': CustomizeOrder,
   'Order Successful': pending(),
   'Track Order': pending(),
   'Order Details': pending(),
-  Offers: OffersScreenView,
-  Cart: CartScreenView,
+  Offers,
+  Cart,
   'Place Order': pending(),
   'Select Address': pending(),
   CartEditAddressScreenStep1: pending(),

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '../theme';
@@ -21,8 +21,9 @@ export function ErrorState({
 }) {
   return (
     <View style={compact ? styles.compact : sharedStyles.containerCentered} testID={testID}>
-      <MaterialCommunityIcons
-        name="cloud-alert"
+      {/* The first screen's icon font: a failed first load draws without loading another one. */}
+      <Ionicons
+        name="cloud-offline-outline"
         size={compact ? 64 : 120}
         color={colors.disabledText}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
@@ -10,7 +11,7 @@ import type { MenuGroupRecord } from '@/services/restaurant';
  * The heading of one menu group. The list draws the group's rows (`MenuItem`) as its own items
  * below it, so that only the rows on screen are drawn.
  */
-export function MenuGroup({
+export const MenuGroup = memo(function MenuGroup({
   data,
   isLoading,
   isDummy,
@@ -35,7 +36,7 @@ export function MenuGroup({
       {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   group: {

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchLine, touchSlop } from '@/core/theme';
@@ -46,7 +46,7 @@ export function MenuHeaderItem({
         role="link"
         accessibilityLabel={`Open ${address} in maps`}
       >
-        <FontAwesome5 name="map-marker-alt" size={13} color={colors.secondaryText} />
+        <Ionicons name="location-sharp" size={13} color={colors.secondaryText} />
         <Text style={styles.address}>{address}</Text>
       </Pressable>
       <View style={styles.figures}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
@@ -13,8 +14,11 @@ export function isSoldOut(product: ProductRecord): boolean {
   return isFlag(product.product_out_of_stock, '1');
 }
 
-/** One product row; tapping it opens the product's customisation, unless it is sold out. */
-export function MenuItem({
+/**
+ * One product row; tapping it opens the product's customisation, unless it is sold out. Drawn
+ * again only when its own props change, so that scrolling adds rows without redrawing the others.
+ */
+export const MenuItem = memo(function MenuItem({
   product_data,
   group_data,
   index,
@@ -93,7 +97,7 @@ export function MenuItem({
       {divider}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.background, paddingHorizontal: 15 },

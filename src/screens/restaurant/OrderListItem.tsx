@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,17 @@ import {
 
 import type { OrderSummary, PickupAddress } from '@/services/restaurant';
 
-type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+// The first screen draws every icon from one font, so that one font loads before its first row:
+// the order vocabulary's pictures in that font's names.
+const STATUS_GLYPHS: Readonly<Record<string, Glyph>> = {
+  sync: 'sync',
+  'check-circle': 'checkmark-circle',
+  'times-circle': 'close-circle',
+  'pizza-slice': 'pizza',
+  'shipping-fast': 'car',
+};
 
 /** Cards are this much narrower than the screen, so that the next one shows at the edge. */
 export function orderCardWidth(screenWidth: number, orderCount: number): number {
@@ -62,7 +72,7 @@ export function OrderListItem({
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_DELIVERED) ||
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_CANCELLED)
   );
-  const icon = getOrderStatusIconByKey(statusKey) as Glyph | undefined;
+  const icon = STATUS_GLYPHS[getOrderStatusIconByKey(statusKey) ?? ''];
   const statusColor = getOrderStatusColorByKey(statusKey);
   const statusBackground = getOrderStatusBgColorByKey(statusKey);
 
@@ -71,7 +81,7 @@ export function OrderListItem({
       <View style={styles.line}>
         <Text style={styles.id}>#{toText(id)}</Text>
         <View style={styles.date}>
-          <FontAwesome5 name="clock" size={12} color={colors.secondaryText} />
+          <Ionicons name="time-outline" size={12} color={colors.secondaryText} />
           <Text style={sharedStyles.textSecondary}>{toText(order.order_date)}</Text>
         </View>
       </View>
@@ -89,7 +99,7 @@ export function OrderListItem({
           <View
             style={[styles.badge, statusBackground ? { backgroundColor: statusBackground } : null]}
           >
-            {icon ? <FontAwesome5 name={icon} size={11} color={statusColor} /> : null}
+            {icon ? <Ionicons name={icon} size={11} color={statusColor} /> : null}
             <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>
               {toText(order.order_delivery_status)}
             </Text>
@@ -114,32 +124,32 @@ export function OrderListItem({
 
       <View style={styles.buttons}>
         {trackable ? (
-          <CardButton
-            icon="map-marked-alt"
-            label=" Track Order"
-            onPress={() => actions.onTrack(id)}
-          />
+          <CardButton icon="map" label=" Track Order" onPress={() => actions.onTrack(id)} />
         ) : null}
         {sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ? (
           <CardButton
-            icon="redo"
+            icon="refresh"
             label=" Reorder"
             busy={reOrdering}
             onPress={() => actions.onReOrder(id)}
           />
         ) : null}
-        <CardButton icon="info-circle" label=" Details" onPress={() => actions.onDetails(id)} />
+        <CardButton
+          icon="information-circle"
+          label=" Details"
+          onPress={() => actions.onDetails(id)}
+        />
       </View>
       {!finished && sameNumber(order.order_shipping_type, ORDER_TYPE_PICKUP) && pickup ? (
         <View style={styles.buttons}>
           <CardButton
-            icon="directions"
+            icon="navigate"
             label=" Get Directions"
             onPress={() => actions.onDirections(pickup)}
           />
           {phone !== '' ? (
             <CardButton
-              icon="phone"
+              icon="call"
               label=" Call Restaurant"
               onPress={() => actions.onCall(phone)}
             />
@@ -174,7 +184,7 @@ function CardButton({
       {busy ? (
         <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
       ) : (
-        <FontAwesome5 name={icon} size={12} color={colors.primaryText} />
+        <Ionicons name={icon} size={12} color={colors.primaryText} />
       )}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>

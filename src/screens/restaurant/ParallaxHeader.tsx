@@ -18,6 +18,17 @@ export interface ParallaxScrollProps {
   contentInsetTop: number;
 }
 
+/** Follows the scroll offset into `value`, clamped to `low`..`high`. */
+export function followClamped(value: Animated.Value, low: number, high: number) {
+  let applied = Number.NaN;
+  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
+    if (y === applied) return;
+    applied = y;
+    value.setValue(y);
+  };
+}
+
 /**
  * A header that shows an image above the content and shrinks into a coloured bar as the content
  * scrolls up. The header layers sit beneath the content, so the content's first element (starting
@@ -48,14 +59,13 @@ export function ParallaxHeader({
       scrollY.interpolate({ inputRange, outputRange: outputs[q], extrapolate: 'clamp' }),
     );
   }, [config, scrollY]);
-  // Height is a layout property, so the offset is followed on the JS side.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  // Height is a layout property, so the offset is followed on the JS side. Past either end of
+  // the table every quantity holds still, so those offsets update nothing: scrolling the menu
+  // below a collapsed header costs no header work.
+  const onScroll = useMemo(() => {
+    const { inputRange } = parallaxTable(config);
+    return followClamped(scrollY, inputRange[0], inputRange[2]);
+  }, [config, scrollY]);
 
   return (
     <View style={styles.root}>

@@ -109,6 +109,23 @@ describe('RestaurantScreenView', () => {
     expect(screen.getByRole('tab', { name: 'Catering Menu' })).toBeTruthy();
   });
 
+  it('draws a mounted row again only when its own data changes', async () => {
+    await show();
+    // Each drawing of the row hands its touch target a new set of props.
+    const drawings = new Set<object>();
+    const drawRow = () => drawings.add(screen.getByRole('button', { name: 'Margherita' }).props);
+    drawRow();
+    const field = screen.getByPlaceholderText('Search for dishes');
+    fireEvent(field, 'focus');
+    drawRow();
+    // Opening the search redraws the screen and hides the switch: nothing of the row changed.
+    expect(drawings.size).toBe(1);
+    fireEvent.changeText(field, 'marg');
+    drawRow();
+    // Its group now holds it alone: the row is drawn again.
+    expect(drawings.size).toBe(2);
+  });
+
   it('says so when the restaurant has no items', async () => {
     await show({ menuData: { menu_type: 'not_catering', menu_groups: [], products: [] } as never });
     expect(screen.getByText("Restaurant doesn't have any items.")).toBeTruthy();

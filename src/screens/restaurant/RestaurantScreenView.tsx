@@ -1,10 +1,12 @@
-import { FontAwesome5 } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -45,23 +47,59 @@ interface Section {
   data: ProductRecord[];
 }
 
+// The whole menu and a search's results are keyed apart: the list keeps each cell's measured
+// size by its key, and a result's size kept for the same key in the whole menu leaves it widening
+// its window without end.
+const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 'search');
+
 export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
   const { model, state } = useScreenModel(RestaurantScreenOnPhone, route);
   const { width, height } = useWindowDimensions();
   const config = useMemo(() => restaurantParallaxConfig(Platform.OS, height), [height]);
+  const space = keySpace(state.searchTerm);
   const sections = useMemo<Section[]>(
     () =>
       // A failed load shows its error state, not placeholders that look as if it were loading.
       state.loadFailed
         ? []
         : menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
-            key: s.key,
+            key: `${space}:${s.key}`,
             group: s.group,
             data: s.products,
           })),
-    [state.loadFailed, state.filtered_menu_groups, state.filtered_products],
+    [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
   );
   const placeholders = state.isLoading || state.isDummy;
+  const { isLoading, isDummy } = state;
+  // Stable renderers and handlers, so that a mounted row draws again only when its own data does.
+  const keyExtractor = useCallback(
+    (item: ProductRecord, index: number) => `${space}:${toText(item.product_id)}-${index}`,
+    [space],
+  );
+  const onOpenProduct = useCallback(
+    (product: ProductRecord, group: MenuGroupRecord) => model._handleOpenProduct(product, group),
+    [model],
+  );
+  const renderItem = useCallback<SectionListRenderItem<ProductRecord, Section>>(
+    ({ item, index, section }) => (
+      <MenuItem
+        product_data={item}
+        group_data={section.group}
+        index={index}
+        length={section.data.length}
+        isLoading={isLoading}
+        isDummy={isDummy}
+        onOpen={onOpenProduct}
+      />
+    ),
+    [isLoading, isDummy, onOpenProduct],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<ProductRecord, Section> }) => (
+      <MenuGroup data={section.group} isLoading={isLoading} isDummy={isDummy} />
+    ),
+    [isLoading, isDummy],
+  );
   const orderActions = useMemo<OrderCardActions>(
     () => ({
       onTrack: (id) => model._handleTrackOrder(id),
@@ -90,7 +128,7 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
         <SectionList<ProductRecord, Section>
           testID="menu-list"
           sections={sections}
-          keyExtractor={(item, index) => `${toText(item.product_id)}-${index}`}
+          keyExtractor={keyExtractor}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
           onScroll={scroll.onScroll}
@@ -111,20 +149,8 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
               />
             )
           }
-          renderSectionHeader={({ section }) => (
-            <MenuGroup data={section.group} isLoading={state.isLoading} isDummy={state.isDummy} />
-          )}
-          renderItem={({ item, index, section }) => (
-            <MenuItem
-              product_data={item}
-              group_data={section.group}
-              index={index}
-              length={section.data.length}
-              isLoading={state.isLoading}
-              isDummy={state.isDummy}
-              onOpen={(product, group) => model._handleOpenProduct(product, group)}
-            />
-          )}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
           ListEmptyComponent={
             state.loadFailed ? null : (
               <Text style={styles.empty}>
@@ -236,7 +262,7 @@ function LatestOrders({
           aria-label="All Orders"
         >
           <Text style={styles.allOrdersText}>All Orders </Text>
-          <FontAwesome5 name="chevron-right" size={11} color={colors.primary} />
+          <Ionicons name="chevron-forward" size={11} color={colors.primary} />
         </Pressable>
       </View>
       <FlatList

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function SearchRow({
   return (
     <View style={styles.row}>
       <View style={[styles.field, focused && styles.fieldFocused]} testID="search-field">
-        <FontAwesome5 name="search" size={14} color={colors.secondaryText} />
+        <Ionicons name="search" size={14} color={colors.secondaryText} />
         <TextInput
           ref={input}
           style={styles.input}

@@ -1,0 +1,407 @@
+// The web build side by side with a blank Expo app of the same SDK: cold loads in Chromium with
+// 4x CPU throttling, in interleaved rounds, on ports of their own (BENCH_PORT, default 8814, for
+// the app; the next one for the blank app). Prints medians with min and max, and ratios.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startServer, type RunningServer } from '../demo-server/server';
+import type { MenuSeed } from '../demo-server/seed';
+import { ensureWebBuild } from '../scripts/webBuild';
+import { BLANK_TEXT_ID, ensureBlankApp } from './blankApp';
+import {
+  type FirstPaint,
+  readFirstPaint,
+  scrollFor,
+  type ScrollFrames,
+  watchFirstPaint,
+  watchRows,
+} from './pageProbes';
+
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8814);
+const BLANK_PORT = APP_PORT + 1;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const THROTTLE = 4;
+const SCROLL_MS = 3000;
+const SCROLL_SPEED = 1500;
+const SETTLE_QUIET_MS = 1000;
+const SETTLE_LIMIT_MS = 15_000;
+const SEARCH_TERM = 'spicy piz';
+const ROW = '[data-testid="menu-item"]';
+const BLANK_ROW = `[data-testid="${BLANK_TEXT_ID}"]`;
+
+type Subject = 'blank' | MenuSeed;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
+}
+
+interface Load {
+  firstRow: number;
+  elementTiming: boolean;
+  requests: number;
+  bytes: number;
+  jsTransferred: number;
+  jsGzip: number;
+  jsFiles: number;
+  fonts: string[];
+}
+
+interface Interaction {
+  scroll: ScrollFrames;
+  keystrokes: number[];
+  settle: number;
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzipped size of a file of the build, as a host that compresses would send it. */
+function gzipSize(distDir: string, url: string): number {
+  const file = join(distDir, decodeURIComponent(new URL(url).pathname));
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+function summarise(paint: FirstPaint, distDir: string): Load {
+  const before = paint.resources.filter((r) => r.start < paint.ms);
+  const js = before.filter((r) => new URL(r.name).pathname.endsWith('.js') && r.end <= paint.ms);
+  return {
+    firstRow: paint.ms,
+    elementTiming: paint.elementTiming,
+    requests: before.length + 1,
+    bytes: paint.documentBytes + before.reduce((sum, r) => sum + r.transferred, 0),
+    jsTransferred: js.reduce((sum, r) => sum + r.transferred, 0),
+    jsGzip: js.reduce((sum, r) => sum + gzipSize(distDir, r.name), 0),
+    jsFiles: js.length,
+    fonts: before
+      .filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname))
+      .map((r) =>
+        new URL(r.name).pathname
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{20,}/, ''),
+      ),
+  };
+}
+
+async function coldPage(browser: Browser, selector: string): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // tsx names functions with a helper that the page does not have.
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await page.addInitScript(watchFirstPaint(selector));
+  return [context, page];
+}
+
+async function load(page: Page, url: string, distDir: string): Promise<Load> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { framed: number | null } }).__bench.framed !== null,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  // Element Timing entries arrive shortly after the paint they report.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __bench: { painted: number | null } }).__bench.painted !== null,
+      null,
+      {
+        timeout: 1000,
+      },
+    )
+    .catch(() => undefined);
+  return summarise(await page.evaluate(readFirstPaint), distDir);
+}
+
+async function rowCountSettled(page: Page): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  for (;;) {
+    const [now, last] = await page.evaluate(() => [
+      performance.now(),
+      (window as unknown as { __rows: { lastCountChange: number } }).__rows.lastCountChange,
+    ]);
+    if (now - Math.max(last, start) >= SETTLE_QUIET_MS) return Math.max(0, last - start);
+    if (now - start > SETTLE_LIMIT_MS) return Number.POSITIVE_INFINITY;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function interact(page: Page): Promise<Interaction> {
+  // The menu's first batches are still being added right after the first row.
+  await page.waitForTimeout(1500);
+  const scroll = await page.evaluate(scrollFor, [ROW, SCROLL_MS, SCROLL_SPEED] as [
+    string,
+    number,
+    number,
+  ]);
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="menu-list"]');
+    scroller?.scrollTo?.(0, 0);
+    window.scrollTo(0, 0);
+  });
+  await page.evaluate(watchRows, ROW);
+  const field = page.getByPlaceholder('Search for dishes');
+  await field.click();
+  for (const key of SEARCH_TERM) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(500);
+  const keystrokes = await page.evaluate(
+    () => (window as unknown as { __rows: { keystrokes: number[] } }).__rows.keystrokes,
+  );
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  const settle = await rowCountSettled(page);
+  return { scroll, keystrokes, settle };
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'never');
+
+function row(
+  name: string,
+  values: number[],
+  format: (v: number) => string,
+  ratio?: string,
+): string {
+  const spread =
+    values.length > 1
+      ? ` (min ${format(Math.min(...values))}, max ${format(Math.max(...values))})`
+      : '';
+  return `  ${name.padEnd(34)} ${format(median(values)).padStart(11)}${spread.padEnd(34)} ${ratio ?? ''}`;
+}
+
+const ratio = (a: number, b: number, goal?: number) =>
+  `${(a / b).toFixed(2)}x${goal === undefined ? '' : ` (goal <= ${goal}x)`}`;
+
+async function run(): Promise<void> {
+  const appBuild = ensureWebBuild(`bench-${APP_PORT}`, APP_PORT);
+  const blankDist = ensureBlankApp();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const blankServer = await startServer({ port: BLANK_PORT, distDir: blankDist, log: () => {} });
+  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [] };
+  const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
+  const subjects: Subject[] = ['blank', 'demo', 'large'];
+  let appServer: RunningServer | null = null;
+  try {
+    console.log(
+      `Chromium, ${THROTTLE}x CPU throttling, cold loads (new context, cache off), ${ROUNDS} interleaved rounds`,
+    );
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each round starts with another subject, so that none always runs on a warmer machine.
+      const order = subjects.map((_, i) => subjects[(i + round) % subjects.length]);
+      for (const subject of order) {
+        const blank = subject === 'blank';
+        if (!blank) {
+          // The demo back end is started afresh, so that each load meets a clean seed.
+          await appServer?.close();
+          appServer = await startServer({
+            port: APP_PORT,
+            menu: subject,
+            distDir: appBuild.outDir,
+            log: () => {},
+          });
+        }
+        const [context, page] = await coldPage(browser, blank ? BLANK_ROW : ROW);
+        try {
+          const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
+          loads[subject].push(await load(page, url, blank ? blankDist : appBuild.outDir));
+          if (!blank) interactions[subject].push(await interact(page));
+        } finally {
+          await context.close();
+        }
+      }
+      process.stdout.write(`  round ${round + 1}/${ROUNDS} done\r`);
+    }
+  } finally {
+    await appServer?.close();
+    await blankServer.close();
+    await browser.close();
+  }
+  report(loads, interactions);
+}
+
+function report(loads: Record<Subject, Load[]>, interactions: Record<MenuSeed, Interaction[]>) {
+  const of = <T>(list: T[], pick: (item: T) => number) => list.map(pick);
+  const m = (subject: Subject, pick: (load: Load) => number) => median(of(loads[subject], pick));
+  const blankFirst = m('blank', (l) => l.firstRow);
+  const blankJs = m('blank', (l) => l.jsGzip);
+  console.log('\nFirst load (median, min, max; ratio to the blank app):');
+  console.log(
+    row(
+      'blank app: first text',
+      of(loads.blank, (l) => l.firstRow),
+      ms,
+    ),
+  );
+  for (const menu of ['demo', 'large'] as const) {
+    const list = loads[menu];
+    console.log(
+      row(
+        `${menu} menu: first row painted`,
+        of(list, (l) => l.firstRow),
+        ms,
+        ratio(
+          m(menu, (l) => l.firstRow),
+          blankFirst,
+          3,
+        ),
+      ),
+    );
+  }
+  console.log(
+    row(
+      'blank app: JS before first text (gz)',
+      of(loads.blank, (l) => l.jsGzip),
+      kib,
+    ),
+  );
+  console.log(
+    row(
+      'demo menu: JS before first row (gz)',
+      of(loads.demo, (l) => l.jsGzip),
+      kib,
+      ratio(
+        m('demo', (l) => l.jsGzip),
+        blankJs,
+        2,
+      ),
+    ),
+  );
+  console.log(
+    row(
+      'demo menu: JS as transferred',
+      of(loads.demo, (l) => l.jsTransferred),
+      kib,
+      ratio(
+        m('demo', (l) => l.jsTransferred),
+        m('blank', (l) => l.jsTransferred),
+      ),
+    ),
+  );
+  console.log(
+    row(
+      'blank app: requests before first text',
+      of(loads.blank, (l) => l.requests),
+      String,
+    ),
+  );
+  console.log(
+    row(
+      'demo menu: requests before first row',
+      of(loads.demo, (l) => l.requests),
+      String,
+      ratio(
+        m('demo', (l) => l.requests),
+        m('blank', (l) => l.requests),
+      ),
+    ),
+  );
+  console.log(
+    row(
+      'blank app: bytes before first text',
+      of(loads.blank, (l) => l.bytes),
+      kib,
+    ),
+  );
+  console.log(
+    row(
+      'demo menu: bytes before first row',
+      of(loads.demo, (l) => l.bytes),
+      kib,
+      ratio(
+        m('demo', (l) => l.bytes),
+        m('blank', (l) => l.bytes),
+      ),
+    ),
+  );
+  const sample = loads.demo[loads.demo.length - 1];
+  if (sample) {
+    console.log(
+      `  demo menu: ${sample.jsFiles} JS file(s) and fonts before the first row: ${sample.fonts.join(', ') || 'none'}`,
+    );
+    console.log(
+      `  paint time from Element Timing: ${loads.demo.every((l) => l.elementTiming) ? 'yes' : 'not in every load (frame after insertion used)'}`,
+    );
+  }
+
+  console.log('\nInteraction (median, min, max; ratio large to demo menu):');
+  const im = (menu: MenuSeed, pick: (i: Interaction) => number) =>
+    median(of(interactions[menu], pick));
+  const pct = (v: number) => `${v.toFixed(1)} %`;
+  for (const menu of ['demo', 'large'] as const) {
+    const list = interactions[menu];
+    const goal = menu === 'large' ? ' (goal <= 5 %)' : '';
+    console.log(
+      row(
+        `${menu}: 3 s scroll, dropped frames`,
+        of(list, (i) => (100 * i.scroll.dropped) / i.scroll.frames),
+        pct,
+        `${im(menu, (i) => i.scroll.dropped)} of ${im(menu, (i) => i.scroll.frames)} frames${goal}`,
+      ),
+    );
+    console.log(
+      row(
+        `${menu}: 3 s scroll, long tasks`,
+        of(list, (i) => i.scroll.longTaskMs),
+        ms,
+        `${im(menu, (i) => i.scroll.longTasks)} tasks, ${im(menu, (i) => i.scroll.scrolledPx).toFixed(0)} px scrolled`,
+      ),
+    );
+  }
+  const keyOf = (menu: MenuSeed) => interactions[menu].map((i) => median(i.keystrokes));
+  const settleOf = (menu: MenuSeed) => interactions[menu].map((i) => i.settle);
+  console.log(row('demo: search keystroke to drawn list', keyOf('demo'), ms));
+  console.log(
+    row(
+      'large: search keystroke to drawn list',
+      keyOf('large'),
+      ms,
+      `${ratio(median(keyOf('large')), median(keyOf('demo')))} (goal <= 100 ms)`,
+    ),
+  );
+  console.log(row('demo: cleared search settled', settleOf('demo'), ms));
+  console.log(
+    row(
+      'large: cleared search settled',
+      settleOf('large'),
+      ms,
+      `${ratio(median(settleOf('large')), median(settleOf('demo')))} (goal <= 600 ms)`,
+    ),
+  );
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

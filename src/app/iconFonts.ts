@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import { loadAsync } from 'expo-font';
+
+interface IconFamily {
+  loadFont(): Promise<void>;
+}
+
+/** The family the first screen draws all its icons from. */
+const FIRST_SCREEN: IconFamily = Ionicons;
+/**
+ * The fonts of every other family the app uses, by the family names their icon sets draw with.
+ * Only the font files: the families' modules would bring their glyph maps into the start-up
+ * bundle (a module shared by two later screens' bundles lands in the one loaded at start).
+ */
+export const LATER_FONTS: Readonly<Record<string, number>> = {
+  'material-community': materialCommunityFont,
+};
+const LATER: readonly IconFamily[] = Object.entries(LATER_FONTS).map(([name, font]) => ({
+  loadFont: () => loadAsync({ [name]: font }),
+}));
+
+/** Runs `task` once the page has a quiet moment (the first screen is busy drawing before that). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Loads the icon fonts at start, not on an icon's first use, so that a screen opened later (or
+ * offline) finds its icons ready: the first screen's font first, so that it alone competes with
+ * the first screen's requests, then the others once the page is idle. A font that fails to load is
+ * tried again by the first icon that needs it; a failure here stops nothing.
+ */
+export function loadIconFonts(
+  first: IconFamily = FIRST_SCREEN,
+  later: readonly IconFamily[] = LATER,
+  idle: (task: () => void) => void = whenIdle,
+): Promise<void> {
+  const settle = (family: IconFamily) => family.loadFont().catch(() => undefined);
+  return settle(first)
+    .then(() => new Promise<void>((resolve) => idle(resolve)))
+    .then(() => Promise.all(later.map(settle)))
+    .then(() => undefined);
+}
