@@ -29,7 +29,7 @@ test('a cleared search on the large menu settles within a second', async ({ page
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toBeVisible();
   const field = page.getByPlaceholder('Search for dishes');
   await field.fill('spicy pasta');
-  await expect(page.getByRole('button', { name: 'Spicy Pasta 2', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Spicy Pasta 2,/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toHaveCount(0);
 
   await field.fill('');
