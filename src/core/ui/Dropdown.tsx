@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { colors, MIN_TOUCH_TARGET } from '../theme';
 import { ChoicePressable } from './ChoicePressable';
 import { ModalCard } from './ModalCard';
+import { fieldFrame, floatingLabel } from './ThemedTextField';
 
 export interface DropdownChoice {
   label: string;
@@ -98,21 +99,8 @@ export function Dropdown({
 
 const styles = StyleSheet.create({
   box: { marginVertical: 6 },
-  frame: {
-    borderBottomWidth: 1,
-    borderColor: colors.primaryText,
-    paddingTop: 22,
-    minHeight: 56,
-    justifyContent: 'flex-end',
-  },
-  label: {
-    position: 'absolute',
-    top: 6,
-    left: 0,
-    right: 0,
-    fontSize: 12,
-    color: colors.primaryText,
-  },
+  frame: fieldFrame,
+  label: { ...floatingLabel, position: 'absolute', left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: 32 },
   value: { flex: 1, fontSize: 16, color: colors.primaryText },
   title: { fontSize: 16, fontWeight: '700', color: colors.primaryText, marginBottom: 8 },

@@ -133,23 +133,27 @@ export function ThemedTextField({
   );
 }
 
-const LABEL_TOP = 6;
+/** The underlined box with room for a floating label, shared with `Dropdown`. */
+export const fieldFrame = {
+  borderBottomWidth: 1,
+  borderColor: colors.primaryText,
+  paddingTop: 22,
+  minHeight: 56,
+  justifyContent: 'flex-end',
+} as const;
+
+/** The label once it floats above the field. */
+export const floatingLabel = { top: 6, fontSize: 12, color: colors.primaryText } as const;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginVertical: 6 },
   readOnly: { opacity: 0.5 },
-  frame: {
-    borderBottomWidth: 1,
-    borderColor: colors.primaryText,
-    paddingTop: 22,
-    minHeight: 56,
-    justifyContent: 'flex-end',
-  },
+  frame: fieldFrame,
   frameFocused: { borderColor: colors.primary, borderBottomWidth: 2 },
   // Taps on the resting label reach the field under it.
   label: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
   labelResting: { top: 26, fontSize: 16, color: colors.secondaryText },
-  labelFloating: { top: LABEL_TOP, fontSize: 12, color: colors.primaryText },
+  labelFloating: floatingLabel,
   input: {
     fontSize: 16,
     color: colors.primaryText,
