@@ -58,10 +58,10 @@ export class ChangePasswordScreen extends ScreenModel<ChangePasswordState> {
         'Please fill all the required fields!',
       ),
       // Only the new password is held to the length rule; the current one is whatever it is.
-      () => [
-        fieldChecks.passwordLength(next)[0] || fieldChecks.passwordLength(repeated)[0],
-        fieldChecks.passwordLength(next)[1],
-      ],
+      () => {
+        const [newFails, message] = fieldChecks.passwordLength(next);
+        return [newFails || fieldChecks.passwordLength(repeated)[0], message];
+      },
       () => fieldChecks.passwordsMatch(next, repeated),
       () => [next === current, 'Your new password cannot be the same as your old password.'],
     ]);
