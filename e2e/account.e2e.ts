@@ -104,6 +104,14 @@ test('a new name and phone in the settings show in the greeting', async ({ page,
   await expectNoSeriousViolations(page);
   await expectTouchTargets(page);
 
+  // The phone code's list, left with Escape.
+  await page.getByRole('button', { name: 'Phone code: +1' }).click();
+  await expect(page.getByRole('radio', { name: '+1' })).toBeChecked();
+  await dialogShown(page);
+  await expectNoSeriousViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('radio', { name: '+1' })).toHaveCount(0);
+
   // A phone that is too short is refused on the phone, with nothing sent.
   await page.getByLabel('Phone Number', { exact: true }).fill('555010447');
   await page.getByRole('button', { name: 'Save' }).click();

@@ -101,7 +101,10 @@ describe('ThemedTextField', () => {
     render(
       <ThemedTextField ref={ref} label="Email Address" value="demo@example.com" editable={false} />,
     );
-    expect(screen.getByLabelText('Email Address').props.editable).toBe(false);
+    const field = screen.getByLabelText('Email Address');
+    expect(field.props.editable).toBe(false);
+    // Dimmed and said to be inactive, as the read-only e-mail of the settings is.
+    expect(field.props['aria-disabled']).toBe(true);
     expect(typeof ref.current?.focus).toBe('function');
     expect(() => {
       ref.current?.focus();
