@@ -51,7 +51,7 @@ export function Dropdown({
       <Pressable
         role="button"
         aria-label={`${name}: ${shown}`}
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded={open}
         style={styles.frame}
         onPress={() => setOpen(true)}
