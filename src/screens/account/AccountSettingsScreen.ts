@@ -65,8 +65,9 @@ export class AccountSettingsScreen extends ScreenModel<AccountSettingsState> {
     super.dispose();
   }
 
+  /** "Try again" of the error state; a load that runs already is not started twice. */
   _handleRetry = (): void => {
-    void this._handleGetAccountDetails();
+    if (!this.state.isLoading) void this._handleGetAccountDetails();
   };
 
   setFirstname = (text: string): void => this.setState({ firstname: trimmed(text) });

@@ -36,11 +36,14 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
 
   if (state.loadFailed) {
     return (
-      <ErrorState
-        message="We couldn't load your account."
-        onRetry={model._handleRetry}
-        testID="account-menu-error"
-      />
+      <View style={sharedStyles.body}>
+        <ErrorState
+          message="We couldn't load your account."
+          onRetry={model._handleRetry}
+          testID="account-menu-error"
+        />
+        <Loader loading={isLoading} />
+      </View>
     );
   }
 

@@ -127,14 +127,18 @@ describe('AppMenuView loading', () => {
   });
 
   it('leaves its placeholder for the error state when the first check fails, and tries again', async () => {
-    const { menu, banner } = setup({ logged: [new TransportError('checkToken'), false] });
+    const { menu, banner, services } = setup({
+      logged: [new TransportError('checkToken'), false],
+    });
     await menu.renderList();
     expect(menu.state).toMatchObject({ isPageLoading: false, isLoading: false, loadFailed: true });
     // The network alert has told of it already.
     expect(banner.shown).toEqual([]);
     menu._handleRetry();
+    menu._handleRetry();
     await flushPromises();
     expect(menu.state).toMatchObject({ loadFailed: false, renderListItems: guestMenuItems });
+    expect(services.session._isUserLogged).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the entries on display when a later check fails, and reloads when the connection is back', async () => {

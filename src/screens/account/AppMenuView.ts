@@ -157,8 +157,9 @@ export class AppMenuView extends ScreenModel<AppMenuState> {
     super.dispose();
   }
 
+  /** "Try again" of the error state; a check that runs already is not started twice. */
   _handleRetry = (): void => {
-    void this.renderList();
+    if (!this.state.isLoading) void this.renderList();
   };
 
   async renderList(): Promise<void> {
