@@ -185,3 +185,14 @@ test('a deletion request is sent after the confirmation, and the customer stays 
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
+
+test('settings opened for the cart go back to the cart once saved', async ({ page, request }) => {
+  await openAccountSignedIn(page, request);
+  await page.goto('/account/settings?fromScreen=cart');
+  await expect(page.getByLabel('First Name', { exact: true })).not.toHaveValue('');
+  await page.getByLabel('Phone Number', { exact: true }).fill('5550107766');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Account details successfully updated.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/cart$/);
+});
