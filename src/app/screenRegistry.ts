@@ -13,6 +13,16 @@ const CustomizeOrder = lazyScreen(() =>
 );
 const Cart = lazyScreen(() => import('./cartScreens').then((m) => m.CartScreenView));
 const Offers = lazyScreen(() => import('./cartScreens').then((m) => m.OffersScreenView));
+const AppMenu = lazyScreen(() => import('./accountScreens').then((m) => m.AppMenuScreenView));
+const AccountSettings = lazyScreen(() =>
+  import('./accountScreens').then((m) => m.AccountSettingsScreenView),
+);
+const ChangePassword = lazyScreen(() =>
+  import('./accountScreens').then((m) => m.ChangePasswordScreenView),
+);
+const DeleteAccount = lazyScreen(() =>
+  import('./accountScreens').then((m) => m.DeleteAccountScreenView),
+);
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -34,7 +44,7 @@ export const screenRegistry: ScreenRegistry = {
   CartEditAddressScreenStep2: pending(),
   CartAddAddressScreenStep1: pending(),
   CartAddAddressScreenStep2: pending(),
-  Account: pending(),
+  Account: AppMenu,
   'My Orders': pending(),
   'My Addresses': pending(),
   EditAddressScreenStep1: pending(),
@@ -43,9 +53,9 @@ export const screenRegistry: ScreenRegistry = {
   AddAddressScreenStep2: pending(),
   'My Wallet': pending(),
   'Add Money': pending(),
-  'Account Settings': pending(),
-  'Change Password': pending(),
-  'Delete Account': pending(),
+  'Account Settings': AccountSettings,
+  'Change Password': ChangePassword,
+  'Delete Account': DeleteAccount,
   Login: pending(),
   Register: pending(),
   'Forgot Password': pending(),

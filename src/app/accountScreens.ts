@@ -1,0 +1,5 @@
+// The account tab's screens share the form pieces and the account rules: one bundle for them all.
+export { AccountSettingsScreenView } from '@/screens/account/AccountSettingsScreenView';
+export { AppMenuScreenView } from '@/screens/account/AppMenuScreenView';
+export { ChangePasswordScreenView } from '@/screens/account/ChangePasswordScreenView';
+export { DeleteAccountScreenView } from '@/screens/account/DeleteAccountScreenView';

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+
+/** The title of an account form and the short line under it. */
+export function FormHeading({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 16 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.primaryText },
+  line: { fontSize: 15, color: colors.secondaryText, marginTop: 4 },
+});
