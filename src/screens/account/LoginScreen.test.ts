@@ -68,7 +68,11 @@ describe('LoginScreen sign-in outcomes', () => {
   });
 
   it.each([
-    ['a message', Outcomes.message('Wrong password.'), [{ message: 'Wrong password.', type: 'danger' }]],
+    [
+      'a message',
+      Outcomes.message('Wrong password.'),
+      [{ message: 'Wrong password.', type: 'danger' }],
+    ],
     ['an empty message', Outcomes.message(''), [SOMETHING_WENT_WRONG_BANNER]],
     ['Failure', Outcomes.failure(), [SOMETHING_WENT_WRONG_BANNER]],
     ['no answer (announced by the client)', new TransportError('http://x/api'), []],

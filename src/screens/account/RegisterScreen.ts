@@ -34,7 +34,8 @@ export const initialRegisterState: RegisterState = {
   isSigned: false,
 };
 
-export type RegisterField = 'firstname' | 'lastname' | 'email' | 'phone' | 'password' | 'c_password';
+export type RegisterField =
+  'firstname' | 'lastname' | 'email' | 'phone' | 'password' | 'c_password';
 
 const WELCOME: BannerMessage = {
   message: 'Welcome 🎉',

@@ -147,7 +147,11 @@ export interface SignInDeps extends CaptchaFormDeps {
   services: {
     session: Pick<
       SessionService,
-      '_signInUser' | '_signInUserFacebook' | '_signInUserGoogle' | '_signInUserApple' | '_registerUser'
+      | '_signInUser'
+      | '_signInUserFacebook'
+      | '_signInUserGoogle'
+      | '_signInUserApple'
+      | '_registerUser'
     >;
   };
   social: SocialSignIn;
