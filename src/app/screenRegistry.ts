@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreenView } from '@/screens/account/ForgotPasswordScreenView';
+import { LoginScreenView } from '@/screens/account/LoginScreenView';
+import { RegisterScreenView } from '@/screens/account/RegisterScreenView';
 import { CartScreenView } from '@/screens/cart/CartScreenView';
 import { OffersScreenView } from '@/screens/cart/OffersScreenView';
 import { CustomizeOrderScreenView } from '@/screens/customize/CustomizeOrderScreenView';
@@ -40,7 +43,7 @@ export const screenRegistry: ScreenRegistry = {
   'Account Settings': pending(),
   'Change Password': pending(),
   'Delete Account': pending(),
-  Login: pending(),
-  Register: pending(),
-  'Forgot Password': pending(),
+  Login: LoginScreenView,
+  Register: RegisterScreenView,
+  'Forgot Password': ForgotPasswordScreenView,
 };

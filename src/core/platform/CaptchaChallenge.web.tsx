@@ -27,7 +27,8 @@ interface Grecaptcha {
 
 type RecaptchaWindow = Window & { grecaptcha?: Grecaptcha; onRecaptchaLoad?: () => void };
 
-const RECAPTCHA_SCRIPT = 'https://www.google.com/recaptcha/api.js?onload=onRecaptchaLoad&render=explicit';
+const RECAPTCHA_SCRIPT =
+  'https://www.google.com/recaptcha/api.js?onload=onRecaptchaLoad&render=explicit';
 
 /** Loads Google's widget script once; resolves when it is ready. */
 function loadRecaptcha(): Promise<Grecaptcha> {
@@ -52,8 +53,6 @@ function ChallengeFrame({
   onReport: (report: CaptchaReport) => void;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const report = useRef(onReport);
-  report.current = onReport;
   useEffect(() => {
     const origin = parseOrigin(url);
     const listener = (event: MessageEvent) => {
@@ -61,11 +60,11 @@ function ChallengeFrame({
       const from = parseOrigin(event.origin);
       if (!origin || !from || from.host !== origin.host || from.port !== origin.port) return;
       const read = readCaptchaReport(event.data);
-      if (read) report.current(read);
+      if (read) onReport(read);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [url]);
+  }, [url, onReport]);
   return <iframe ref={frame} src={url} title="Robot check" style={frameStyle} />;
 }
 
@@ -78,8 +77,6 @@ function RecaptchaWidget({
   onReport: (report: CaptchaReport) => void;
 }) {
   const box = useRef<View>(null);
-  const report = useRef(onReport);
-  report.current = onReport;
   useEffect(() => {
     let live = true;
     loadRecaptcha()
@@ -89,19 +86,19 @@ function RecaptchaWidget({
         grecaptcha.render(element, {
           sitekey: siteKey,
           size: 'normal',
-          callback: (token) => report.current({ type: 'verify', token }),
-          'expired-callback': () => report.current({ type: 'expire' }),
+          callback: (token) => onReport({ type: 'verify', token }),
+          'expired-callback': () => onReport({ type: 'expire' }),
           'error-callback': () =>
-            report.current({ type: 'error', error: 'The robot check could not be loaded.' }),
+            onReport({ type: 'error', error: 'The robot check could not be loaded.' }),
         });
       })
       .catch(() => {
-        if (live) report.current({ type: 'error', error: 'The robot check could not be loaded.' });
+        if (live) onReport({ type: 'error', error: 'The robot check could not be loaded.' });
       });
     return () => {
       live = false;
     };
-  }, [siteKey]);
+  }, [siteKey, onReport]);
   return <View ref={box} style={styles.widget} />;
 }
 

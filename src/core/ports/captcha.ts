@@ -2,9 +2,7 @@ import { isRecord } from '../values';
 
 /** What a challenge reports: solved (with the token for one request), expired, or failed. */
 export type CaptchaReport =
-  | { type: 'verify'; token: string }
-  | { type: 'expire' }
-  | { type: 'error'; error: string };
+  { type: 'verify'; token: string } | { type: 'expire' } | { type: 'error'; error: string };
 
 /**
  * The robot check drawn over a form. Each platform has its own element (a web view on the phone,
