@@ -67,15 +67,22 @@ export function createSocialSignIn(settings: Settings): SocialSignIn {
   // A pop-up that the provider sent back to the app hands its answer to the page that opened it.
   WebBrowser.maybeCompleteAuthSession();
   const redirectUri = makeRedirectUri({ path: 'oauthredirect' });
+  // Google sends a phone's answer only to the app's own id as an address scheme.
+  const appId =
+    Platform.OS === 'ios'
+      ? Constants.expoConfig?.ios?.bundleIdentifier
+      : Constants.expoConfig?.android?.package;
+  const googleRedirectUri = makeRedirectUri({ native: `${appId ?? ''}:/oauthredirect` });
   const standIn = settings.authBaseUrl !== '';
 
   const run = async (provider: SocialProvider): Promise<SocialResult> => {
     const google = provider === 'google';
     const clientId = google ? googleClientId(settings) : settings.__FACEBOOK_APP_ID__;
     const withCode = google && !standIn && Platform.OS !== 'web';
+    const redirect = withCode ? googleRedirectUri : redirectUri;
     const request = new AuthRequest({
       clientId,
-      redirectUri,
+      redirectUri: redirect,
       scopes: google ? ['openid', 'profile', 'email'] : ['public_profile', 'email'],
       responseType: withCode ? ResponseType.Code : ResponseType.Token,
       prompt: google ? Prompt.SelectAccount : undefined,
@@ -94,7 +101,7 @@ export function createSocialSignIn(settings: Settings): SocialSignIn {
       {
         clientId,
         code: result.params.code,
-        redirectUri,
+        redirectUri: redirect,
         extraParams: { code_verifier: request.codeVerifier ?? '' },
       },
       GOOGLE,
