@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AccountSettingsScreenView } from '@/screens/account/AccountSettingsScreenView';
+import { AppMenuScreenView } from '@/screens/account/AppMenuScreenView';
+import { ChangePasswordScreenView } from '@/screens/account/ChangePasswordScreenView';
+import { DeleteAccountScreenView } from '@/screens/account/DeleteAccountScreenView';
 import { ForgotPasswordScreenView } from '@/screens/account/ForgotPasswordScreenView';
 import { LoginScreenView } from '@/screens/account/LoginScreenView';
 import { RegisterScreenView } from '@/screens/account/RegisterScreenView';
@@ -31,7 +35,7 @@ export const screenRegistry: ScreenRegistry = {
   CartEditAddressScreenStep2: pending(),
   CartAddAddressScreenStep1: pending(),
   CartAddAddressScreenStep2: pending(),
-  Account: pending(),
+  Account: AppMenuScreenView,
   'My Orders': pending(),
   'My Addresses': pending(),
   EditAddressScreenStep1: pending(),
@@ -40,9 +44,9 @@ export const screenRegistry: ScreenRegistry = {
   AddAddressScreenStep2: pending(),
   'My Wallet': pending(),
   'Add Money': pending(),
-  'Account Settings': pending(),
-  'Change Password': pending(),
-  'Delete Account': pending(),
+  'Account Settings': AccountSettingsScreenView,
+  'Change Password': ChangePasswordScreenView,
+  'Delete Account': DeleteAccountScreenView,
   Login: LoginScreenView,
   Register: RegisterScreenView,
   'Forgot Password': ForgotPasswordScreenView,

@@ -23,7 +23,8 @@ export interface AccountService {
     phonecode: string,
   ): Promise<YesNoOutcome>;
   _updateAccountPassword(current_password: string, new_password: string): Promise<YesNoOutcome>;
-  _sendAccountDeletionRequest(password: string, reason: string): Promise<YesNoOutcome>;
+  /** A reason of null is left out of the request. */
+  _sendAccountDeletionRequest(password: string, reason: string | null): Promise<YesNoOutcome>;
 }
 
 export function createAccountService({ backend, modes }: TokenContext): AccountService {

@@ -1,6 +1,6 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sharedStyles } from '../theme';
+import { colors, sharedStyles } from '../theme';
 
 const KINDS = {
   primary: [sharedStyles.buttonPrimary, sharedStyles.buttonPrimaryText],
@@ -11,12 +11,16 @@ const KINDS = {
 
 export type ButtonKind = keyof typeof KINDS;
 
-/** A captioned button in one of the shared looks; its caption is also its accessible name. */
+/**
+ * A captioned button in one of the shared looks; its caption is also its accessible name. While
+ * `busy`, a spinner stands in for the caption and presses are ignored, so a request is sent once.
+ */
 export function ThemedButton({
   title,
   onPress,
   kind = 'primaryBlock',
   disabled,
+  busy = false,
   style,
   testID,
 }: {
@@ -24,6 +28,7 @@ export function ThemedButton({
   onPress: () => void;
   kind?: ButtonKind;
   disabled?: boolean;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -33,12 +38,20 @@ export function ThemedButton({
       role="button"
       aria-label={title}
       aria-disabled={disabled}
-      disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled || busy}
       style={[box, disabled && sharedStyles.buttonDisabled, style]}
       onPress={onPress}
       testID={testID}
     >
-      <Text style={text}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator
+          color={kind.startsWith('primary') ? colors.onPrimary : colors.primary}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : (
+        <Text style={text}>{title}</Text>
+      )}
     </Pressable>
   );
 }

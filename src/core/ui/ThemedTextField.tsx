@@ -88,7 +88,12 @@ export function ThemedTextField({
   const over = maxLength !== undefined && text.length > maxLength;
 
   return (
-    <View style={[styles.box, !editable && styles.readOnly, style]} testID={testID}>
+    <View
+      style={[styles.box, !editable && styles.readOnly, style]}
+      // A field shown only is an inactive control: dimmed, and said to be so.
+      aria-disabled={!editable || undefined}
+      testID={testID}
+    >
       <View style={[styles.frame, focused && styles.frameFocused]}>
         <Text
           style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
@@ -106,6 +111,7 @@ export function ThemedTextField({
           onChangeText={onChangeText}
           aria-label={label}
           accessibilityLabel={label}
+          aria-disabled={!editable || undefined}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           autoCapitalize={autoCapitalize}

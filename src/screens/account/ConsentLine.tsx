@@ -3,14 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import { useAppDeps } from '@/navigation/AppDepsContext';
 
-/** The restaurant site's legal pages, under the build's base domain. */
-export function termsUrl(baseDomain: string): string {
-  return `${baseDomain}/term`;
-}
-
-export function privacyPolicyUrl(baseDomain: string): string {
-  return `${baseDomain}/privacy-policy`;
-}
+import { privacyPolicyUrl, termsUrl } from './accountLinks';
 
 /**
  * The small centred line under an account form: the form's first sentence, then the links to the

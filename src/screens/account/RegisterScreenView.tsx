@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
-import { Dropdown } from '@/core/ui/Dropdown';
 import { Loader } from '@/core/ui/Loader';
 import { ThemedTextField, type ThemedTextFieldHandle } from '@/core/ui/ThemedTextField';
 import { useAppDeps } from '@/navigation/AppDepsContext';
@@ -11,11 +10,9 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 import { ConsentLine } from './ConsentLine';
 import { FormCaptcha } from './FormCaptcha';
 import { FormHeading, formStyles } from './FormHeading';
-import { PHONE_CODES } from './formRules';
+import { PhoneCodeSelector } from './PhoneCodeSelector';
 import { RegisterScreen, type RegisterField, type RegisterState } from './RegisterScreen';
 import { EmailButton, SocialSignInButtons, SubmitButton } from './SignInButtons';
-
-const PHONE_CODE_CHOICES = PHONE_CODES.map((code) => ({ label: code, value: code }));
 
 /** The registration: sign-in buttons first, the e-mail form after "Continue with Email". */
 export function RegisterScreenView({ route }: ScreenProps<'Register'>) {
@@ -89,14 +86,7 @@ function RegisterForm({ model, state }: { model: RegisterScreen; state: Register
         onSubmitEditing={() => phone.current?.focus()}
       />
       <View style={formStyles.row}>
-        <Dropdown
-          label=" "
-          accessibilityLabel="Phone code"
-          icon="chevron-down"
-          choices={PHONE_CODE_CHOICES}
-          value={state.phonecode}
-          onChange={model._setPhoneCode}
-        />
+        <PhoneCodeSelector value={state.phonecode} onChange={model._setPhoneCode} />
         <ThemedTextField
           ref={phone}
           label="Phone Number"

@@ -136,6 +136,5 @@ export function reportFirstFailure(
   return true;
 }
 
-/** The phone code selector's one choice. */
-export const PHONE_CODES: readonly string[] = ['+1'];
+/** The phone code that the forms start with and send; the selector offers no other. */
 export const DEFAULT_PHONE_CODE = '+1';

@@ -1,0 +1,31 @@
+import {
+  SOMETHING_WENT_WRONG,
+  type Banner,
+  type BannerMessage,
+  type BannerType,
+} from '@/core/ports/banner';
+
+import { failedRequestBanner } from '../requests';
+
+/**
+ * The banner for a refused account request: the back end's text as it came, or the standard
+ * pair when it sent none (a `Failure`, or a `Message` with an empty text).
+ */
+export function refusalBanner(
+  outcome: { kind: 'Message'; message: string } | { kind: 'Failure' },
+  type: BannerType = 'danger',
+): BannerMessage {
+  return outcome.kind === 'Message' && outcome.message !== ''
+    ? { message: outcome.message, type }
+    : { ...SOMETHING_WENT_WRONG, type };
+}
+
+/** Tells of a request that failed without an answer, unless it has been told already. */
+export function showFailedRequest(
+  banner: Banner,
+  error: unknown,
+  type: BannerType = 'danger',
+): void {
+  const message = failedRequestBanner(error, type);
+  if (message) banner.showMessage(message);
+}
