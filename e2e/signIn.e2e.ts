@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import { openCart, resetDemo, visitorWithCart } from './demoBackend';
 
 const garlicBread = { product: '101', group: '11', qty: 3, addons: ['Garlic Aioli', 'Marinara'] };
@@ -47,6 +47,7 @@ test('signs in with e-mail and lands at the restaurant; the login screen passes 
   await page.goto('/account/login');
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
   await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
   await fillLogin(page, ' demo@example.com ', 'demo1234');
   await expect(field(page, 'Email Address')).toHaveValue('demo@example.com');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -116,7 +117,7 @@ for (const provider of ['Google', 'Facebook'] as const) {
   });
 }
 
-test('registers a new account from the e-mail form and lands signed in; the form passes axe', async ({
+test('registers a new account and lands signed in, signs out and in again with e-mail; the form passes axe', async ({
   page,
 }) => {
   await page.goto('/account/register');
@@ -130,6 +131,7 @@ test('registers a new account from the e-mail form and lands signed in; the form
   await field(page, 'Password').fill('sherwood1');
   await field(page, 'Confirm Password').fill('sherwood1');
   await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
 
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('Please enter integer value for phone number.')).toBeVisible();
@@ -137,6 +139,21 @@ test('registers a new account from the e-mail form and lands signed in; the form
   await field(page, 'Confirm Password').press('Enter');
   await expect(page.getByText('Welcome 🎉')).toBeVisible();
   await expectSignedInAtRestaurant(page);
+
+  // The account tab greets the new customer, who signs out and back in with e-mail.
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByTestId('account-greeting')).toContainText('Robin Hood');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => userToken(page)).toBeNull();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fillLogin(page, 'robin@example.com', 'sherwood1');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Welcome back 🎉')).toBeVisible();
+  await expectSignedInAtRestaurant(page);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByTestId('account-greeting')).toContainText('Robin Hood');
 });
 
 test("forgot password shows the back end's answer, then the restaurant", async ({ page }) => {
@@ -145,6 +162,7 @@ test("forgot password shows the back end's answer, then the restaurant", async (
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await expect(field(page, 'Email Address')).toBeFocused();
   await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Please fill all the required fiedls!')).toBeVisible();
 
