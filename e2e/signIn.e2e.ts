@@ -156,7 +156,9 @@ test('registers a new account and lands signed in, signs out and in again with e
   await expect(page.getByTestId('account-greeting')).toContainText('Robin Hood');
 });
 
-test("forgot password shows the back end's answer, then the restaurant", async ({ page }) => {
+test("forgot password shows the back end's answer; a tap outside it leads to the restaurant", async ({
+  page,
+}) => {
   await page.goto('/account/login');
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
@@ -172,7 +174,12 @@ test("forgot password shows the back end's answer, then the restaurant", async (
   await expect(dialog).toContainText(
     'If an account is registered with this e-mail address, we have sent it a link to reset the password.',
   );
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  // Faded in: until then the browser's modal layer has no role of its own.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  // A tap outside closes it as "Ok" does.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/menu$|\/$/);
 });
 
