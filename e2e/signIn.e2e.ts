@@ -82,6 +82,7 @@ test('with the robot check on, "Login" opens the challenge and solving it signs 
   await expect(challenge).toBeVisible();
   const frame = page.frameLocator('iframe[title="Robot check"]');
   await expect(frame.locator('#captcha-verify')).toBeEnabled();
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   await expectNoSeriousViolations(page);
   await frame.locator('#captcha-expire').click();
   await expect(

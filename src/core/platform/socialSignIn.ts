@@ -65,7 +65,11 @@ export function readAuthResult(result: AuthSessionResult): SocialResult {
  */
 export function createSocialSignIn(settings: Settings): SocialSignIn {
   // A pop-up that the provider sent back to the app hands its answer to the page that opened it.
-  WebBrowser.maybeCompleteAuthSession();
+  try {
+    WebBrowser.maybeCompleteAuthSession();
+  } catch {
+    // A browser that blocks storage keeps no pending flow; the app must load all the same.
+  }
   const redirectUri = makeRedirectUri({ path: 'oauthredirect' });
   // Google sends a phone's answer only to the app's own id as an address scheme.
   const appId =
