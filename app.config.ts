@@ -11,7 +11,8 @@ interface RestaurantFile {
   name: string;
   slug: string;
   version?: string;
-  scheme?: string;
+  // More than one when a sign-in provider sends its answer to the app id's own scheme.
+  scheme?: string | string[];
   facebookAppId?: string;
   ios?: { bundleIdentifier?: string };
   android?: { package?: string };

@@ -16,6 +16,8 @@ import {
 } from '@test/fakes/ui';
 
 import { AppRoot } from './AppRoot';
+import { ScriptedAppleSignIn, ScriptedSocialSignIn } from '@test/fakes/signIn';
+
 import { createAppDeps } from './deps';
 import { settings } from '@/core/settings';
 import { createBannerController } from '@/core/ui/bannerController';
@@ -38,6 +40,8 @@ async function drawApp({ strict = false } = {}) {
       notifications,
       tracking,
       splash,
+      social: new ScriptedSocialSignIn(),
+      apple: new ScriptedAppleSignIn(),
     },
     settings,
     'ios',

@@ -3,3 +3,6 @@ export { AccountSettingsScreenView } from '@/screens/account/AccountSettingsScre
 export { AppMenuScreenView } from '@/screens/account/AppMenuScreenView';
 export { ChangePasswordScreenView } from '@/screens/account/ChangePasswordScreenView';
 export { DeleteAccountScreenView } from '@/screens/account/DeleteAccountScreenView';
+export { ForgotPasswordScreenView } from '@/screens/account/ForgotPasswordScreenView';
+export { LoginScreenView } from '@/screens/account/LoginScreenView';
+export { RegisterScreenView } from '@/screens/account/RegisterScreenView';

@@ -172,11 +172,12 @@ it('a reset to "Cart" from inside checkout keeps only "Cart"', () => {
   expect(stackOf('CartStack')).toEqual(['Cart']);
 });
 
-it('a reset to "CartStack" shows the cart tab at "Cart"', () => {
+it('a reset to "CartStack" shows the cart tab at "Cart" and drops the sign-in screens', () => {
   move(() => nav('Restaurant Menu').navigate('AccountMenu', { screen: 'Login' }));
   move(() => nav('Login').resetToCartStack());
   expect(focusedTab()).toBe('CartStack');
   expect(stackOf('CartStack')).toEqual(['Cart']);
+  expect(stackOf('AccountMenu')).toEqual([]);
 });
 
 it('a reset to "AccountMenu" shows the route over "Account"', () => {

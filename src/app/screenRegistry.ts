@@ -13,16 +13,14 @@ const CustomizeOrder = lazyScreen(() =>
 );
 const Cart = lazyScreen(() => import('./cartScreens').then((m) => m.CartScreenView));
 const Offers = lazyScreen(() => import('./cartScreens').then((m) => m.OffersScreenView));
-const AppMenu = lazyScreen(() => import('./accountScreens').then((m) => m.AppMenuScreenView));
-const AccountSettings = lazyScreen(() =>
-  import('./accountScreens').then((m) => m.AccountSettingsScreenView),
-);
-const ChangePassword = lazyScreen(() =>
-  import('./accountScreens').then((m) => m.ChangePasswordScreenView),
-);
-const DeleteAccount = lazyScreen(() =>
-  import('./accountScreens').then((m) => m.DeleteAccountScreenView),
-);
+const account = () => import('./accountScreens');
+const AppMenu = lazyScreen(() => account().then((m) => m.AppMenuScreenView));
+const AccountSettings = lazyScreen(() => account().then((m) => m.AccountSettingsScreenView));
+const ChangePassword = lazyScreen(() => account().then((m) => m.ChangePasswordScreenView));
+const DeleteAccount = lazyScreen(() => account().then((m) => m.DeleteAccountScreenView));
+const Login = lazyScreen(() => account().then((m) => m.LoginScreenView));
+const Register = lazyScreen(() => account().then((m) => m.RegisterScreenView));
+const ForgotPassword = lazyScreen(() => account().then((m) => m.ForgotPasswordScreenView));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -56,7 +54,7 @@ export const screenRegistry: ScreenRegistry = {
   'Account Settings': AccountSettings,
   'Change Password': ChangePassword,
   'Delete Account': DeleteAccount,
-  Login: pending(),
-  Register: pending(),
-  'Forgot Password': pending(),
+  Login,
+  Register,
+  'Forgot Password': ForgotPassword,
 };

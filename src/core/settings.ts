@@ -26,6 +26,16 @@ export interface Settings {
   paypalHostName: string;
   /** Base address of the Google geocoding and places web services. */
   googleServicesBaseUrl: string;
+  /**
+   * Where the Google and Facebook authorization pages live, as `<authBaseUrl>/<provider>/authorize`;
+   * '' for the providers' own pages. The demo back end names its stand-ins here.
+   */
+  authBaseUrl: string;
+  /**
+   * A challenge page that stands in for reCAPTCHA (the demo back end's), opened with `?k=<site
+   * key>`; '' for the real reCAPTCHA widget.
+   */
+  captchaChallengeUrl: string;
 }
 
 /** The part of the build manifest the settings come from. */
@@ -69,6 +79,8 @@ export function readSettings(manifest: Manifest): Settings {
     makerWebsiteUrl: toText(platform.makerWebsiteUrl),
     paypalHostName: toText(platform.paypalHostName),
     googleServicesBaseUrl: toText(platform.googleServicesBaseUrl),
+    authBaseUrl: toText(platform.authBaseUrl),
+    captchaChallengeUrl: toText(platform.captchaChallengeUrl),
   };
 }
 

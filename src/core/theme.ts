@@ -19,7 +19,8 @@ export const colors = {
   inputBorder: '#d6d9dc',
   inputDisabled: '#f2f2f2',
   facebook: '#4267B2',
-  google: '#4285f6',
+  /** Google's own darker blue: white on the lighter "#4285f6" reads at only 3.5:1. */
+  google: '#1a73e8',
   apple: '#000',
   overlay: '#00000075',
   /** The loading spinner's round plate where it has one, and the bare spinner of iOS. */

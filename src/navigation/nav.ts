@@ -27,7 +27,7 @@ export interface Nav {
   resetToRestaurant(): void;
   /** From inside the cart stack: the cart stack keeps only "Cart". */
   resetToCart(): void;
-  /** The tab bar shows the cart tab, with its stack at "Cart". */
+  /** The root starts again with the cart tab shown at "Cart"; every other tab is new. */
   resetToCartStack(): void;
   /** The "Menu" tab shows the route over "Restaurant Menu"; the other tabs stay as they are. */
   resetToMenu(route: 'Order Successful' | 'Track Order', params: { order_id: OrderId }): void;

@@ -85,7 +85,20 @@ export function createNavAdapter(current: () => AnyNavigation): Nav {
       else resetTab('CartStack', [{ name: 'Cart' }]);
     },
     resetToCartStack() {
-      resetTab('CartStack', [{ name: 'Cart' }]);
+      // A new root, as for "Restaurant": the account tab's sign-in screens go with it.
+      const chain = outward(current());
+      chain[chain.length - 1].reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Restaurant',
+            state: {
+              index: 0,
+              routes: [{ name: 'CartStack', state: { routes: [{ name: 'Cart' }] } }],
+            },
+          },
+        ],
+      } as PartialState<NavigationState>);
     },
     resetToMenu(route: 'Order Successful' | 'Track Order', params: { order_id: OrderId }) {
       resetTab('Menu', [{ name: 'Restaurant Menu' }, { name: route, params }]);

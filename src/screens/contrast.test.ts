@@ -31,6 +31,14 @@ describe('text colours on their backgrounds', () => {
     ['white on a danger banner', colors.onPrimary, colors.bannerDanger],
     ['white on an error banner', colors.onPrimary, colors.bannerError],
     ['white on an info banner', colors.onPrimary, colors.bannerInfo],
+    ...(['facebook', 'google', 'apple'] as const).map(
+      (brand) =>
+        [`white on the ${brand} sign-in button`, colors.onPrimary, colors[brand]] as [
+          string,
+          string,
+          string,
+        ],
+    ),
     // The demo restaurant's secondary text colour; each restaurant's own comes from its settings.
     ['the figure captions on white', '#6a737d', colors.background],
     ...(['pending', 'busy', 'delivered', 'cancelled'] as const).map(

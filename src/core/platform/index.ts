@@ -1,12 +1,15 @@
 import type { Ports } from '../ports';
+import { settings } from '../settings';
 import type { Logger } from '../ports/logger';
 import { createStoreRefusedReporter, reportingStore } from '../storeRefused';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
+import { createAppleSignIn } from './appleSignIn';
 import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
 import { createNetworkState } from './networkState';
 import { createNotifications } from './notifications';
+import { createSocialSignIn } from './socialSignIn';
 import { createSplashScreen } from './splashScreen';
 import { createTrackingPermission } from './tracking';
 
@@ -30,5 +33,7 @@ export function createPlatformPorts(banner: BannerController): Ports {
     notifications: createNotifications(),
     tracking: createTrackingPermission(),
     splash: createSplashScreen(),
+    social: createSocialSignIn(settings),
+    apple: createAppleSignIn(),
   };
 }

@@ -10,6 +10,8 @@ export interface AlertDialogOptions {
   buttons: AlertButton[];
   /** Called when the system dismisses the dialog without a button press (Android's back key). */
   onDismiss?: () => void;
+  /** A tap outside closes it too (with `onDismiss`); dialogs stay otherwise. */
+  cancelable?: boolean;
 }
 
 /**

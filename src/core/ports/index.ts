@@ -5,6 +5,7 @@ import type { Links } from './links';
 import type { Logger } from './logger';
 import type { NetworkState } from './networkState';
 import type { Notifications } from './notifications';
+import type { AppleSignIn, SocialSignIn } from './socialSignIn';
 import type { SplashScreen } from './splashScreen';
 import type { TrackingPermission } from './tracking';
 
@@ -19,4 +20,6 @@ export interface Ports {
   notifications: Notifications;
   tracking: TrackingPermission;
   splash: SplashScreen;
+  social: SocialSignIn;
+  apple: AppleSignIn;
 }

@@ -22,13 +22,14 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.get);
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
-  const { title, message, buttons } = top.options;
+  const { title, message, buttons, cancelable, onDismiss } = top.options;
   const onEscape = escapeButton(buttons);
   return (
     <ModalCard
       role="alertdialog"
       label={title}
       onBackKey={onEscape ? () => dialogQueue.press(top.id, onEscape.onPress) : undefined}
+      onBackdropPress={cancelable ? () => dialogQueue.press(top.id, onDismiss) : undefined}
     >
       <Text style={styles.title} role="heading" aria-level={2}>
         {title}

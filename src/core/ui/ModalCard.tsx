@@ -1,5 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 
@@ -16,6 +24,7 @@ export function ModalCard({
   testID,
   style,
   onBackKey,
+  onBackdropPress,
   children,
 }: {
   visible?: boolean;
@@ -24,6 +33,8 @@ export function ModalCard({
   testID?: string;
   style?: StyleProp<ViewStyle>;
   onBackKey?: () => void;
+  /** A dialog that a tap outside closes; others ignore such taps. */
+  onBackdropPress?: () => void;
   children: ReactNode;
 }) {
   const card = useRef<View>(null);
@@ -43,6 +54,18 @@ export function ModalCard({
       onRequestClose={onBackKey ?? (() => undefined)}
     >
       <View style={styles.backdrop}>
+        {onBackdropPress ? (
+          // Only for the pointer: the keyboard closes the dialog with Escape, screen readers
+          // with its own buttons.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            aria-hidden
+            tabIndex={-1}
+            focusable={false}
+            testID="modal-backdrop"
+          />
+        ) : null}
         <View
           ref={card}
           style={[styles.card, style]}

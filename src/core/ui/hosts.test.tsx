@@ -87,6 +87,26 @@ describe('Escape on a dialog', () => {
   });
 });
 
+describe('a tap outside a dialog', () => {
+  it.each([
+    ['closes a cancelable one and runs its dismiss action', true, 1],
+    ['leaves any other one', false, 0],
+  ])('%s', (_, cancelable, dismissed) => {
+    const onDismiss = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      dialogQueue.push({ title: 'Success', buttons: [{ text: 'Ok' }], cancelable, onDismiss }),
+    );
+    // Hidden from screen readers, which close the dialog with its buttons.
+    const backdrop = screen.queryByTestId('modal-backdrop', { includeHiddenElements: true });
+    expect(backdrop !== null).toBe(cancelable);
+    if (backdrop) fireEvent.press(backdrop);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(screen.queryByText('Success') === null).toBe(cancelable);
+    if (!cancelable) fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  });
+});
+
 describe('BannerHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

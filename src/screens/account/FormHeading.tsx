@@ -19,3 +19,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800', color: colors.primaryText },
   line: { fontSize: 15, color: colors.secondaryText, marginTop: 4 },
 });
+
+/** The layout the sign-in forms share. */
+export const formStyles = StyleSheet.create({
+  scroll: { flexGrow: 1, padding: 20, gap: 14, backgroundColor: colors.background },
+  or: { color: colors.secondaryText, textAlign: 'center', fontSize: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
