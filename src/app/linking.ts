@@ -1,4 +1,8 @@
-import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import { isRecord } from '@/core/values';
 import type {
@@ -104,7 +108,8 @@ export function opensOnMenu(path: string): boolean {
   let state: ReturnType<typeof getStateFromPath> = getStateFromPath(path, linking.config);
   let shown: string | undefined;
   while (state) {
-    const route: (typeof state.routes)[number] = state.routes[state.index ?? state.routes.length - 1];
+    const route: (typeof state.routes)[number] =
+      state.routes[state.index ?? state.routes.length - 1];
     shown = route.name;
     state = route.state as typeof state;
   }
