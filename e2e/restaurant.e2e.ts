@@ -33,6 +33,16 @@ test('shows the restaurant, its figures and its menu', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('opening the menu asks for the restaurant once, then for its menu', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/(getRestaurantData|getRestaurantMenuItems)\b/.exec(request.url())?.[1];
+    if (name) asked.push(name);
+  });
+  await openMenu(page);
+  expect(asked).toEqual(['getRestaurantData', 'getRestaurantMenuItems']);
+});
+
 test('a search narrows the menu and "Cancel" restores it', async ({ page }) => {
   await openMenu(page);
   const field = page.getByPlaceholder('Search for dishes');

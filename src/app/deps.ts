@@ -3,10 +3,18 @@ import type { Ports } from '@/core/ports';
 import type { Settings } from '@/core/settings';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import type { AppDeps } from '@/navigation/deps';
-import { createServices } from '@/services';
+import { createServices, withRestaurantAskedAhead } from '@/services';
 
-/** Builds the back-end client and the services once, after the settings have been read. */
-export function createAppDeps(ports: Ports, settings: Settings, platformOS: string): AppDeps {
+/**
+ * Builds the back-end client and the services once, after the settings have been read. When the
+ * app opens on the menu, the restaurant read goes out here already, before the first render.
+ */
+export function createAppDeps(
+  ports: Ports,
+  settings: Settings,
+  platformOS: string,
+  { opensOnMenu = false }: { opensOnMenu?: boolean } = {},
+): AppDeps {
   const alerts = createSystemAlerts(ports);
   const api = new ApiClient({
     apiUrl: settings.__API_URL__,
@@ -18,6 +26,9 @@ export function createAppDeps(ports: Ports, settings: Settings, platformOS: stri
     alerts,
     log: ports.log,
   });
-  const services = createServices({ api, store: ports.store, log: ports.log });
+  const built = createServices({ api, store: ports.store, log: ports.log });
+  const services = opensOnMenu
+    ? { ...built, restaurant: withRestaurantAskedAhead(built.restaurant) }
+    : built;
   return { ...ports, settings, alerts, api, services };
 }

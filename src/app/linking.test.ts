@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, opensOnMenu } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -94,5 +94,21 @@ describe('web addresses', () => {
 
   it('an unknown address opens the app at its start', () => {
     expect(getStateFromPath('/no/such/place', config)).toBeUndefined();
+  });
+});
+
+describe('opensOnMenu', () => {
+  it.each([
+    ['/', true],
+    ['/menu', true],
+    ['/menu/', true],
+    ['/?utm=mail', true],
+    ['/no-such-screen', true],
+    ['/menu/order/5', false],
+    ['/cart', false],
+    ['/offers', false],
+    ['/account/orders', false],
+  ])('%s: %s', (path, expected) => {
+    expect(opensOnMenu(path)).toBe(expected);
   });
 });

@@ -1,4 +1,8 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import { isRecord } from '@/core/values';
 import type {
@@ -95,3 +99,19 @@ export const linking: LinkingOptions<MainStackParamList> = {
     },
   },
 };
+
+/**
+ * Whether the browser's address opens the menu, the screen whose restaurant read may go out
+ * before the first render.
+ */
+export function opensOnMenu(path: string): boolean {
+  let state: ReturnType<typeof getStateFromPath> = getStateFromPath(path, linking.config);
+  let shown: string | undefined;
+  while (state) {
+    const route: (typeof state.routes)[number] =
+      state.routes[state.index ?? state.routes.length - 1];
+    shown = route.name;
+    state = route.state as typeof state;
+  }
+  return shown === undefined || ['Restaurant', 'Menu', 'Restaurant Menu'].includes(shown);
+}

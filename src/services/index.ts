@@ -48,6 +48,7 @@ export type {
   RestaurantService,
 } from './restaurant';
 export * from './orderVocabulary';
+export { withRestaurantAskedAhead } from './firstAnswer';
 export type { SessionService, SignInOutcome, UserInfo } from './session';
 export type { SessionAnswer } from './tokens';
 export type {

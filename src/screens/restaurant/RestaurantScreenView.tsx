@@ -136,7 +136,9 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          // Two screens ahead and behind: fewer mounted rows make each layout the list forces
+          // while scrolling cheaper, and still leave room ahead of a fast scroll.
+          windowSize={5}
           ListHeaderComponent={
             state.loadFailed ? (
               <FailedLoad state={state} model={model} />
