@@ -155,7 +155,16 @@ test('a changed password signs out, and the new one signs in', async ({ page, re
   expect(await page.evaluate(() => window.localStorage.getItem('userToken'))).toBeNull();
 
   expect((await signInOverApi(request, 'demo@example.com', 'demo1234')).status).not.toBe('1');
-  expect((await signInOverApi(request, 'demo@example.com', 'fresh5678')).status).toBe('1');
+
+  // The new password signs in through the login screen.
+  await page.goto('/account/login');
+  await page.getByLabel('Email Address', { exact: true }).fill('demo@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('fresh5678');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Welcome back 🎉')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('userToken')))
+    .not.toBeNull();
 });
 
 test('a deletion request is sent after the confirmation, and the customer stays signed in', async ({
