@@ -17,6 +17,7 @@ import {
 
 import { AppRoot } from './AppRoot';
 import { ScriptedAppleSignIn, ScriptedSocialSignIn } from '@test/fakes/signIn';
+import { ScriptedLocation } from '@test/fakes/location';
 
 import { createAppDeps } from './deps';
 import { settings } from '@/core/settings';
@@ -42,6 +43,7 @@ async function drawApp({ strict = false } = {}) {
       splash,
       social: new ScriptedSocialSignIn(),
       apple: new ScriptedAppleSignIn(),
+      location: new ScriptedLocation(),
     },
     settings,
     'ios',

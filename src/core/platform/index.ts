@@ -7,6 +7,7 @@ import { createAlertDialogs } from './alertDialogs';
 import { createAppleSignIn } from './appleSignIn';
 import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
+import { createLocation } from './location';
 import { createNetworkState } from './networkState';
 import { createNotifications } from './notifications';
 import { createSocialSignIn } from './socialSignIn';
@@ -35,5 +36,6 @@ export function createPlatformPorts(banner: BannerController): Ports {
     splash: createSplashScreen(),
     social: createSocialSignIn(settings),
     apple: createAppleSignIn(),
+    location: createLocation(),
   };
 }

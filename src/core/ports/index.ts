@@ -2,6 +2,7 @@ import type { AlertDialogs } from './alertDialogs';
 import type { Banner } from './banner';
 import type { KeyValueStore } from './keyValueStore';
 import type { Links } from './links';
+import type { Location } from './location';
 import type { Logger } from './logger';
 import type { NetworkState } from './networkState';
 import type { Notifications } from './notifications';
@@ -22,4 +23,5 @@ export interface Ports {
   splash: SplashScreen;
   social: SocialSignIn;
   apple: AppleSignIn;
+  location: Location;
 }
