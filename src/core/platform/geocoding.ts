@@ -1,9 +1,4 @@
-import type {
-  GeocodeResult,
-  Geocoding,
-  PlaceLocation,
-  PlaceSuggestion,
-} from '../ports/geocoding';
+import type { GeocodeResult, Geocoding, PlaceLocation, PlaceSuggestion } from '../ports/geocoding';
 import { isRecord } from '../values';
 
 /** Longer than a slow phone network takes, short enough that a lost answer is given up. */
@@ -17,10 +12,17 @@ export interface GeocodingSettings {
 }
 
 /** Google's geocoding, autocomplete and place-details web services, in English. */
-export function createGeocoding({ baseUrl, apiKey, fetch: get = fetch }: GeocodingSettings): Geocoding {
+export function createGeocoding({
+  baseUrl,
+  apiKey,
+  fetch: get = fetch,
+}: GeocodingSettings): Geocoding {
   const base = baseUrl.replace(/\/+$/, '');
 
-  async function call(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
+  async function call(
+    path: string,
+    query: Record<string, string>,
+  ): Promise<Record<string, unknown>> {
     const params = new URLSearchParams({ ...query, key: apiKey, language: 'en' });
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), TIME_LIMIT_MS);

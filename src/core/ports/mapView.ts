@@ -43,12 +43,17 @@ export function zoomForRegion(region: Region, widthPoints: number, heightPoints:
   const north = worldPoint({ latitude: region.latitude + half, longitude: 0 }, 0).y;
   const south = worldPoint({ latitude: region.latitude - half, longitude: 0 }, 0).y;
   const byLatitude = Math.log2(heightPoints / Math.max(south - north, 1e-9));
-  const byLongitude = Math.log2((360 * widthPoints) / (256 * Math.max(region.longitudeDelta, 1e-9)));
+  const byLongitude = Math.log2(
+    (360 * widthPoints) / (256 * Math.max(region.longitudeDelta, 1e-9)),
+  );
   return Math.max(0, Math.min(20, byLongitude, byLatitude));
 }
 
 /** Web-Mercator world points of a position at a zoom: x to the east, y to the south. */
-export function worldPoint({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
+export function worldPoint(
+  { latitude, longitude }: LatLng,
+  zoom: number,
+): { x: number; y: number } {
   const size = 256 * 2 ** zoom;
   const sin = Math.min(Math.max(Math.sin((latitude * Math.PI) / 180), -0.9999), 0.9999);
   return {

@@ -1,3 +1,4 @@
+import type { Location } from '@/core/ports/location';
 import type { Region } from '@/core/ports/mapView';
 import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep1Params } from '@/navigation/routes';
@@ -15,10 +16,7 @@ export interface AddAddressStep1State extends AddressMapState {
 }
 
 /** What the phone's location service is asked before a new address is placed. */
-export interface PositionSource {
-  requestForegroundPermission(): Promise<string>;
-  currentPosition(): Promise<{ latitude: number; longitude: number }>;
-}
+type PositionSource = Pick<Location, 'requestForegroundPermission' | 'currentPosition'>;
 
 export interface AddAddressStep1Deps extends AddressMapDeps {
   location: PositionSource;
