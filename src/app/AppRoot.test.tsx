@@ -17,6 +17,7 @@ import {
 
 import { AppRoot } from './AppRoot';
 import { ScriptedAppleSignIn, ScriptedSocialSignIn } from '@test/fakes/signIn';
+import { ScriptedGeocoding } from '@test/fakes/geocoding';
 import { ScriptedLocation } from '@test/fakes/location';
 
 import { createAppDeps } from './deps';
@@ -44,6 +45,7 @@ async function drawApp({ strict = false } = {}) {
       social: new ScriptedSocialSignIn(),
       apple: new ScriptedAppleSignIn(),
       location: new ScriptedLocation(),
+      geocoding: new ScriptedGeocoding(),
     },
     settings,
     'ios',

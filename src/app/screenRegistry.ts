@@ -21,6 +21,9 @@ const DeleteAccount = lazyScreen(() => account().then((m) => m.DeleteAccountScre
 const Login = lazyScreen(() => account().then((m) => m.LoginScreenView));
 const Register = lazyScreen(() => account().then((m) => m.RegisterScreenView));
 const ForgotPassword = lazyScreen(() => account().then((m) => m.ForgotPasswordScreenView));
+const addresses = () => import('./addressScreens');
+const AddAddressStep1 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep1View));
+const EditAddressStep1 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep1View));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -38,16 +41,16 @@ export const screenRegistry: ScreenRegistry = {
   Cart,
   'Place Order': pending(),
   'Select Address': pending(),
-  CartEditAddressScreenStep1: pending(),
+  CartEditAddressScreenStep1: EditAddressStep1,
   CartEditAddressScreenStep2: pending(),
-  CartAddAddressScreenStep1: pending(),
+  CartAddAddressScreenStep1: AddAddressStep1,
   CartAddAddressScreenStep2: pending(),
   Account: AppMenu,
   'My Orders': pending(),
   'My Addresses': pending(),
-  EditAddressScreenStep1: pending(),
+  EditAddressScreenStep1: EditAddressStep1,
   EditAddressScreenStep2: pending(),
-  AddAddressScreenStep1: pending(),
+  AddAddressScreenStep1: AddAddressStep1,
   AddAddressScreenStep2: pending(),
   'My Wallet': pending(),
   'Add Money': pending(),

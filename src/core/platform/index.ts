@@ -5,6 +5,7 @@ import { createStoreRefusedReporter, reportingStore } from '../storeRefused';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
 import { createAppleSignIn } from './appleSignIn';
+import { createGeocoding } from './geocoding';
 import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
 import { createLocation } from './location';
@@ -37,5 +38,9 @@ export function createPlatformPorts(banner: BannerController): Ports {
     social: createSocialSignIn(settings),
     apple: createAppleSignIn(),
     location: createLocation(),
+    geocoding: createGeocoding({
+      baseUrl: settings.googleServicesBaseUrl,
+      apiKey: settings.__GOOGLE_MAPS_API_KEY__,
+    }),
   };
 }

@@ -1,5 +1,6 @@
 import type { AlertDialogs } from './alertDialogs';
 import type { Banner } from './banner';
+import type { Geocoding } from './geocoding';
 import type { KeyValueStore } from './keyValueStore';
 import type { Links } from './links';
 import type { Location } from './location';
@@ -24,4 +25,5 @@ export interface Ports {
   social: SocialSignIn;
   apple: AppleSignIn;
   location: Location;
+  geocoding: Geocoding;
 }

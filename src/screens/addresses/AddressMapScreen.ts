@@ -241,6 +241,9 @@ export abstract class AddressMapScreen<S extends AddressMapState> extends Screen
     this.patch({ keyboardSpace: 0, keyboardOpen: false });
   };
 
+  /** The screen's own back button. */
+  goBack = (): void => this.nav.goBack();
+
   /** "Next": only a point with an address line and a city goes on. */
   NextButton = (): void => {
     const { latitude, longitude, address, cityFromMap, zipcode } = this.state;
