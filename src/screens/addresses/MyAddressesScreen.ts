@@ -26,10 +26,7 @@ export interface MyAddressesState {
 
 export interface MyAddressesDeps {
   services: {
-    addresses: Pick<
-      AddressService,
-      '_getUserAddresses' | '_setDefaultAddress' | '_deleteAddress'
-    >;
+    addresses: Pick<AddressService, '_getUserAddresses' | '_setDefaultAddress' | '_deleteAddress'>;
   };
   banner: Banner;
   dialogs: AlertDialogs;
@@ -178,7 +175,8 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
       buttons: [
         {
           text: 'Yes',
-          onPress: () => this.later(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
+          onPress: () =>
+            this.later(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
         },
         { text: 'No', style: 'cancel' },
       ],
