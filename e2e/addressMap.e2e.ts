@@ -83,3 +83,56 @@ test('a saved address opens at its point', async ({ page, request }) => {
   await expect(page).toHaveURL(/\/account\/addresses\/2\/details\?/);
   expect(new URL(page.url()).searchParams.get('addressType')).toBe('Business');
 });
+
+/** From the address book, through both steps of a new address, back to the book. */
+async function addFromBook(
+  page: Page,
+  request: APIRequestContext,
+  place: (page: Page) => Promise<void>,
+  type: 'Home' | 'Business',
+) {
+  await openSignedIn(page, request, '/account/addresses');
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  await expect(marker(page)).toHaveText(/Maple Avenue/);
+  await place(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('radio', { name: type }).click();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page.getByText('Successfully added a new address.')).toBeVisible();
+  await expect(page).toHaveURL(/\/account\/addresses(\?.*)?$/);
+}
+
+test('a Home address is added by panning the map', async ({ page, request }) => {
+  await addFromBook(
+    page,
+    request,
+    async () => {
+      const box = (await page.getByTestId('map-surface').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 30, y - step * 20);
+      await page.mouse.up();
+      await expect(marker(page)).toHaveText(/Prairie Street/);
+    },
+    'Home',
+  );
+  await expect(page.getByText(/\d+ Prairie Street, Springfield, IL 62703, USA/)).toBeVisible();
+  await expect(page.getByText('Zipcode - 62703')).toBeVisible();
+});
+
+test('a Business address is added by searching a place', async ({ page, request }) => {
+  await addFromBook(
+    page,
+    request,
+    async () => {
+      await page.getByLabel('Search Your City').fill('Oak Street');
+      await page.getByRole('button', { name: '48 Oak Street, Springfield, IL 62704, USA' }).click();
+      await expect(marker(page)).toHaveText('48 Oak Street, Springfield, IL 62704, USA');
+    },
+    'Business',
+  );
+  await expect(page.getByText('48 Oak Street, Springfield, IL 62704, USA')).toBeVisible();
+});
