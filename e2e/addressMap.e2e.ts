@@ -1,7 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import { demoCustomerToken, resetDemo } from './demoBackend';
+
+const REST_TOKEN: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
+).extra.appApiSettings.__REST_TOKEN__;
 
 // Near the demo back end's Maple Avenue place, so the first geocoded rest has a known line.
 const MAPLE = { latitude: 39.8017, longitude: -89.6436 };
@@ -136,3 +142,59 @@ test('a Business address is added by searching a place', async ({ page, request 
   );
   await expect(page.getByText('48 Oak Street, Springfield, IL 62704, USA')).toBeVisible();
 });
+
+test('an address added from the cart of a delivery order comes back to the cart', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  const added = await request.post('/api/addItemToCart', {
+    headers: { Resttoken: REST_TOKEN, token },
+    form: {
+      menu_item: '101',
+      menu_group_id: '11',
+      ord_qty: '1',
+      prod_size: await firstSize(request, token, '101'),
+      toppings: '[]',
+      instruction: '',
+      action: 'add',
+    },
+  });
+  expect((await added.json()).status).toBe('1');
+  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await page.goto('/cart');
+  await page.getByRole('radio', { name: 'Delivery' }).click();
+  await page.getByRole('button', { name: 'Delivery address' }).click();
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  await expect(marker(page)).toHaveText(/Maple Avenue/);
+  await page.getByLabel('Search Your City').fill('Oak Street');
+  await page.getByRole('button', { name: '48 Oak Street, Springfield, IL 62704, USA' }).click();
+  await expect(marker(page)).toHaveText('48 Oak Street, Springfield, IL 62704, USA');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/cart\/add-address\/details\?/);
+  await page.getByRole('radio', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page.getByText('Successfully added a new address.')).toBeVisible();
+  await expect(page).toHaveURL(/\/cart(\?.*)?$/);
+
+  // The new address is in the cart's choice, and choosing it shows it on the cart.
+  await page.getByRole('button', { name: 'Delivery address' }).click();
+  await page
+    .getByRole('radio', { name: 'Deliver to 48 Oak Street, Springfield, IL 62704, USA' })
+    .click();
+  await expect(page).toHaveURL(/\/cart(\?.*)?$/);
+  await expect(
+    page
+      .getByRole('button', { name: 'Delivery address' })
+      .getByText('48 Oak Street, Springfield, IL 62704, USA'),
+  ).toBeVisible();
+});
+
+async function firstSize(request: APIRequestContext, token: string, product: string) {
+  const answer = await request.post('/api/optionsPopup', {
+    headers: { Resttoken: REST_TOKEN, token },
+    form: { menu_item: product },
+  });
+  const data = (await answer.json()).data as { currentSizeId?: string; sizes: { id: string }[] };
+  return String(data.currentSizeId ?? data.sizes[0].id);
+}
