@@ -24,6 +24,9 @@ type RestaurantConfig = ExpoConfig & { facebookAppId?: string };
 
 export default ({ config }: ConfigContext): RestaurantConfig => {
   const restaurant = JSON.parse(readFileSync(settingsFile, 'utf8')) as RestaurantFile;
+  // The phone's Google map takes the same key as the geocoding and places services.
+  const mapsKey =
+    typeof restaurant.extra.googleMapsApiKey === 'string' ? restaurant.extra.googleMapsApiKey : '';
   return {
     ...config,
     name: restaurant.name,
@@ -34,7 +37,11 @@ export default ({ config }: ConfigContext): RestaurantConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: false, ...restaurant.ios },
+    ios: {
+      supportsTablet: false,
+      config: { googleMapsApiKey: mapsKey },
+      ...restaurant.ios,
+    },
     android: {
       adaptiveIcon: {
         backgroundColor: '#ffffff',
@@ -42,6 +49,7 @@ export default ({ config }: ConfigContext): RestaurantConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
+      config: { googleMaps: { apiKey: mapsKey } },
       ...restaurant.android,
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },

@@ -17,6 +17,8 @@ import {
 
 import { AppRoot } from './AppRoot';
 import { ScriptedAppleSignIn, ScriptedSocialSignIn } from '@test/fakes/signIn';
+import { ScriptedGeocoding } from '@test/fakes/geocoding';
+import { ScriptedLocation } from '@test/fakes/location';
 
 import { createAppDeps } from './deps';
 import { settings } from '@/core/settings';
@@ -42,6 +44,8 @@ async function drawApp({ strict = false } = {}) {
       splash,
       social: new ScriptedSocialSignIn(),
       apple: new ScriptedAppleSignIn(),
+      location: new ScriptedLocation(),
+      geocoding: new ScriptedGeocoding(),
     },
     settings,
     'ios',

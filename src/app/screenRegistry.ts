@@ -21,6 +21,12 @@ const DeleteAccount = lazyScreen(() => account().then((m) => m.DeleteAccountScre
 const Login = lazyScreen(() => account().then((m) => m.LoginScreenView));
 const Register = lazyScreen(() => account().then((m) => m.RegisterScreenView));
 const ForgotPassword = lazyScreen(() => account().then((m) => m.ForgotPasswordScreenView));
+const addresses = () => import('./addressScreens');
+const MyAddresses = lazyScreen(() => addresses().then((m) => m.MyAddressesScreenView));
+const AddAddressStep1 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep1View));
+const EditAddressStep1 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep1View));
+const AddAddressStep2 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep2View));
+const EditAddressStep2 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep2View));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -37,18 +43,18 @@ export const screenRegistry: ScreenRegistry = {
   Offers,
   Cart,
   'Place Order': pending(),
-  'Select Address': pending(),
-  CartEditAddressScreenStep1: pending(),
-  CartEditAddressScreenStep2: pending(),
-  CartAddAddressScreenStep1: pending(),
-  CartAddAddressScreenStep2: pending(),
+  'Select Address': MyAddresses,
+  CartEditAddressScreenStep1: EditAddressStep1,
+  CartEditAddressScreenStep2: EditAddressStep2,
+  CartAddAddressScreenStep1: AddAddressStep1,
+  CartAddAddressScreenStep2: AddAddressStep2,
   Account: AppMenu,
   'My Orders': pending(),
-  'My Addresses': pending(),
-  EditAddressScreenStep1: pending(),
-  EditAddressScreenStep2: pending(),
-  AddAddressScreenStep1: pending(),
-  AddAddressScreenStep2: pending(),
+  'My Addresses': MyAddresses,
+  EditAddressScreenStep1: EditAddressStep1,
+  EditAddressScreenStep2: EditAddressStep2,
+  AddAddressScreenStep1: AddAddressStep1,
+  AddAddressScreenStep2: AddAddressStep2,
   'My Wallet': pending(),
   'Add Money': pending(),
   'Account Settings': AccountSettings,

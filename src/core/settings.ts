@@ -36,6 +36,11 @@ export interface Settings {
    * key>`; '' for the real reCAPTCHA widget.
    */
   captchaChallengeUrl: string;
+  /**
+   * Where the demo back end's map tiles live, as `<mapTilesUrl>/{z}/{x}/{y}.svg`; the web build
+   * draws its map from them instead of the Google Maps JavaScript API. '' for Google's map.
+   */
+  mapTilesUrl: string;
 }
 
 /** The part of the build manifest the settings come from. */
@@ -81,6 +86,7 @@ export function readSettings(manifest: Manifest): Settings {
     googleServicesBaseUrl: toText(platform.googleServicesBaseUrl),
     authBaseUrl: toText(platform.authBaseUrl),
     captchaChallengeUrl: toText(platform.captchaChallengeUrl),
+    mapTilesUrl: toText(platform.mapTilesUrl),
   };
 }
 

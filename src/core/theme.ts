@@ -36,6 +36,8 @@ export const colors = {
   /** Text on the amber notices: white on amber would be far too faint. */
   onWarning: '#3b2600',
   divider: '#e5e5e5',
+  /** A chosen one of a pair of choice buttons: dark grey, with light text on it. */
+  chosenFill: '#444444',
   /**
    * Banner backgrounds by message type, each dark enough for the banners' white text; "error" is
    * darker than "danger" so the two can be told apart.

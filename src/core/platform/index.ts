@@ -5,8 +5,10 @@ import { createStoreRefusedReporter, reportingStore } from '../storeRefused';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
 import { createAppleSignIn } from './appleSignIn';
+import { createGeocoding } from './geocoding';
 import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
+import { createLocation } from './location';
 import { createNetworkState } from './networkState';
 import { createNotifications } from './notifications';
 import { createSocialSignIn } from './socialSignIn';
@@ -35,5 +37,10 @@ export function createPlatformPorts(banner: BannerController): Ports {
     splash: createSplashScreen(),
     social: createSocialSignIn(settings),
     apple: createAppleSignIn(),
+    location: createLocation(),
+    geocoding: createGeocoding({
+      baseUrl: settings.googleServicesBaseUrl,
+      apiKey: settings.__GOOGLE_MAPS_API_KEY__,
+    }),
   };
 }

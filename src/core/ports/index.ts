@@ -1,7 +1,9 @@
 import type { AlertDialogs } from './alertDialogs';
 import type { Banner } from './banner';
+import type { Geocoding } from './geocoding';
 import type { KeyValueStore } from './keyValueStore';
 import type { Links } from './links';
+import type { Location } from './location';
 import type { Logger } from './logger';
 import type { NetworkState } from './networkState';
 import type { Notifications } from './notifications';
@@ -22,4 +24,6 @@ export interface Ports {
   splash: SplashScreen;
   social: SocialSignIn;
   apple: AppleSignIn;
+  location: Location;
+  geocoding: Geocoding;
 }

@@ -1,0 +1,9 @@
+// The address book and the two steps of address entry share the address rules and pieces: one
+// bundle for them all.
+export { AddAddressScreenStep1View } from '@/screens/addresses/AddAddressScreenStep1View';
+export {
+  AddAddressScreenStep2View,
+  EditAddressScreenStep2View,
+} from '@/screens/addresses/AddressDetailsScreenView';
+export { EditAddressScreenStep1View } from '@/screens/addresses/EditAddressScreenStep1View';
+export { MyAddressesScreenView } from '@/screens/addresses/MyAddressesScreenView';

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
+import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { Loader } from '@/core/ui/Loader';
+import { ThemedButton } from '@/core/ui/ThemedButton';
+import { ThemedTextField } from '@/core/ui/ThemedTextField';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+
+import {
+  AddAddressScreenStep2,
+  EditAddressScreenStep2,
+  type AddressDetailsScreen,
+  type AddressTypeChoice,
+} from './AddressDetailsScreen';
+
+/** "Add Address" of both stacks. */
+export function AddAddressScreenStep2View({
+  route,
+}: ScreenProps<'AddAddressScreenStep2' | 'CartAddAddressScreenStep2'>) {
+  const { model } = useScreenModel(AddAddressScreenStep2, route);
+  return <AddressDetailsForm model={model} onSave={model._handleAddAddress} />;
+}
+
+/** "Edit Address" of both stacks. */
+export function EditAddressScreenStep2View({
+  route,
+}: ScreenProps<'EditAddressScreenStep2' | 'CartEditAddressScreenStep2'>) {
+  const { model } = useScreenModel(EditAddressScreenStep2, route);
+  return <AddressDetailsForm model={model} onSave={model._handleSaveAddress} />;
+}
+
+const TYPES: { type: AddressTypeChoice; icon: 'home' | 'briefcase' }[] = [
+  { type: 'Home', icon: 'home' },
+  { type: 'Business', icon: 'briefcase' },
+];
+
+export function AddressDetailsForm({
+  model,
+  onSave,
+}: {
+  model: AddressDetailsScreen;
+  onSave: () => Promise<void>;
+}) {
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  return (
+    <KeyboardAvoidingView
+      style={sharedStyles.body}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Loader loading={state.isLoading} />
+      {/* A tap outside the fields closes the keyboard (the scroll view's default). */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <Label text="Select Address Type" required />
+        <View style={styles.types} role="radiogroup" aria-label="Address type">
+          {TYPES.map(({ type, icon }) => {
+            const chosen = state.addressType === type;
+            return (
+              <ChoicePressable
+                key={type}
+                role="radio"
+                aria-checked={chosen}
+                aria-label={type}
+                onPress={() => model.setAddressType(type)}
+                style={[styles.type, chosen && styles.typeChosen]}
+              >
+                <MaterialCommunityIcons
+                  name={icon}
+                  size={18}
+                  color={chosen ? colors.onPrimary : colors.primaryText}
+                  aria-hidden
+                />
+                <Text style={[styles.typeText, chosen && styles.typeTextChosen]}> {type}</Text>
+              </ChoicePressable>
+            );
+          })}
+        </View>
+        <Label text="Address" required />
+        <ThemedTextField
+          label="Address"
+          value={state.address}
+          onChangeText={model.setAddress}
+          multiline
+          autoComplete="street-address"
+        />
+        <Label text="Address Specification" />
+        <ThemedTextField
+          label="Floor No/Building No"
+          value={state.addressSpecification}
+          onChangeText={model.setAddressSpecification}
+        />
+        <Label text="Zipcode" required />
+        <ThemedTextField
+          label="Zipcode"
+          value={state.zipcode}
+          onChangeText={model.setZipcode}
+          autoComplete="postal-code"
+        />
+        <ThemedButton
+          title="Save Address"
+          busy={state.isLoading}
+          onPress={() => void onSave()}
+          style={styles.save}
+          testID="address-save"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Label({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required && (
+        <Text style={styles.required} aria-label="required">
+          {' *'}
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+  label: {
+    ...StyleSheet.flatten(sharedStyles.text),
+    fontWeight: '600',
+    marginTop: 16,
+    marginBottom: 6,
+  },
+  required: { color: colors.danger },
+  types: { flexDirection: 'row', gap: 12 },
+  type: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.background,
+  },
+  typeChosen: { backgroundColor: colors.chosenFill, borderColor: colors.chosenFill },
+  typeText: { ...StyleSheet.flatten(sharedStyles.text), fontWeight: '600' },
+  typeTextChosen: { color: colors.onPrimary },
+  save: { marginTop: 24 },
+});
