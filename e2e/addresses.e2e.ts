@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import { customerWithCart, demoCustomerToken, resetDemo } from './demoBackend';
 
 let errors: string[] = [];
 
@@ -133,4 +133,31 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'Add New Address' }).click();
     await expect(page).toHaveURL(/\/account\/addresses\/new/);
   });
+});
+
+test('from the cart of a delivery order, another address is chosen and the cart shows it', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  await customerWithCart(request, token, [{ product: '203', group: '12', qty: 1, addons: [] }]);
+  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await page.goto('/cart');
+  await page.getByRole('radio', { name: 'Delivery' }).click();
+  const address = page.getByRole('button', { name: 'Delivery address' });
+  await expect(address).toContainText('250 Maple Avenue');
+  await address.click();
+
+  const plaza = page.getByRole('radio', {
+    name: 'Deliver to 1 Capitol Plaza, Springfield, IL 62701, USA',
+  });
+  await expect(page.getByRole('radio', { name: /Deliver to 250 Maple Avenue/ })).toBeChecked();
+  await expect(plaza).not.toBeChecked();
+  // Selection mode neither deletes nor marks a default.
+  await expect(page.getByRole('button', { name: /Delete/ })).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
+  await plaza.click();
+  await expect(page.getByText('Address selected.')).toBeVisible();
+  await expect(address).toContainText('1 Capitol Plaza');
 });
