@@ -30,7 +30,8 @@ async function dialogShown(page: Page) {
 const row = (page: Page, id: string) => page.getByTestId(`address-${id}`);
 
 test('the address book: the default moves to another address', async ({ page, request }) => {
-  await openSignedIn(page, request, '/account/addresses');
+  await openSignedIn(page, request, '/account');
+  await page.getByRole('button', { name: 'My Addresses' }).click();
   await expect(row(page, '1')).toContainText('250 Maple Avenue');
   await expect(row(page, '1').getByTestId('default-mark')).toBeVisible();
   await expect(page.getByTestId('default-mark')).toHaveCount(1);
