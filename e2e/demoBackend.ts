@@ -27,23 +27,38 @@ async function call(
 
 type Option = { id: string | number; name?: string };
 
+type CartLine = { product: string; group: string; qty: number; addons: string[] };
+
 /** A visitor's cart with products put in over the back end, as the customise screen would. */
 export async function visitorWithCart(
   request: APIRequestContext,
-  lines: { product: string; group: string; qty: number; addons: string[] }[],
+  lines: CartLine[],
 ): Promise<string> {
   const created = await call(request, 'GET', 'createGuestToken');
   const guestToken = String(created.data?.guestToken);
+  await fillCart(request, { token: guestToken }, { guestToken }, lines);
+  return guestToken;
+}
+
+/** The signed-in customer's cart (by the session token) with products put in over the back end. */
+export async function customerWithCart(
+  request: APIRequestContext,
+  token: string,
+  lines: CartLine[],
+): Promise<void> {
+  await fillCart(request, { token }, { token }, lines);
+}
+
+async function fillCart(
+  request: APIRequestContext,
+  optionsHeaders: Record<string, string>,
+  cartHeaders: Record<string, string>,
+  lines: CartLine[],
+): Promise<void> {
   for (const line of lines) {
-    const options = await call(
-      request,
-      'POST',
-      'optionsPopup',
-      { token: guestToken },
-      {
-        menu_item: line.product,
-      },
-    );
+    const options = await call(request, 'POST', 'optionsPopup', optionsHeaders, {
+      menu_item: line.product,
+    });
     const data = options.data ?? {};
     const size = String(data.currentSizeId ?? (data.sizes as Option[])[0].id);
     const addons = (data.toppings as { toppings: Option[] }[])
@@ -51,24 +66,17 @@ export async function visitorWithCart(
       .filter((addon) => line.addons.includes(String(addon.name)))
       .map((addon) => addon.id);
     expect(addons).toHaveLength(line.addons.length);
-    const added = await call(
-      request,
-      'POST',
-      'addItemToCart',
-      { guestToken },
-      {
-        menu_item: line.product,
-        menu_group_id: line.group,
-        ord_qty: String(line.qty),
-        prod_size: size,
-        toppings: JSON.stringify(addons),
-        instruction: '',
-        action: 'add',
-      },
-    );
-    expect(added.status).toBe('1');
+    const added = await call(request, 'POST', 'addItemToCart', cartHeaders, {
+      menu_item: line.product,
+      menu_group_id: line.group,
+      ord_qty: String(line.qty),
+      prod_size: size,
+      toppings: JSON.stringify(addons),
+      instruction: '',
+      action: 'add',
+    });
+    expect(added.status, added.msg).toBe('1');
   }
-  return guestToken;
 }
 
 /** The cart tab of the app, for the visitor of the guest token. */

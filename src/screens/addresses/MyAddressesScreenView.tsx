@@ -117,7 +117,7 @@ function AddressRow({
           />
           <Text style={styles.type}> {type}</Text>
           {!selecting && isDefault && (
-            <View style={styles.defaultMark}>
+            <View style={styles.defaultMark} testID="default-mark">
               <MaterialCommunityIcons
                 name="check"
                 size={16}
