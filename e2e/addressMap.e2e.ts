@@ -84,6 +84,8 @@ test('a point without a city cannot go on', async ({ page, request }) => {
 test('a saved address opens at its point', async ({ page, request }) => {
   await openSignedIn(page, request, '/account/addresses/2');
   await expect(marker(page)).toHaveText('1 Capitol Plaza, Springfield, IL 62701, USA');
+  // The map has come to rest: no reverse geocoding is running while the page is checked.
+  await expect(page.getByLabel('Finding the address')).toHaveCount(0);
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/account\/addresses\/2\/details\?/);
