@@ -151,7 +151,7 @@ describe('the form checks, in their order', () => {
     }
   });
 
-  it('a coordinate of 0 and an empty specification are allowed', async () => {
+  it('a coordinate of 0 and empty floor or building details are allowed', async () => {
     const { screen, save, addresses } = setUp('edit', false, { lat: 0, lng: 0 });
     screen.setAddressSpecification('   ');
     await save();

@@ -39,7 +39,7 @@ interface SaveValues {
   lat: number;
   city: string;
   address: string;
-  specification: string;
+  addressDetails: string;
   addressType: string;
   zipcode: string;
 }
@@ -122,7 +122,7 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
         lat,
         city: cityFromMap,
         address,
-        specification: addressSpecification ?? '',
+        addressDetails: addressSpecification ?? '',
         addressType,
         zipcode,
       }),
@@ -179,7 +179,7 @@ export class AddAddressScreenStep2 extends AddressDetailsScreen {
       v.lat,
       v.city,
       v.address,
-      v.specification,
+      v.addressDetails,
       v.addressType,
       v.zipcode,
     );
@@ -209,7 +209,7 @@ export class EditAddressScreenStep2 extends AddressDetailsScreen {
       v.lat,
       v.city,
       v.address,
-      v.specification,
+      v.addressDetails,
       v.addressType,
       v.zipcode,
     );

@@ -87,7 +87,7 @@ function AddressRow({
   const isDefault = isDefaultAddress(address);
   const type = toText(address.uaddress_address_type);
   const line = toText(address.uaddress_address);
-  const specification = toText(address.uaddress_address_specification);
+  const details = toText(address.uaddress_address_specification);
   const zipcode = toText(address.uaddress_zipcode);
   return (
     <View style={styles.row} testID={`address-${id}`} role="group" aria-label={`${type} ${line}`}>
@@ -129,7 +129,7 @@ function AddressRow({
           )}
         </View>
         <Text style={sharedStyles.text}>{line}</Text>
-        {specification !== '' && <Text style={sharedStyles.textSecondary}>{specification}</Text>}
+        {details !== '' && <Text style={sharedStyles.textSecondary}>{details}</Text>}
         {zipcode !== '' && <Text style={sharedStyles.textSecondary}>Zipcode - {zipcode}</Text>}
         <View style={styles.actions}>
           <SmallButton
