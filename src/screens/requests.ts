@@ -1,4 +1,9 @@
-import { SOMETHING_WENT_WRONG, type BannerMessage, type BannerType } from '@/core/ports/banner';
+import {
+  SOMETHING_WENT_WRONG,
+  type Banner,
+  type BannerMessage,
+  type BannerType,
+} from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import { GlobalCodeError, StoreError, TransportError } from '@/core/errors';
 
@@ -20,6 +25,16 @@ export function failedRequestBanner(
     return null;
   }
   return { ...SOMETHING_WENT_WRONG, type };
+}
+
+/** Tells of a request that failed without an answer, unless it has been told already. */
+export function showFailedRequest(
+  banner: Banner,
+  error: unknown,
+  type: BannerType = 'danger',
+): void {
+  const message = failedRequestBanner(error, type);
+  if (message) banner.showMessage(message);
 }
 
 /**

@@ -7,9 +7,9 @@ import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
 import type { AccountService } from '@/services';
 
-import { onReconnect } from '../requests';
+import { onReconnect, showFailedRequest } from '../requests';
 import { DEFAULT_PHONE_CODE, fieldChecks, reportFirstFailure, trimmed } from './formRules';
-import { refusalBanner, showFailedRequest } from './refusals';
+import { refusalBanner } from './refusals';
 
 export interface AccountSettingsState {
   isLoading: boolean;

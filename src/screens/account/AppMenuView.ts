@@ -11,9 +11,8 @@ import type { Nav } from '@/navigation/nav';
 import type { AccountRouteName } from '@/navigation/routes';
 import type { SessionAnswer, SessionService } from '@/services';
 
-import { onReconnect } from '../requests';
+import { onReconnect, showFailedRequest } from '../requests';
 import { makerSiteUrl, privacyPolicyUrl, termsUrl } from './accountLinks';
-import { showFailedRequest } from './refusals';
 
 /** One row of the menu; `viewFunc` names the route it opens ("Logout" asks to sign out). */
 export interface MenuEntry {

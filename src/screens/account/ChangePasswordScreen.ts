@@ -6,7 +6,8 @@ import type { Nav } from '@/navigation/nav';
 import type { AccountService, SessionService } from '@/services';
 
 import { fieldChecks, reportFirstFailure, trimmed } from './formRules';
-import { refusalBanner, showFailedRequest } from './refusals';
+import { showFailedRequest } from '../requests';
+import { refusalBanner } from './refusals';
 
 export interface ChangePasswordState {
   isLoading: boolean;

@@ -6,7 +6,8 @@ import type { Nav } from '@/navigation/nav';
 import type { AccountService } from '@/services';
 
 import { fieldChecks, isBlank, reportFirstFailure, trimmed } from './formRules';
-import { refusalBanner, showFailedRequest } from './refusals';
+import { showFailedRequest } from '../requests';
+import { refusalBanner } from './refusals';
 
 export interface DeleteAccountState {
   isLoading: boolean;

@@ -1,11 +1,4 @@
-import {
-  SOMETHING_WENT_WRONG,
-  type Banner,
-  type BannerMessage,
-  type BannerType,
-} from '@/core/ports/banner';
-
-import { failedRequestBanner } from '../requests';
+import { SOMETHING_WENT_WRONG, type BannerMessage, type BannerType } from '@/core/ports/banner';
 
 /**
  * The banner for a refused account request: the back end's text as it came, or the standard
@@ -18,14 +11,4 @@ export function refusalBanner(
   return outcome.kind === 'Message' && outcome.message !== ''
     ? { message: outcome.message, type }
     : { ...SOMETHING_WENT_WRONG, type };
-}
-
-/** Tells of a request that failed without an answer, unless it has been told already. */
-export function showFailedRequest(
-  banner: Banner,
-  error: unknown,
-  type: BannerType = 'danger',
-): void {
-  const message = failedRequestBanner(error, type);
-  if (message) banner.showMessage(message);
 }

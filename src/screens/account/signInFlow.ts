@@ -16,7 +16,7 @@ import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
 import type { SessionService, SignInOutcome } from '@/services';
 
-import { failedRequestBanner } from '../requests';
+import { showFailedRequest } from '../requests';
 
 /** The state every form with a robot check keeps. */
 export interface CaptchaFormState {
@@ -132,8 +132,7 @@ export abstract class CaptchaFormScreen<S extends CaptchaFormState> extends Scre
 
   /** A request that failed without an answer: the banner the client has not shown already. */
   protected showTransport(outcome: Transport): void {
-    const banner = failedRequestBanner(outcome.error);
-    if (banner) this.formDeps.banner.showMessage(banner);
+    showFailedRequest(this.formDeps.banner, outcome.error);
   }
 }
 

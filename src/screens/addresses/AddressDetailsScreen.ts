@@ -5,7 +5,8 @@ import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep2Params, EditAddressStep2Params } from '@/navigation/routes';
 import type { AddressService } from '@/services';
 
-import { refusalBanner, showFailedRequest } from '../account/refusals';
+import { showFailedRequest } from '../requests';
+import { refusalBanner } from '../account/refusals';
 import { trimmed } from '../account/formRules';
 
 export type AddressTypeChoice = 'Home' | 'Business';

@@ -1,12 +1,13 @@
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import type { Region } from '@/core/ports/mapView';
+import { showFailedRequest } from '../requests';
+
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { EditAddressStep1Params } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
 
-import { showFailedRequest } from '../account/refusals';
 import {
   AddressMapScreen,
   initialAddressMapState,

@@ -10,8 +10,8 @@ import type { Nav } from '@/navigation/nav';
 import type { AddressBookParams } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
 
-import { refusalBanner, showFailedRequest } from '../account/refusals';
-import { onReconnect } from '../requests';
+import { refusalBanner } from '../account/refusals';
+import { onReconnect, showFailedRequest } from '../requests';
 import { checkLocationPermission } from './locationCheck';
 
 export interface MyAddressesState {

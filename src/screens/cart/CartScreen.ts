@@ -13,7 +13,7 @@ import type {
   SessionService,
 } from '@/services';
 
-import { failedRequestBanner, onReconnect } from '../requests';
+import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
 import { cartItems, readAddress } from './cartParts';
 import { readRefusalBanner } from './readRefusal';
@@ -291,8 +291,7 @@ export class CartScreen extends ScreenModel<CartState> {
     if (outcome.kind === 'Transport') {
       // The cart stays as it was; the next focus reloads it.
       this.setState({ isLoading: false });
-      const banner = failedRequestBanner(outcome.error);
-      if (banner) this.deps.banner.showMessage(banner);
+      showFailedRequest(this.deps.banner, outcome.error);
       return;
     }
     this.setState({
@@ -320,8 +319,7 @@ export class CartScreen extends ScreenModel<CartState> {
       logged = await this.deps.services.session._isUserLogged();
     } catch (error) {
       this.setState({ isLoading: false });
-      const banner = failedRequestBanner(error);
-      if (banner) this.deps.banner.showMessage(banner);
+      showFailedRequest(this.deps.banner, error);
       return;
     }
     this.setState({ isLoading: false });

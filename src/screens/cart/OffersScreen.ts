@@ -6,7 +6,7 @@ import { assertNever, settle } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
 import type { CartService } from '@/services';
 
-import { failedRequestBanner, onReconnect } from '../requests';
+import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
 import { readCoupons, type CouponRecord } from './offerTexts';
 import { readRefusalBanner } from './readRefusal';
 
@@ -116,8 +116,7 @@ export class OffersScreen extends ScreenModel<OffersState> {
         this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
         return;
       case 'Transport': {
-        const banner = failedRequestBanner(outcome.error);
-        if (banner) this.deps.banner.showMessage(banner);
+        showFailedRequest(this.deps.banner, outcome.error);
         return;
       }
       default:

@@ -7,7 +7,7 @@ import { asList, isRecord, keyedEntries } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
-import { failedRequestBanner, onReconnect } from '../requests';
+import { onReconnect, showFailedRequest } from '../requests';
 import {
   calculatePrice,
   checkRequirements,
@@ -216,8 +216,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
           optionsData: null,
           loadFailed: true,
         });
-        const banner = failedRequestBanner(outcome.error);
-        if (banner) this.deps.banner.showMessage(banner);
+        showFailedRequest(this.deps.banner, outcome.error);
         return;
       }
       default:
@@ -338,8 +337,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
         return;
       case 'Transport': {
         this.deps.log('Item could not be added to the cart', outcome.error);
-        const banner = failedRequestBanner(outcome.error);
-        if (banner) this.deps.banner.showMessage(banner);
+        showFailedRequest(this.deps.banner, outcome.error);
         return;
       }
       default:

@@ -26,7 +26,7 @@ import {
   type MenuType,
 } from './menuData';
 import { filterSearch } from './menuSearch';
-import { failedRequestBanner, onReconnect } from '../requests';
+import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
 export interface RestaurantState {
@@ -299,8 +299,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         this.nav.resetToRestaurant();
         return;
       case 'Transport': {
-        const banner = failedRequestBanner(outcome.error);
-        if (banner) this.deps.banner.showMessage(banner);
+        showFailedRequest(this.deps.banner, outcome.error);
         return;
       }
       default:
