@@ -154,4 +154,13 @@ describe('appendPage', () => {
   ])('%p followed by %p is %p', (list, entries, expected) => {
     expect(appendPage(list, entries)).toEqual(expected);
   });
+
+  it('leaves out an entry the list holds already when told how to key them', () => {
+    const key = (e: { id: string }) => e.id;
+    expect(appendPage([{ id: '1' }, { id: '2' }], [{ id: '2' }, { id: '3' }], key)).toEqual([
+      { id: '1' },
+      { id: '2' },
+      { id: '3' },
+    ]);
+  });
 });

@@ -33,9 +33,16 @@ export interface PagedListSource<O extends { kind: string }, T> {
 
 export const firstPageProgress: PageProgress = { loading: false, currentPage: 1, totalPage: null };
 
-/** The list so far followed by a new page; none so far takes the page as it is. */
-export function appendPage<T>(list: T[] | null, entries: T[]): T[] {
-  return list === null ? entries : [...list, ...entries];
+/**
+ * The list so far followed by a new page; none so far takes the page as it is. With `keyOf`, an
+ * entry the list holds already is left out: pages shift when an entry is added on the back end
+ * meanwhile, and one entry must not show twice.
+ */
+export function appendPage<T>(list: T[] | null, entries: T[], keyOf?: (entry: T) => string): T[] {
+  if (list === null) return entries;
+  if (!keyOf) return [...list, ...entries];
+  const known = new Set(list.map(keyOf));
+  return [...list, ...entries.filter((entry) => !known.has(keyOf(entry)))];
 }
 
 /**
