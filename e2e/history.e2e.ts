@@ -69,6 +69,13 @@ test('the order history grows page by page as it is scrolled', async ({ page, re
   await expect(page.locator('[data-testid^="history-order-"]')).toHaveCount(24);
 });
 
+test('"All Orders" of the restaurant screen opens the history', async ({ page, request }) => {
+  await openSignedIn(page, request, '/');
+  await page.getByRole('link', { name: /All Orders/ }).click();
+  await expect(page).toHaveURL(/\/account\/orders\?fromScreen=home$/);
+  await expect(order(page, 1100)).toContainText('Demo Bistro');
+});
+
 test('an order opens its details and its tracking from the history', async ({ page, request }) => {
   await openSignedIn(page, request, '/account/orders');
   const preparing = order(page, 1098);
