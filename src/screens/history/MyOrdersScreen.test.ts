@@ -186,8 +186,10 @@ describe('the pages', () => {
     const { screen, orders } = setUp(page([1]));
     screen.onFirstShow();
     await flushPromises();
-    expect(screen.onFocus).toBeUndefined();
+    screen.onFocus?.();
+    await flushPromises();
     expect(orders._getMyOrders).toHaveBeenCalledTimes(1);
+    expect(ids(screen)).toEqual(['1']);
   });
 });
 
