@@ -27,6 +27,8 @@ const AddAddressStep1 = lazyScreen(() => addresses().then((m) => m.AddAddressScr
 const EditAddressStep1 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep1View));
 const AddAddressStep2 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep2View));
 const EditAddressStep2 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep2View));
+const MyOrders = lazyScreen(() => import('./historyScreens').then((m) => m.MyOrdersScreenView));
+const MyWallet = lazyScreen(() => import('./walletScreens').then((m) => m.MyWalletScreenView));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -49,13 +51,13 @@ export const screenRegistry: ScreenRegistry = {
   CartAddAddressScreenStep1: AddAddressStep1,
   CartAddAddressScreenStep2: AddAddressStep2,
   Account: AppMenu,
-  'My Orders': pending(),
+  'My Orders': MyOrders,
   'My Addresses': MyAddresses,
   EditAddressScreenStep1: EditAddressStep1,
   EditAddressScreenStep2: EditAddressStep2,
   AddAddressScreenStep1: AddAddressStep1,
   AddAddressScreenStep2: AddAddressStep2,
-  'My Wallet': pending(),
+  'My Wallet': MyWallet,
   'Add Money': pending(),
   'Account Settings': AccountSettings,
   'Change Password': ChangePassword,

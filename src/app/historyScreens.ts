@@ -1,0 +1,2 @@
+// The order history and its cards: one bundle, loaded when the history is first opened.
+export { MyOrdersScreenView } from '@/screens/history/MyOrdersScreenView';

@@ -1,0 +1,280 @@
+import { MalformedResponseError, TransportError } from '@/core/errors';
+import { Outcomes } from '@/core/ServiceOutcome';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
+import {
+  flushPromises,
+  RecordingBanner,
+  SOMETHING_WENT_WRONG_BANNER,
+  SwitchNetwork,
+} from '@test/fakes/ui';
+
+import { MyOrdersScreen } from './MyOrdersScreen';
+
+const order = (id: number) => ({ order_id: String(id), restaurant_name: 'Demo Pizza' });
+const page = (ids: number[], totalPage: unknown = 3) =>
+  Outcomes.payload({ orderData: ids.map(order), totalPage });
+
+function setUp(...pages: unknown[]) {
+  const orders = {
+    _getMyOrders: jest.fn(),
+    _reOrder: jest.fn().mockResolvedValue(Outcomes.success()),
+  };
+  for (const p of pages) orders._getMyOrders.mockResolvedValueOnce(p);
+  const deps = {
+    services: fakeServices({ orders }),
+    banner: new RecordingBanner(),
+    network: new SwitchNetwork(true),
+  };
+  const nav = new RecordingNav();
+  const screen = new MyOrdersScreen(deps, nav);
+  return { ...deps, orders, nav, screen };
+}
+
+const ids = (screen: MyOrdersScreen) => screen.state.orderData?.map((o) => o.order_id) ?? null;
+
+describe('the pages', () => {
+  it('loads page 1 at the start, then 2 and 3 as the list nears its end, then nothing', async () => {
+    const { screen, orders, banner } = setUp(page([1, 2]), page([3]), page([4], '3'));
+    screen.onFirstShow();
+    expect(screen.state.isLoading).toBe(true);
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isLoading: false, currentPage: 2, totalPage: 3 });
+    expect(ids(screen)).toEqual(['1', '2']);
+    await screen._handleOrderList();
+    await screen._handleOrderList();
+    expect(ids(screen)).toEqual(['1', '2', '3', '4']);
+    await screen._handleOrderList();
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2], [3]]);
+    expect(screen.state.isLoading).toBe(false);
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('asks once when the end is reached twice while a page is loading', async () => {
+    const { screen, orders } = setUp(page([1], 2), page([2], 2));
+    screen.onFirstShow();
+    await flushPromises();
+    void screen._handleOrderList();
+    void screen._handleOrderList();
+    await flushPromises();
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('"NO_ORDERS" at the start leaves no orders, without a banner', async () => {
+    const { screen, banner, nav } = setUp(Outcomes.code('NO_ORDERS'));
+    screen.onFirstShow();
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isLoading: false, orderData: null, loadFailed: false });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('"NO_ORDERS" on a later page empties the list', async () => {
+    const { screen } = setUp(page([1, 2]), Outcomes.code('NO_ORDERS'));
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, orderData: null });
+  });
+
+  it('a refused page leaves for the restaurant', async () => {
+    const { screen, banner, nav } = setUp(page([1]), Outcomes.empty());
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, orderData: null });
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+
+  it('no session changes nothing but the loading state', async () => {
+    const { screen, banner, nav } = setUp(page([1]), Outcomes.failure());
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, currentPage: 2, loadFailed: false });
+    expect(ids(screen)).toEqual(['1']);
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a lost connection', new TransportError('getUserOrders/1'), []],
+    [
+      'an answer that is no envelope',
+      new MalformedResponseError('x'),
+      [SOMETHING_WENT_WRONG_BANNER],
+    ],
+  ])(
+    '%s at the start shows the error state; "Try again" asks page 1 again',
+    async (_l, error, shown) => {
+      const { screen, orders, banner } = setUp();
+      orders._getMyOrders.mockRejectedValueOnce(error).mockResolvedValueOnce(page([1]));
+      screen.onFirstShow();
+      await flushPromises();
+      expect(screen.state).toMatchObject({ isLoading: false, loadFailed: true, orderData: null });
+      expect(banner.shown).toEqual(shown);
+      screen._handleRetry();
+      await flushPromises();
+      expect(screen.state.loadFailed).toBe(false);
+      expect(ids(screen)).toEqual(['1']);
+      expect(orders._getMyOrders.mock.calls).toEqual([[1], [1]]);
+    },
+  );
+
+  it('a failed later page keeps the list, and the next scroll asks that page again', async () => {
+    const { screen, orders, banner } = setUp(page([1]));
+    orders._getMyOrders
+      .mockRejectedValueOnce(new MalformedResponseError('x'))
+      .mockResolvedValueOnce(page([2]));
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(ids(screen)).toEqual(['1']);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    await screen._handleOrderList();
+    expect(ids(screen)).toEqual(['1', '2']);
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it.each([
+    ['no record', null],
+    ['orders that are no list', { orderData: { 0: order(1) }, totalPage: 1 }],
+  ])('a page with %s is told, and asked for again', async (_l, payload) => {
+    const { screen, orders, banner, nav } = setUp(Outcomes.payload(payload), page([1], 1));
+    screen.onFirstShow();
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isLoading: false, loadFailed: true, currentPage: 1 });
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(nav.calls).toEqual([]);
+    screen._handleRetry();
+    await flushPromises();
+    expect(ids(screen)).toEqual(['1']);
+    expect(orders._getMyOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves out entries that are no records', async () => {
+    const { screen } = setUp(Outcomes.payload({ orderData: [order(1), null, 'x'], totalPage: 1 }));
+    screen.onFirstShow();
+    await flushPromises();
+    expect(ids(screen)).toEqual(['1']);
+  });
+
+  it('an order that a shifted page brings again shows once', async () => {
+    const { screen } = setUp(page([1, 2]), page([2, 3]));
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(ids(screen)).toEqual(['1', '2', '3']);
+  });
+
+  it('the connection coming back after a failed start loads again', async () => {
+    const { screen, orders, network } = setUp();
+    orders._getMyOrders
+      .mockRejectedValueOnce(new TransportError('getUserOrders/1'))
+      .mockResolvedValueOnce(page([1]));
+    screen.onFirstShow();
+    await flushPromises();
+    network.set(false);
+    network.set(true);
+    await flushPromises();
+    expect(ids(screen)).toEqual(['1']);
+  });
+
+  it('is not loaded again when the screen regains focus', async () => {
+    const { screen, orders } = setUp(page([1]));
+    screen.onFirstShow();
+    await flushPromises();
+    screen.onFocus?.();
+    await flushPromises();
+    expect(orders._getMyOrders).toHaveBeenCalledTimes(1);
+    expect(ids(screen)).toEqual(['1']);
+  });
+});
+
+describe('re-ordering', () => {
+  async function listed() {
+    const set = setUp(page([1, 2]));
+    set.screen.onFirstShow();
+    await flushPromises();
+    return set;
+  }
+
+  it('adds the items once for a double tap, then opens the cart', async () => {
+    const { screen, orders, banner, nav } = await listed();
+    const running = screen._handleReOrder('2');
+    expect(screen.state).toMatchObject({ isLoading: true, reOrderingId: '2' });
+    void screen._handleReOrder('2');
+    void screen._handleReOrder('1');
+    await running;
+    expect(orders._reOrder.mock.calls).toEqual([['2']]);
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
+    expect(banner.shown).toEqual([
+      { message: 'Items added to cart successfully.', type: 'success' },
+    ]);
+    expect(nav.calls).toEqual([{ op: 'resetToCartStack' }]);
+  });
+
+  it.each([
+    ['a message', Outcomes.message('That dish is sold out.'), 'That dish is sold out.'],
+    ['an empty message', Outcomes.message(''), 'Something went wrong!'],
+  ])('refused with %s: the banner, and the list stays', async (_l, outcome, text) => {
+    const { screen, orders, banner, nav } = await listed();
+    orders._reOrder.mockResolvedValueOnce(outcome);
+    await screen._handleReOrder('1');
+    expect(banner.last).toMatchObject({ message: text, type: 'danger' });
+    expect(ids(screen)).toEqual(['1', '2']);
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('refused without a message: the list is dropped and the restaurant shows', async () => {
+    const { screen, orders, banner, nav } = await listed();
+    orders._reOrder.mockResolvedValueOnce(Outcomes.failure());
+    await screen._handleReOrder('1');
+    expect(screen.state).toMatchObject({ isLoading: false, orderData: null, reOrderingId: null });
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+
+  it('a page arriving after the list was dropped does not bring it back', async () => {
+    const { screen, orders } = await listed();
+    let answerPage: (o: unknown) => void = () => undefined;
+    orders._getMyOrders.mockReturnValueOnce(new Promise((resolve) => (answerPage = resolve)));
+    orders._reOrder.mockResolvedValueOnce(Outcomes.failure());
+    void screen._handleOrderList();
+    await screen._handleReOrder('1');
+    answerPage(page([3]));
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isLoading: false, orderData: null, currentPage: 1 });
+  });
+
+  it('a failed request ends the busy state and keeps the list', async () => {
+    const { screen, orders, nav } = await listed();
+    orders._reOrder.mockRejectedValueOnce(new TransportError('reOrder/1'));
+    await screen._handleReOrder('1');
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
+    expect(ids(screen)).toEqual(['1', '2']);
+    expect(nav.calls).toEqual([]);
+    await screen._handleReOrder('1');
+    expect(orders._reOrder).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the way on', () => {
+  it.each([
+    ['_handleTrackOrder', 'Track Order'],
+    ['_handleOrderDetails', 'Order Details'],
+  ] as const)('%s pushes "%s" with the order', (action, route) => {
+    const { screen, nav } = setUp();
+    screen[action]('1090');
+    expect(nav.calls).toEqual([{ op: 'navigate', route, params: { order_id: '1090' } }]);
+  });
+
+  it('"Place Order" of the empty view goes to the restaurant', () => {
+    const { screen, nav } = setUp();
+    screen._handleStartOrder();
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+});

@@ -1,0 +1,88 @@
+import { useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { sharedStyles } from '@/core/theme';
+import { EmptyState } from '@/core/ui/EmptyState';
+import { ErrorState } from '@/core/ui/ErrorState';
+import { Loader } from '@/core/ui/Loader';
+import { commonShimmer } from '@/core/ui/placeholders';
+import { toText } from '@/core/values';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+
+import { MyOrdersScreen, orderKey } from './MyOrdersScreen';
+import { OrderListItem, type OrderListItemActions } from './OrderListItem';
+
+/** "My Orders" of the account stack. */
+export function MyOrdersScreenView({ route }: ScreenProps<'My Orders'>) {
+  const { model } = useScreenModel(MyOrdersScreen, route);
+  return <MyOrdersScreenBody model={model} />;
+}
+
+/** What the order history draws from its model's state. */
+export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
+  const { isLoading, orderData, loadFailed, reOrderingId } = useSyncExternalStore(
+    model.subscribe,
+    model.getState,
+  );
+
+  if (orderData === null) {
+    if (isLoading) {
+      return (
+        <View style={sharedStyles.body}>
+          {commonShimmer()}
+          <Loader loading />
+        </View>
+      );
+    }
+    if (loadFailed) {
+      return (
+        <ErrorState
+          message="We couldn't load your orders."
+          onRetry={model._handleRetry}
+          testID="orders-error"
+        />
+      );
+    }
+    return (
+      <EmptyState
+        icon="food-off"
+        title="No Records"
+        subtitle="You haven't ordered anything yet!"
+        action={{ title: 'Place Order', onPress: model._handleStartOrder }}
+        testID="orders-empty"
+      />
+    );
+  }
+
+  const actions: OrderListItemActions = {
+    onTrack: model._handleTrackOrder,
+    onReOrder: (id) => void model._handleReOrder(id),
+    onDetails: model._handleOrderDetails,
+  };
+  return (
+    <View style={sharedStyles.body}>
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={orderData}
+        keyExtractor={(item, index) => orderKey(item) || `order-${index}`}
+        renderItem={({ item }) => (
+          <OrderListItem
+            data={item}
+            actions={actions}
+            reOrdering={reOrderingId !== null && toText(reOrderingId) === toText(item.order_id)}
+          />
+        )}
+        // Within one visible length of the end the next page is asked for.
+        onEndReachedThreshold={1}
+        onEndReached={() => void model._handleOrderList()}
+        testID="orders-list"
+      />
+      <Loader loading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 15, paddingBottom: 40 },
+});

@@ -1,0 +1,177 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sharedStyles } from '@/core/theme';
+import { sameNumber, toText } from '@/core/values';
+import type { OrderId } from '@/navigation/routes';
+import {
+  getOrderStatusBgColorByKey,
+  getOrderStatusColorByKey,
+  getOrderStatusIconByKey,
+  ORDER_DELIVERY_STATUS_CANCELLED,
+  ORDER_DELIVERY_STATUS_DELIVERED,
+  ORDER_DELIVERY_STATUS_PENDING,
+  ORDER_TYPE_DELIVERY,
+} from '@/services/orderVocabulary';
+
+import type { HistoryOrder } from './MyOrdersScreen';
+
+export interface OrderListItemActions {
+  onTrack: (orderId: OrderId) => void;
+  onReOrder: (orderId: OrderId) => void;
+  onDetails: (orderId: OrderId) => void;
+}
+
+/** Which of the three buttons an order's delivery status offers. */
+export function orderButtons(statusKey: unknown): { track: boolean; reOrder: boolean } {
+  const is = (key: number) => sameNumber(statusKey, key);
+  return {
+    track: !(is(ORDER_DELIVERY_STATUS_DELIVERED) || is(ORDER_DELIVERY_STATUS_CANCELLED)),
+    reOrder: !(is(ORDER_DELIVERY_STATUS_CANCELLED) || is(ORDER_DELIVERY_STATUS_PENDING)),
+  };
+}
+
+/** One order of the history: what was ordered, its status, and the ways on from it. */
+export function OrderListItem({
+  data,
+  actions,
+  reOrdering = false,
+}: {
+  data: HistoryOrder;
+  actions: OrderListItemActions;
+  /** Its re-order is running: the button shows progress and takes no second tap. */
+  reOrdering?: boolean;
+}) {
+  const id: OrderId = typeof data.order_id === 'number' ? data.order_id : toText(data.order_id);
+  const number = toText(id);
+  const statusKey = data.order_delivery_status_key;
+  const statusColor = getOrderStatusColorByKey(statusKey);
+  const statusBackground = getOrderStatusBgColorByKey(statusKey);
+  const statusIcon = getOrderStatusIconByKey(statusKey);
+  const content = toText(data.order_content);
+  const buttons = orderButtons(statusKey);
+
+  return (
+    <View style={styles.card} testID={`history-order-${number}`}>
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1}>
+          {toText(data.restaurant_name)}
+        </Text>
+        <Text style={styles.number}>{`#${number}`}</Text>
+      </View>
+
+      <View style={styles.line}>
+        <View style={styles.facts}>
+          <Text style={sharedStyles.text}>
+            <FontAwesome5 name="calendar-alt" solid size={13} color={colors.primaryText} />
+            {` ${toText(data.order_date)}`}
+          </Text>
+          <Text style={sharedStyles.text}>{`Total Paid: ${toText(data.order_total_amount)}`}</Text>
+          {content !== '' ? (
+            <Text style={styles.content} numberOfLines={2}>
+              {content}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.status}>
+          <View
+            style={[styles.badge, statusBackground ? { backgroundColor: statusBackground } : null]}
+            testID="status-badge"
+          >
+            <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>
+              {statusIcon ? (
+                <FontAwesome5 name={statusIcon} solid size={11} color={statusColor} />
+              ) : null}
+              {` ${toText(data.order_delivery_status)}`}
+            </Text>
+          </View>
+          <Text style={sharedStyles.textSecondary}>
+            {sameNumber(data.order_shipping_type, ORDER_TYPE_DELIVERY) ? 'Delivery' : 'Pick Up'}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.buttons}>
+        {buttons.track ? (
+          <CardButton
+            icon="truck"
+            title=" Track Order"
+            label={`Track Order #${number}`}
+            onPress={() => actions.onTrack(id)}
+          />
+        ) : null}
+        {buttons.reOrder ? (
+          <CardButton
+            icon="redo"
+            title=" Reorder"
+            label={`Reorder #${number}`}
+            busy={reOrdering}
+            onPress={() => actions.onReOrder(id)}
+          />
+        ) : null}
+        <CardButton
+          icon="info-circle"
+          title=" Details"
+          label={`Details of order #${number}`}
+          onPress={() => actions.onDetails(id)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CardButton({
+  icon,
+  title,
+  label,
+  busy = false,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[sharedStyles.buttonMiniSecondary, styles.button]}
+      onPress={onPress}
+      disabled={busy}
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+    >
+      {busy ? (
+        <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
+      ) : (
+        <FontAwesome5 name={icon} solid size={12} color={colors.primaryText} />
+      )}
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: 12,
+    marginBottom: 12,
+    gap: 8,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { flex: 1, color: colors.primaryText, fontWeight: '700', fontSize: 16, paddingRight: 8 },
+  number: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
+  facts: { flex: 1, gap: 3, paddingRight: 8 },
+  content: { color: colors.secondaryText, fontSize: 12 },
+  status: { alignItems: 'flex-end', gap: 4 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  button: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: colors.primaryText, fontSize: 13, fontWeight: '600' },
+});
