@@ -54,6 +54,7 @@ export function CardInput({
   autoFocus = false,
 }: CardInputProps) {
   const [fields, setFields] = useState<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  const [numberFocused, setNumberFocused] = useState(false);
   const numberRef = useRef<TextInput>(null);
   const expiryRef = useRef<TextInput>(null);
   const cvcRef = useRef<TextInput>(null);
@@ -99,6 +100,10 @@ export function CardInput({
   const status = cardReport(fields).status;
   const fontSize = BASE_FONT * scale;
   const shared = { status, fields, placeholders, placeholderTextColor, fontSize };
+  // A whole number does not fit beside the other two fields at a large scale: once it is done and
+  // left, its last four digits stand for it, as on a card.
+  const numberShown =
+    !numberFocused && status.number === 'valid' ? maskedNumber(fields.number) : undefined;
   return (
     <View style={[styles.row, { minHeight: Math.max(MIN_TOUCH_TARGET, fontSize * 2.6) }]}>
       <CardTextField
@@ -106,6 +111,9 @@ export function CardInput({
         field="number"
         inputRef={numberRef}
         look={styles.number}
+        shown={numberShown}
+        onFocus={() => setNumberFocused(true)}
+        onBlur={() => setNumberFocused(false)}
         onChangeText={(text) => change('number', text)}
         autoComplete="cc-number"
         textContentType="creditCardNumber"
@@ -116,7 +124,7 @@ export function CardInput({
         {...shared}
         field="expiry"
         inputRef={expiryRef}
-        look={{ width: fontSize * 4.4 }}
+        look={{ width: fontSize * 4 }}
         onChangeText={(text) => change('expiry', text)}
         autoComplete="cc-exp"
         returnKeyType="next"
@@ -126,13 +134,17 @@ export function CardInput({
         {...shared}
         field="cvc"
         inputRef={cvcRef}
-        look={{ width: fontSize * 3.6 }}
+        look={{ width: fontSize * 3.3 }}
         onChangeText={(text) => change('cvc', text)}
         autoComplete="cc-csc"
         returnKeyType="done"
       />
     </View>
   );
+}
+
+function maskedNumber(number: string): string {
+  return `•••• ${number.replace(/\D/g, '').slice(-4)}`;
 }
 
 function CardTextField({
@@ -144,6 +156,7 @@ function CardTextField({
   placeholders,
   placeholderTextColor,
   fontSize,
+  shown,
   ...rest
 }: {
   field: CardField;
@@ -154,16 +167,24 @@ function CardTextField({
   placeholders: NonNullable<CardInputProps['placeholders']>;
   placeholderTextColor: string;
   fontSize: number;
+  /** What the field shows in place of its text while it rests. */
+  shown?: string;
 } & Pick<
   TextInputProps,
-  'onChangeText' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  | 'onChangeText'
+  | 'onFocus'
+  | 'onBlur'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >) {
   const invalid = status[field] === 'invalid' && fields[field] !== '';
   return (
     <TextInput
       ref={inputRef}
       {...rest}
-      value={fields[field]}
+      value={shown ?? fields[field]}
       placeholder={placeholders[field]}
       placeholderTextColor={placeholderTextColor}
       keyboardType="number-pad"

@@ -26,12 +26,13 @@ export function CreditCardDetailsModal({
 }: CreditCardDetailsModalProps) {
   const { dialogs } = useAppDeps();
   const [model] = useState(() => new CreditCardDetailsModel(dialogs));
-  const { validationMessage, saveCard, started } = useSyncExternalStore(
+  const { validationMessage, saveCard, started, entry } = useSyncExternalStore(
     model.subscribe,
     model.getState,
   );
 
-  // However the dialog was hidden, its next opening starts blank.
+  // However the dialog was hidden, its next opening starts blank, even one that comes while the
+  // dialog is still fading out and its card input is still there.
   useLayoutEffect(() => {
     if (!visible) model.forget();
   }, [model, visible]);
@@ -54,6 +55,7 @@ export function CreditCardDetailsModal({
         </Text>
       ) : null}
       <CardInput
+        key={entry}
         onChange={model.cardChanged}
         placeholders={{ number: 'Card Number', expiry: 'MM/YY', cvc: 'CVC' }}
         placeholderTextColor={colors.secondaryText}
