@@ -51,7 +51,8 @@ export function CreditCardDetailsModal({
       </Text>
       {validationMessage !== null ? (
         <Text style={styles.message} aria-live="polite" testID="card-message">
-          {validationMessage}
+          {/* The message may end in a line break, which would only draw an empty line. */}
+          {validationMessage.trimEnd()}
         </Text>
       ) : null}
       <CardInput
