@@ -54,6 +54,8 @@ export function CardInput({
   autoFocus = false,
 }: CardInputProps) {
   const [fields, setFields] = useState<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  // The texts of the latest change, for a change that comes before the redraw of the one before.
+  const latest = useRef<CardFieldTexts>(EMPTY_CARD_FIELDS);
   const [numberFocused, setNumberFocused] = useState(false);
   const numberRef = useRef<TextInput>(null);
   const expiryRef = useRef<TextInput>(null);
@@ -73,24 +75,26 @@ export function CardInput({
   }, [autoFocus]);
 
   const change = (field: CardField, text: string) => {
-    const next = { ...fields };
+    const before = latest.current;
+    const next = { ...before };
     if (field === 'number') {
       next.number = formatCardNumber(text);
       // A brand with a shorter code cuts a code typed before the number.
-      next.cvc = formatCvc(fields.cvc, next.number);
+      next.cvc = formatCvc(before.cvc, next.number);
     } else if (field === 'expiry') {
-      next.expiry = formatExpiry(text, fields.expiry);
+      next.expiry = formatExpiry(text, before.expiry);
     } else {
-      next.cvc = formatCvc(text, fields.number);
+      next.cvc = formatCvc(text, before.number);
     }
+    latest.current = next;
     setFields(next);
     const report = cardReport(next);
     onChange(report);
-    if (field === 'number' && next.number !== fields.number && fieldComplete('number', next)) {
+    if (field === 'number' && next.number !== before.number && fieldComplete('number', next)) {
       expiryRef.current?.focus();
     } else if (
       field === 'expiry' &&
-      next.expiry !== fields.expiry &&
+      next.expiry !== before.expiry &&
       fieldComplete('expiry', next)
     ) {
       cvcRef.current?.focus();

@@ -228,6 +228,18 @@ describe('CardInput', () => {
     expect(flat(screen.getByLabelText('Card number').props.style).fontSize).toBeCloseTo(19.5);
   });
 
+  it('builds on the latest change when two come before a redraw', () => {
+    const reports: CardInputReport[] = [];
+    render(<CardInput onChange={(r) => reports.push(r)} />);
+    const number = screen.getByTestId('card-number');
+    const cvc = screen.getByTestId('card-cvc');
+    act(() => {
+      number.props.onChangeText('4242424242424242');
+      cvc.props.onChangeText('123');
+    });
+    expect(reports[1].values).toMatchObject({ number: '4242 4242 4242 4242', cvc: '123' });
+  });
+
   it('shows its placeholders in the secondary text colour', () => {
     render(<CardInput onChange={() => undefined} />);
     for (const placeholder of ['Card Number', 'MM/YY', 'CVC']) {
