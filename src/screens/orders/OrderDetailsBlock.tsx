@@ -35,7 +35,9 @@ function ListItem({ row }: { row: DetailsRow }) {
         {row.leaf ? ' ' : null}
       </Text>
       {row.leaf ? (
-        <FontAwesome5 name="leaf" size={13} color={row.color} testID="utensil-leaf" aria-hidden />
+        <View testID="utensil-leaf" aria-hidden>
+          <FontAwesome5 name="leaf" size={13} color={row.color} />
+        </View>
       ) : null}
     </View>
   );
