@@ -1,6 +1,5 @@
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
-import { sharedStyles } from '@/core/theme';
 import type { AppDeps } from '@/navigation/deps';
 import type { Nav } from '@/navigation/nav';
 import type { ScreenParamList, ScreenProps } from '@/navigation/routes';
@@ -10,6 +9,7 @@ import { AddressBox } from './AddressBox';
 import { OrderDetailsBlock } from './OrderDetailsBlock';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { OrderLoadFallback } from './OrderLoadFallback';
+import { OrderPage } from './OrderPage';
 import { orderDeliveryAddress, orderKindOf, orderPickupPlace } from './orderRecord';
 import { OrderSummaryBlock } from './OrderSummaryBlock';
 
@@ -28,7 +28,7 @@ export function OrderDetailsScreenView({ route }: ScreenProps<'Order Details'>) 
   }
   const kind = orderKindOf(order);
   return (
-    <ScrollView style={sharedStyles.body} contentContainerStyle={styles.page}>
+    <OrderPage label="Order details">
       <OrderDetailsBlock order={order} />
       {kind === 'delivery' ? (
         <AddressBox address={orderDeliveryAddress(order)} testID="delivery-address" />
@@ -37,10 +37,6 @@ export function OrderDetailsScreenView({ route }: ScreenProps<'Order Details'>) 
         <AddressBox address={orderPickupPlace(order, 'Pick Up Address')} testID="pickup-address" />
       ) : null}
       <OrderSummaryBlock order={order} />
-    </ScrollView>
+    </OrderPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 12, paddingBottom: 40 },
-});

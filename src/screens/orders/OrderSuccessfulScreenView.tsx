@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import type { AppDeps } from '@/navigation/deps';
@@ -10,6 +10,7 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 import { AddressBox, BoxButton, PickupButtons } from './AddressBox';
 import { OrderDetailsBlock } from './OrderDetailsBlock';
 import { OrderLoadFallback } from './OrderLoadFallback';
+import { OrderPage } from './OrderPage';
 import { orderDeliveryAddress, orderKindOf, orderPickupPlace } from './orderRecord';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
 import { OrderSummaryBlock } from './OrderSummaryBlock';
@@ -33,7 +34,7 @@ export function OrderSuccessfulScreenView({ route }: ScreenProps<'Order Successf
   const kind = orderKindOf(order);
   const pickup = orderPickupPlace(order, 'Restaurant Pick Up Address');
   return (
-    <ScrollView style={sharedStyles.body} contentContainerStyle={styles.page}>
+    <OrderPage label="Your order">
       <View style={[styles.box, styles.thanks]} testID="order-thanks">
         <FontAwesome5 name="check-circle" size={64} color={colors.successText} solid aria-hidden />
         <Text style={styles.thanksTitle} role="heading">
@@ -69,12 +70,11 @@ export function OrderSuccessfulScreenView({ route }: ScreenProps<'Order Successf
         <AddressBox address={orderDeliveryAddress(order)} testID="delivery-address" />
       ) : null}
       <OrderSummaryBlock order={order} />
-    </ScrollView>
+    </OrderPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 12, paddingBottom: 40 },
   box: { marginBottom: 12, gap: 10 },
   thanks: {
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { StatusTimeline } from '@/core/ui/StatusTimeline';
@@ -9,6 +9,7 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 
 import { AddressBox, PickupButtons } from './AddressBox';
 import { OrderLoadFallback } from './OrderLoadFallback';
+import { OrderPage } from './OrderPage';
 import { stepState, timelineLook, trackingView } from './orderRecord';
 import { TrackOrderScreen } from './TrackOrderScreen';
 
@@ -26,7 +27,7 @@ export function TrackOrderScreenView({ route }: ScreenProps<'Track Order'>) {
   }
   const view = trackingView(state.orderData);
   return (
-    <ScrollView style={sharedStyles.body} contentContainerStyle={styles.page}>
+    <OrderPage label="Order progress">
       {state.pageData ? (
         <StatusTimeline
           testID="order-timeline"
@@ -57,12 +58,11 @@ export function TrackOrderScreenView({ route }: ScreenProps<'Track Order'>) {
           />
         </AddressBox>
       ) : null}
-    </ScrollView>
+    </OrderPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 12, paddingBottom: 40 },
   noTimeline: { paddingVertical: 16 },
   estimate: { color: colors.primaryText, fontSize: 13, marginTop: 6 },
   bold: { fontWeight: '700' },
