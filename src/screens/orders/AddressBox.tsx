@@ -109,7 +109,7 @@ export function BoxButton({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  pin: { position: 'absolute', top: 10, right: 14 },
+  pin: { position: 'absolute', top: 10, right: 14, opacity: 0.7 },
   firstLine: { ...StyleSheet.flatten(sharedStyles.text), fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   button: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
