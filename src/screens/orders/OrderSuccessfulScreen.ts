@@ -1,7 +1,7 @@
 import type { Settings } from '@/core/settings';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId, ScreenParamList } from '@/navigation/routes';
-import type { OrderRecord, OrderService } from '@/services';
+import type { OrderService } from '@/services';
 
 import { makerSiteUrl } from '../account/accountLinks';
 import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
@@ -30,15 +30,12 @@ export class OrderSuccessfulScreen extends OrderLoadScreen<OrderSuccessfulState>
     params: ScreenParamList['Order Successful'] | undefined,
   ) {
     super(screenDeps, nav, params, initialOrderSuccessfulState);
+    // Kept for " Track Order", which needs no record to know the order.
+    this.state = { ...this.state, order_id: this.order_id };
   }
 
   protected fetch(order_id: OrderId) {
-    this.setState({ order_id });
     return this.screenDeps.services.orders._getOrderDetails(order_id);
-  }
-
-  protected shown(record: OrderRecord): Partial<OrderSuccessfulState> {
-    return { orderData: record };
   }
 
   /** " Track Order": the menu tab shows the order's tracking over the restaurant. */

@@ -89,6 +89,8 @@ export abstract class OrderLoadScreen<S extends OrderLoadState> extends ScreenMo
     }
     this.setState({ isLoading: true, loadFailed: false } as Partial<S>);
     const outcome = await settle(this.fetch(order_id));
+    // The customer has gone elsewhere meanwhile: no banner, and no reset that would pull them back.
+    if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'Payload':
         if (isRecord(outcome.payload)) {

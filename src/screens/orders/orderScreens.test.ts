@@ -157,15 +157,17 @@ describe.each(names)('%s', (name) => {
     expect(network.listenerCount).toBe(0);
   });
 
-  it('ignores an answer that comes after the screen went', async () => {
-    const { screen, nav, banner } = setUp(name, Outcomes.empty());
+  it.each([
+    ['no order', Outcomes.empty()],
+    ['the order', Outcomes.payload(screens[name].record)],
+  ])('leaves %s that comes after the screen went unshown, and moves nobody', async (_, answer) => {
+    const { screen, nav, banner } = setUp(name, answer);
     screen.onFirstShow();
     screen.dispose();
     await flushPromises();
     expect(screen.state.orderData).toBeNull();
-    // The reset still happens: the screen had no order to show.
-    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
-    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
   });
 });
 
