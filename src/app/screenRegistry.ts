@@ -27,6 +27,10 @@ const AddAddressStep1 = lazyScreen(() => addresses().then((m) => m.AddAddressScr
 const EditAddressStep1 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep1View));
 const AddAddressStep2 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep2View));
 const EditAddressStep2 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep2View));
+const orders = () => import('./orderScreens');
+const OrderSuccessful = lazyScreen(() => orders().then((m) => m.OrderSuccessfulScreenView));
+const TrackOrder = lazyScreen(() => orders().then((m) => m.TrackOrderScreenView));
+const OrderDetails = lazyScreen(() => orders().then((m) => m.OrderDetailsScreenView));
 const MyOrders = lazyScreen(() => import('./historyScreens').then((m) => m.MyOrdersScreenView));
 const MyWallet = lazyScreen(() => import('./walletScreens').then((m) => m.MyWalletScreenView));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
@@ -39,9 +43,9 @@ const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => 
 export const screenRegistry: ScreenRegistry = {
   'Restaurant Menu': RestaurantScreenView,
   'Customize Your Order': CustomizeOrder,
-  'Order Successful': pending(),
-  'Track Order': pending(),
-  'Order Details': pending(),
+  'Order Successful': OrderSuccessful,
+  'Track Order': TrackOrder,
+  'Order Details': OrderDetails,
   Offers,
   Cart,
   'Place Order': pending(),

@@ -3,6 +3,7 @@ import { colors } from '@/core/theme';
 import { orderStatusColors } from '@/services/orderVocabulary';
 
 import { groupStateColors } from './customize/MinMaxComponent';
+import { timelineLook, UTENSIL_DECLINED_COLOR } from './orders/orderRecord';
 
 /** The WCAG contrast ratio of two "#rrggbb" or "#rgb" colours. */
 function contrast(a: string, b: string): number {
@@ -49,6 +50,8 @@ describe('text colours on their backgrounds', () => {
           orderStatusColors[`${state}Background`],
         ] as [string, string, string],
     ),
+    ['the timeline steps not yet reached on white', timelineLook.waitingText, colors.background],
+    ['declined utensils on white', UTENSIL_DECLINED_COLOR, colors.background],
     ...Object.entries(groupStateColors).map(
       ([state, { text, background }]) =>
         [`a ${state} group badge`, text, background] as [string, string, string],

@@ -1,0 +1,32 @@
+import type { Nav } from '@/navigation/nav';
+import type { OrderId, ScreenParamList } from '@/navigation/routes';
+import type { OrderService } from '@/services';
+
+import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
+
+export type OrderDetailsState = OrderLoadState;
+
+export interface OrderDetailsDeps extends OrderScreenDeps {
+  services: { orders: Pick<OrderService, '_getOrderDetails'> };
+}
+
+export const initialOrderDetailsState: OrderDetailsState = {
+  isLoading: false,
+  orderData: null,
+  loadFailed: false,
+};
+
+/** One past order in full: its details, its address and its summary. */
+export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsState> {
+  constructor(
+    private readonly screenDeps: OrderDetailsDeps,
+    nav: Nav,
+    params: ScreenParamList['Order Details'] | undefined,
+  ) {
+    super(screenDeps, nav, params, initialOrderDetailsState);
+  }
+
+  protected fetch(order_id: OrderId) {
+    return this.screenDeps.services.orders._getOrderDetails(order_id);
+  }
+}

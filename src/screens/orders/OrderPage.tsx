@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { sharedStyles } from '@/core/theme';
+
+/**
+ * The one scrolling column of an order screen. It takes keyboard focus itself, so that a page
+ * without controls (an order's details) can still be scrolled from the keyboard.
+ */
+export function OrderPage({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      style={sharedStyles.body}
+      contentContainerStyle={styles.page}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 12, paddingBottom: 40 },
+});

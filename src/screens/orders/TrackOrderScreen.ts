@@ -1,0 +1,60 @@
+import type { Settings } from '@/core/settings';
+import type { Nav } from '@/navigation/nav';
+import type { OrderId, ScreenParamList } from '@/navigation/routes';
+import type { OrderRecord, OrderService } from '@/services';
+import {
+  getTimelineArrayForOrderProcessStatus,
+  type TimelineStep,
+} from '@/services/orderVocabulary';
+
+import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
+import { leadingWholeNumber } from './orderRecord';
+
+export interface TrackOrderState extends OrderLoadState {
+  /** The five steps of the order's progress; null for a status that has none. */
+  pageData: TimelineStep[] | null;
+}
+
+export interface TrackOrderDeps extends OrderScreenDeps {
+  services: { orders: Pick<OrderService, '_getOrderTrackInformation'> };
+  settings: Pick<Settings, '__APP_PRIMARY_TEXT_COLOR__'>;
+}
+
+export const initialTrackOrderState: TrackOrderState = {
+  isLoading: false,
+  orderData: null,
+  pageData: null,
+  loadFailed: false,
+};
+
+/** How far an order has come, and where it is delivered or picked up. */
+export class TrackOrderScreen extends OrderLoadScreen<TrackOrderState> {
+  constructor(
+    private readonly screenDeps: TrackOrderDeps,
+    nav: Nav,
+    params: ScreenParamList['Track Order'] | undefined,
+  ) {
+    super(screenDeps, nav, params, initialTrackOrderState);
+  }
+
+  protected fetch(order_id: OrderId) {
+    return this.screenDeps.services.orders._getOrderTrackInformation(order_id);
+  }
+
+  protected shown(record: OrderRecord): Partial<TrackOrderState> {
+    // The number may come as a text; a status that is not one gives no timeline.
+    const status = leadingWholeNumber(record.order_delivery_status);
+    const type = leadingWholeNumber(record.order_shipping_type);
+    return {
+      orderData: record,
+      pageData:
+        status === null
+          ? null
+          : getTimelineArrayForOrderProcessStatus(
+              status,
+              type,
+              this.screenDeps.settings.__APP_PRIMARY_TEXT_COLOR__,
+            ),
+    };
+  }
+}

@@ -1,0 +1,137 @@
+import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { Links } from '@/core/ports/links';
+import type { Logger } from '@/core/ports/logger';
+import type { NetworkState } from '@/core/ports/networkState';
+import { ScreenModel } from '@/core/ScreenModel';
+import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
+import { isRecord, toText } from '@/core/values';
+import type { Nav } from '@/navigation/nav';
+import type { OrderId } from '@/navigation/routes';
+import type { OrderRecord } from '@/services';
+
+import { onReconnect, showFailedRequest } from '../requests';
+import { dialUrl, mapsSearchUrl } from '../restaurant/systemLinks';
+
+/** What every order screen keeps: the record once it came, and whether it could not be had. */
+export interface OrderLoadState {
+  isLoading: boolean;
+  orderData: OrderRecord | null;
+  /** The request failed without an answer: the error state with "Try again" shows. */
+  loadFailed: boolean;
+}
+
+export interface OrderScreenDeps {
+  banner: Banner;
+  links: Links;
+  network: NetworkState;
+  log: Logger;
+  platformOS: string;
+}
+
+export type OrderAnswer = Outcome<OrderRecord | null, 'Payload' | 'Empty' | 'Failure'>;
+
+/** The route's order id, or null when it is missing, null or empty. */
+export function routeOrderId(params: { order_id?: OrderId | null } | undefined): OrderId | null {
+  const id = params?.order_id;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  return toText(id) === '' ? null : (id as string);
+}
+
+/**
+ * One order, fetched once when the screen is first shown. No id or no record sends the customer
+ * back to the restaurant with the generic refusal; a request that failed without an answer stays
+ * on the screen with "Try again", and is tried again by itself when the connection comes back.
+ */
+export abstract class OrderLoadScreen<S extends OrderLoadState> extends ScreenModel<S> {
+  protected readonly order_id: OrderId | null;
+  private readonly stopListening: () => void;
+
+  protected constructor(
+    protected readonly deps: OrderScreenDeps,
+    protected readonly nav: Nav,
+    params: { order_id?: OrderId | null } | undefined,
+    initial: S,
+  ) {
+    super(initial);
+    this.order_id = routeOrderId(params);
+    this.stopListening = onReconnect(deps.network, () => {
+      if (this.state.loadFailed && !this.state.isLoading) void this.load();
+    });
+  }
+
+  /** The request for the record. */
+  protected abstract fetch(order_id: OrderId): Promise<OrderAnswer>;
+
+  /** The state that shows a record which came. */
+  protected shown(record: OrderRecord): Partial<S> {
+    return { orderData: record } as Partial<S>;
+  }
+
+  onFirstShow(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  /** "Try again" of the error state; a load that runs already is not started twice. */
+  _handleRetry = (): void => {
+    if (!this.state.isLoading) void this.load();
+  };
+
+  async load(): Promise<void> {
+    const order_id = this.order_id;
+    if (order_id === null) {
+      this.leave();
+      return;
+    }
+    this.setState({ isLoading: true, loadFailed: false } as Partial<S>);
+    const outcome = await settle(this.fetch(order_id));
+    // The customer has gone elsewhere meanwhile: no banner, and no reset that would pull them back.
+    if (this.isDisposed) return;
+    switch (outcome.kind) {
+      case 'Payload':
+        if (isRecord(outcome.payload)) {
+          this.setState({ isLoading: false, ...this.shown(outcome.payload) });
+          return;
+        }
+        this.leave();
+        return;
+      case 'Empty':
+      case 'Failure':
+        this.leave();
+        return;
+      case 'Transport':
+        this.setState({ isLoading: false, loadFailed: true } as Partial<S>);
+        showFailedRequest(this.deps.banner, outcome.error);
+        return;
+      default:
+        assertNever(outcome);
+    }
+  }
+
+  /** " Get Directions": the maps application searches for the place. */
+  _handleGetDirections = (query: string): void => {
+    this.openLink(mapsSearchUrl(query, this.deps.platformOS));
+  };
+
+  /** " Call Restaurant". */
+  _handleCallRestaurant = (phone: string): void => {
+    this.openLink(dialUrl(phone));
+  };
+
+  protected openLink(url: string): void {
+    // A phone without a browser, maps app or dialler refuses; there is nothing more to do then.
+    this.deps.links
+      .openURL(url)
+      .catch((error: unknown) => this.deps.log('Could not open', url, error));
+  }
+
+  private leave(): void {
+    this.setState({ isLoading: false, orderData: null } as Partial<S>);
+    this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
+    this.nav.resetToRestaurant();
+  }
+}
