@@ -1,6 +1,12 @@
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
-import { data, fillCart as fillCartOf, startTestServer, type TestServer } from './testing';
+import {
+  data,
+  fillCart as fillCartOf,
+  placeOrder,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 let t: TestServer;
 let token: string;
@@ -19,17 +25,7 @@ const as = (form?: Record<string, string | number>) => ({ headers: { token }, fo
 const fillCart = (qty?: number) => fillCartOf(t, token, qty);
 
 const place = (form: Record<string, string | number>) =>
-  t.api(
-    'POST',
-    'placeOrderProcess',
-    as({
-      tip: '0',
-      utensil_preference: 0,
-      order_type: 2,
-      final_order_notes: 'Ring twice',
-      ...form,
-    }),
-  );
+  placeOrder(t, token, { final_order_notes: 'Ring twice', ...form });
 
 async function firstOrderId(): Promise<string | undefined> {
   const page = await t.api('GET', 'getUserOrders/1', as());

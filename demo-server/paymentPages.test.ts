@@ -1,4 +1,11 @@
-import { REST_TOKEN, data, fillCart, startTestServer, type TestServer } from './testing';
+import {
+  REST_TOKEN,
+  data,
+  fillCart,
+  placeOrder,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 let clock = Date.parse('2026-03-02T12:00:00Z');
 let t: TestServer;
@@ -36,10 +43,7 @@ const opening: [string, () => Promise<string>][] = [
     'the PayPal order page',
     async () => {
       await fillCart(t, token);
-      const placed = await t.api('POST', 'placeOrderProcess', {
-        headers: { token },
-        form: { payment_mode: '2', order_type: 1, tip: '0' },
-      });
+      const placed = await placeOrder(t, token, { payment_mode: '2', order_type: 1 });
       return String(data(placed).paymentURL);
     },
   ],
