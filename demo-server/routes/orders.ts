@@ -113,7 +113,7 @@ function orderLines(state: State, user: User): Order['lines'] {
 function payFromWallet(state: State, user: User, order: Order): void {
   const fromReward = round2(Math.min(user.rewardBalance, order.total));
   const fromWallet = round2(order.total - fromReward);
-  const now = new Date();
+  const now = new Date(state.now());
   if (fromReward > 0) {
     user.rewardBalance = round2(user.rewardBalance - fromReward);
     user.rewards.unshift({

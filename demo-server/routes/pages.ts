@@ -111,7 +111,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
       user.wallet.unshift({
         id: state.nextId++,
         desc: 'Money added with PayPal',
-        at: new Date(),
+        at: new Date(state.now()),
         type: 1,
         amount: p.amount,
         balance: user.walletBalance,
