@@ -1,9 +1,39 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { LATER_FONTS, loadIconFonts } from './iconFonts';
 
-it('loads the later fonts under the names their icon sets draw with', () => {
-  expect(Object.keys(LATER_FONTS)).toEqual([MaterialCommunityIcons.getFontFamily()]);
+/** The font names each family the app may use draws with; Ionicons loads first, on its own. */
+const FAMILY_FONTS: Record<string, string[]> = {
+  Ionicons: [],
+  MaterialCommunityIcons: [MaterialCommunityIcons.getFontFamily()],
+  FontAwesome: [FontAwesome.getFontFamily()],
+  FontAwesome5: ['FontAwesome5Free-Solid', 'FontAwesome5Free-Regular', 'FontAwesome5Free-Brand'],
+};
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+it('loads, at start, the font of every icon family a screen imports', () => {
+  const families = new Set(
+    sourceFiles(join(__dirname, '..')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map(
+        (match) => match[1],
+      ),
+    ),
+  );
+  for (const family of families) {
+    expect({ family, known: family in FAMILY_FONTS }).toEqual({ family, known: true });
+  }
+  const wanted = [...families].flatMap((family) => FAMILY_FONTS[family] ?? []);
+  expect(Object.keys(LATER_FONTS).sort()).toEqual([...new Set(wanted)].sort());
 });
 
 function family(log: string[], name: string, fails = false) {

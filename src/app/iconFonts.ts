@@ -1,4 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import fontAwesome5BrandsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+import fontAwesome5RegularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
+import fontAwesome5SolidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { loadAsync } from 'expo-font';
 
@@ -15,6 +19,11 @@ const FIRST_SCREEN: IconFamily = Ionicons;
  */
 export const LATER_FONTS: Readonly<Record<string, number>> = {
   'material-community': materialCommunityFont,
+  FontAwesome: fontAwesomeFont,
+  // FontAwesome 5 draws each of its styles from a font of its own.
+  'FontAwesome5Free-Solid': fontAwesome5SolidFont,
+  'FontAwesome5Free-Regular': fontAwesome5RegularFont,
+  'FontAwesome5Free-Brand': fontAwesome5BrandsFont,
 };
 const LATER: readonly IconFamily[] = Object.entries(LATER_FONTS).map(([name, font]) => ({
   loadFont: () => loadAsync({ [name]: font }),
