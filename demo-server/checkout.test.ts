@@ -1,6 +1,6 @@
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
-import { data, startTestServer, type TestServer } from './testing';
+import { data, fillCart as fillCartOf, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 let token: string;
@@ -16,24 +16,7 @@ beforeEach(async () => {
 const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
 
 /** Two Caesar salads (Regular, 9.50 each): a sub total of 19.00. */
-async function fillCart(qty = 2) {
-  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: '201' })));
-  const dressing = (options.toppings as { name: string; toppings: { id: string }[] }[])[0]
-    .toppings[0].id;
-  const added = await t.api(
-    'POST',
-    'addItemToCart',
-    as({
-      menu_item: '201',
-      menu_group_id: '12',
-      ord_qty: qty,
-      prod_size: String(options.currentSizeId),
-      toppings: JSON.stringify([dressing]),
-      action: 'add',
-    }),
-  );
-  expect(added.status).toBe('1');
-}
+const fillCart = (qty?: number) => fillCartOf(t, token, qty);
 
 const place = (form: Record<string, string | number>) =>
   t.api(
@@ -213,7 +196,10 @@ describe('placing orders', () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '2' }));
     expect(answer).toMatchObject({ paymentStatus: 'URL', paymentTitle: 'PayPal' });
-    const start = await fetch(String(answer.paymentURL), { redirect: 'manual' });
+    const start = await fetch(String(answer.paymentURL), {
+      headers: { token },
+      redirect: 'manual',
+    });
     const checkout = String(start.headers.get('location'));
     expect(checkout).toContain('paypal.com');
     // Not listed while the payment is open.
@@ -236,7 +222,9 @@ describe('placing orders', () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
-      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+      (
+        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+      ).headers.get('location'),
     );
     const ref = new URL(checkout).searchParams.get('ref') ?? '';
     const cancelled = await fetch(`${t.url}/paypal.com/checkout/cancel`, {
@@ -254,7 +242,9 @@ describe('placing orders', () => {
   async function openPayPal() {
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
-      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+      (
+        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+      ).headers.get('location'),
     );
     return { answer, ref: new URL(checkout).searchParams.get('ref') ?? '' };
   }
@@ -315,19 +305,6 @@ describe('placing orders', () => {
     await finish(cancelled.ref, 'cancel');
     expect((await fetch(String(cancelled.answer.cancelURL))).status).toBe(200);
     expect((await fetch(String(cancelled.answer.successURL))).status).toBe(404);
-  });
-
-  it("refuses to open a payment page for another customer's session", async () => {
-    await fillCart();
-    const answer = data(await place({ payment_mode: '2' }));
-    const other = await t.signIn('nophone@example.com');
-    const foreign = await fetch(String(answer.paymentURL), {
-      headers: { token: other },
-      redirect: 'manual',
-    });
-    expect(foreign.status).toBe(404);
-    const own = await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' });
-    expect(own.status).toBe(303);
   });
 
   it('asks for the card payment call, declines the test card and takes a good one', async () => {

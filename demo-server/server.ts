@@ -7,6 +7,7 @@ import { CompressionCache, encodeBody } from './compression';
 import { type DemoConfig, readDemoConfig, repoRoot } from './config';
 import { type Answer, type Ctx, type Envelope, Refusal, refused } from './envelope';
 import { demoImage } from './images';
+import { PAGE_SESSION_PATH, startPageSession } from './pageSessions';
 import {
   DEFAULT_FIELD_LENGTH,
   DEFAULT_LIMITS,
@@ -82,6 +83,23 @@ const CORS = {
     'Resttoken, token, guestToken, appversion, pushToken, platform, Content-Type',
   'Access-Control-Max-Age': '600',
 };
+
+/**
+ * Whether another site's page may call this address. Not the test controls (no other site may
+ * switch anything), and not the payment page session: its cookie must only ever be made by the
+ * app's own page, and without a granted preflight a page elsewhere cannot send it the `token`
+ * header at all.
+ */
+function grantsCors(req: IncomingMessage): boolean {
+  let pathname: string;
+  try {
+    // Read as the router reads it, so that no spelling of these paths slips past.
+    pathname = new URL(`http://localhost${req.url ?? '/'}`).pathname;
+  } catch {
+    return false;
+  }
+  return !pathname.startsWith('/__test/') && pathname !== PAGE_SESSION_PATH;
+}
 
 function globalCodeEnvelope(code: GlobalCode, state: State): Envelope {
   switch (code) {
@@ -323,7 +341,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           );
     if (res.headersSent || res.destroyed) return;
     res.writeHead(response.status, {
-      ...CORS,
+      ...(grantsCors(req) ? CORS : {}),
       'Content-Type': response.type,
       'Cache-Control': 'no-store',
       'Content-Length': String(encoded.body.length),
@@ -353,8 +371,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const pathname = url.pathname;
     const isTestPath = pathname.startsWith('/__test/');
     if (req.method === 'OPTIONS') {
-      // No preflight is granted for the test controls, so no other site's page can call them.
-      res.writeHead(204, isTestPath ? {} : CORS);
+      res.writeHead(204, grantsCors(req) ? CORS : {});
       res.end();
       return;
     }
@@ -396,6 +413,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       state,
       config,
     };
+    if (pathname === PAGE_SESSION_PATH) return send(req, res, startPageSession(web));
     const image = /^\/demo-images\/([\w-]+)\.png$/.exec(pathname);
     if (image) {
       const png = demoImage(state, image[1]);

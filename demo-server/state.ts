@@ -236,6 +236,12 @@ export interface FinishedPayment {
   outcome: 'success' | 'cancel';
 }
 
+/** A payment page cookie of the web build: whose it is, and the app session it was made from. */
+export interface PageSession {
+  userId: string;
+  sessionToken: string;
+}
+
 /** Who a sign-in stand-in vouched for with one of its tokens. */
 export interface Identity {
   provider: 'google' | 'facebook' | 'apple';
@@ -304,6 +310,8 @@ export interface State {
   finishedPayments: ExpiringMap<string, FinishedPayment>;
   identityTokens: ExpiringMap<string, Identity>;
   captchaTokens: ExpiringMap<string, true>;
+  /** Payment page cookies of the web build, by cookie value. */
+  pageSessions: ExpiringMap<string, PageSession>;
   signInFailures: ExpiringMap<string, Failures>;
   /** Serialised menus by menu type; dropped whenever what they show can change. */
   menuCache: Map<string, CachedAnswer>;

@@ -1,12 +1,15 @@
 import { escapeHtml, money, round2 } from '../format';
+import { carriesSessionOf } from '../pageSessions';
 import type { PendingPayment } from '../state';
 import { html, page, redirect, type WebRequest, type WebResponse } from '../web';
 import { completeOrder } from './orders';
 
 /**
  * The pages the app opens in a web view: a PayPal-like checkout for orders and for adding money,
- * the pages its Pay and Cancel lead to, and the small pages the app links to. A web view carries
- * no session, so each payment is found by a random one-time reference in its address.
+ * the pages its Pay and Cancel lead to, and the small pages the app links to. Each payment is
+ * found by a random one-time reference in its address; the page that opens it also needs the
+ * customer's session. The PayPal-like checkout stands in for PayPal's own site, which knows
+ * nothing of our sessions, so it goes by the reference alone.
  */
 
 const MAX_WALLET_AMOUNT = 10_000;
@@ -15,13 +18,15 @@ function payment(request: WebRequest, ref: string): PendingPayment | undefined {
   return request.state.payments.get(ref);
 }
 
-/**
- * The page that opens a payment: the app's web view sends the session's `token` with it. When one
- * comes, it must be the session of the customer the payment is for.
- */
-function openedByOwner(request: WebRequest, p: PendingPayment): boolean {
-  const token = request.header('token');
-  return token === '' || request.state.sessions.get(token)?.userId === p.userId;
+/** The answer to a payment page opened without the session of the customer it is for. */
+function needsSession(): WebResponse {
+  return html(
+    page(
+      'Payment',
+      '<h2>This payment page needs your session.</h2><p class="muted">Please open it from the app.</p>',
+    ),
+    403,
+  );
 }
 
 function notOpen(): WebResponse {
@@ -109,7 +114,8 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
 
 function walletStart(request: WebRequest, ref: string): WebResponse {
   const p = payment(request, ref);
-  if (!p || p.kind !== 'wallet' || !openedByOwner(request, p)) return notOpen();
+  if (!p || p.kind !== 'wallet') return notOpen();
+  if (!carriesSessionOf(request, p.userId)) return needsSession();
   const text = request.query.get('amount_to_load') ?? '';
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
@@ -151,7 +157,8 @@ export function pageResponse(request: WebRequest): WebResponse | null {
     const [, kind, ref, end] = parts;
     if (parts.length === 3 && kind === 'paypal') {
       const p = payment(request, ref);
-      if (!p || p.kind !== 'order' || !openedByOwner(request, p)) return notOpen();
+      if (!p || p.kind !== 'order') return notOpen();
+      if (!carriesSessionOf(request, p.userId)) return needsSession();
       // Passes through an address on the PayPal host name, as the real checkout does.
       return redirect(`${request.origin}${paypal}?ref=${ref}`);
     }

@@ -6,6 +6,7 @@ import {
   type Limits,
   MAX_GUEST_CARTS,
   MAX_TOKENS,
+  PAGE_SESSION_MS,
 } from '../limits';
 import { defaultControl, type State } from '../state';
 import { seedCustomers } from './customers';
@@ -47,6 +48,7 @@ export function seedState(menu: MenuSeed = 'demo', options: SeedOptions = {}): S
     finishedPayments: tokens(limits.paymentOpenMs),
     identityTokens: tokens(IDENTITY_TOKEN_MS),
     captchaTokens: tokens(CAPTCHA_TOKEN_MS),
+    pageSessions: tokens(PAGE_SESSION_MS),
     signInFailures: tokens(limits.signInWindowMs),
     menuCache: new Map(),
     control: defaultControl(),
