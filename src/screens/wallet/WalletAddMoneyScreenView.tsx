@@ -9,12 +9,22 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 
 import { PaymentPageOverlay } from '../payments/PaymentPageOverlay';
 import { PaypalButton } from './PaypalButton';
-import { WalletAddMoneyScreen } from './WalletAddMoneyScreen';
+import { WalletAddMoneyScreen, type WalletAddMoneyState } from './WalletAddMoneyScreen';
 
 /** "Add Money" of the account stack. */
 export function WalletAddMoneyScreenView({ route }: ScreenProps<'Add Money'>) {
   const { model, state } = useScreenModel(WalletAddMoneyScreen, route);
+  return <WalletAddMoneyContent model={model} state={state} />;
+}
 
+/** What the screen draws for a state of its model. */
+export function WalletAddMoneyContent({
+  model,
+  state,
+}: {
+  model: WalletAddMoneyScreen;
+  state: WalletAddMoneyState;
+}) {
   if (state.loadFailed) {
     return (
       <ErrorState
