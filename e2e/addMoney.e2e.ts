@@ -157,3 +157,18 @@ test('the payment page opens through the page session the app trades its headers
   expect(start.status()).toBeLessThan(400);
   await expect(demoPage(page).getByTestId('paypal-amount')).toContainText('4');
 });
+
+test('without the page session the page is refused, and the customer can close it', async ({
+  page,
+}) => {
+  await page.route('**/web-page-session', (route) => route.abort());
+  await page.goto('/account/wallet/add-money');
+  await amountField(page).fill('4');
+  await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
+  await overlayShown(page);
+  await expect(demoPage(page).getByText('This payment page needs your session.')).toBeVisible();
+  await expect(page.getByLabel('Loading payment page')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close payment page' }).click();
+  await expect(page.getByText('Payment cancelled!')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+});
