@@ -1,4 +1,11 @@
-import { REST_TOKEN, data, fillCart, startTestServer, type TestServer } from './testing';
+import {
+  REST_TOKEN,
+  data,
+  fillCart,
+  placeOrder,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 let clock = Date.parse('2026-03-02T12:00:00Z');
 let t: TestServer;
@@ -36,10 +43,7 @@ const opening: [string, () => Promise<string>][] = [
     'the PayPal order page',
     async () => {
       await fillCart(t, token);
-      const placed = await t.api('POST', 'placeOrderProcess', {
-        headers: { token },
-        form: { payment_mode: '2', order_type: 1, tip: '0' },
-      });
+      const placed = await placeOrder(t, token, { payment_mode: '2', order_type: 1 });
       return String(data(placed).paymentURL);
     },
   ],
@@ -183,4 +187,42 @@ it('leaves the PayPal-like checkout to its reference, as PayPal knows nothing of
     (await fetch(url, { headers: { token }, redirect: 'manual' })).headers.get('location'),
   );
   expect((await fetch(checkout)).status).toBe(200);
+});
+
+describe('a payment page that cannot go on', () => {
+  /** The text the page posts to the app's web view or frame, read as the app reads it. */
+  function postedMessage(html: string): unknown {
+    const match = /var m=("(?:[^"\\]|\\.)*");/.exec(html);
+    if (!match) throw new Error('the page posts nothing');
+    return JSON.parse(JSON.parse(match[1]) as string);
+  }
+
+  it.each<[string, number, () => Promise<[string, Record<string, string>]>, string]>([
+    [
+      'opened without the session',
+      403,
+      async () => [await opening[1][1](), {}],
+      'This payment page needs your session. Please open it from the app.',
+    ],
+    [
+      'no longer open',
+      404,
+      async () => [`${t.url}/pay/wallet/${'0'.repeat(48)}?amount_to_load=5`, { token }],
+      'This payment is no longer open. Please go back to the app.',
+    ],
+    [
+      'given an amount below 1',
+      400,
+      async () => [(await opening[1][1]()).replace('=12', '=0'), { token }],
+      'Invalid amount! Enter a whole amount from 1 to 10000.',
+    ],
+  ])('tells the app with a message when it is %s', async (_name, status, open, msg) => {
+    const [url, headers] = await open();
+    const answer = await fetch(url, { headers, redirect: 'manual' });
+    expect(answer.status).toBe(status);
+    const html = await answer.text();
+    expect(postedMessage(html)).toEqual({ msg });
+    expect(html).toContain('window.ReactNativeWebView.postMessage(m)');
+    expect(html).toContain('window.parent.postMessage(m,');
+  });
 });

@@ -28,7 +28,7 @@ import { paymentRoutes } from './routes/payment';
 import { restaurantRoutes } from './routes/restaurant';
 import { sessionRoutes } from './routes/session';
 import { signInPageResponse } from './routes/signInPages';
-import { applyControl, testControlRefusal } from './routes/testControl';
+import { applyControl, applyOrderControl, testControlRefusal } from './routes/testControl';
 import type { Route } from './routes/types';
 import { walletRoutes } from './routes/wallet';
 import { type MenuSeed, seedState } from './seed';
@@ -56,6 +56,8 @@ export interface StartOptions {
   limits?: Partial<Limits>;
   /** The clock of every expiry; tests pass their own. */
   now?: () => number;
+  /** How long a placed order stays at each delivery status (30 s); null keeps orders still. */
+  orderStepMs?: number | null;
   log?: (line: string) => void;
 }
 
@@ -317,7 +319,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const distDir = options.distDir ?? resolve(repoRoot, 'dist');
   const log = options.log ?? ((line: string) => console.error(line));
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const seedOptions = { limits, now: options.now };
+  const seedOptions = { limits, now: options.now, orderStepMs: options.orderStepMs };
   let state = seedState(menu, seedOptions);
   let port = options.port ?? 8787;
   let origin = '';
@@ -361,6 +363,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return json({ status: '1', msg: 'Reseeded.', data: { control: state.control } });
     }
     if (req.method === 'POST' && pathname === '/__test/control') return applyControl(state, body);
+    if (req.method === 'POST' && pathname === '/__test/orders')
+      return applyOrderControl(state, body);
     if (req.method === 'GET' && pathname === '/__test/control')
       return json({ status: '1', msg: null, data: state.control });
     return refusalResponse('Not found.', 404);

@@ -150,6 +150,11 @@ export interface Order {
   savedCardId: string | null;
   /** The cart lines the order was made of, so that only they leave the cart once it is paid. */
   cartLines: { key: string; qty: number }[];
+  /**
+   * When the status last moved (ms), for an order placed while the server runs; seeded orders
+   * have none and keep their status.
+   */
+  movedAt?: number;
 }
 
 export interface WalletEntry {
@@ -316,6 +321,8 @@ export interface State {
   /** Serialised menus by menu type; dropped whenever what they show can change. */
   menuCache: Map<string, CachedAnswer>;
   control: Control;
+  /** How long a placed order stays at each delivery status; null keeps every order still. */
+  orderStepMs: number | null;
   nextOrderId: number;
   nextId: number;
   limits: Limits;

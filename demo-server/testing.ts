@@ -118,3 +118,15 @@ export async function fillCart(t: TestServer, token: string, qty = 2): Promise<v
   );
   if (added.status !== '1') throw new Error(`the cart took nothing: ${added.msg}`);
 }
+
+/** Places the cart of a session as the checkout screen does: delivery, no tip, utensils wanted. */
+export function placeOrder(
+  t: TestServer,
+  token: string,
+  form: Record<string, string | number>,
+): Promise<Envelope> {
+  return t.api('POST', 'placeOrderProcess', {
+    headers: { token },
+    form: { tip: '0', utensil_preference: 0, order_type: 2, ...form },
+  });
+}

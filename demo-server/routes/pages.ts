@@ -18,25 +18,34 @@ function payment(request: WebRequest, ref: string): PendingPayment | undefined {
   return request.state.payments.get(ref);
 }
 
-/** The answer to a payment page opened without the session of the customer it is for. */
-function needsSession(): WebResponse {
+/**
+ * A payment page that cannot go on. Inside the app's web view or frame it also tells the app, as
+ * a JSON text with `msg`, so that the app can say so and close the page instead of leaving the
+ * customer on it.
+ */
+function stopPage(status: number, heading: string, advice: string): WebResponse {
+  // Escaped so that the text can never end the script element.
+  const message = JSON.stringify(JSON.stringify({ msg: `${heading} ${advice}` })).replace(
+    /</g,
+    '\\u003c',
+  );
   return html(
     page(
       'Payment',
-      '<h2>This payment page needs your session.</h2><p class="muted">Please open it from the app.</p>',
+      `<h2>${escapeHtml(heading)}</h2><p class="muted">${escapeHtml(advice)}</p>
+<script>(function(){var m=${message};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(m);else if(window.parent!==window)window.parent.postMessage(m,'*');})();</script>`,
     ),
-    403,
+    status,
   );
 }
 
+/** The answer to a payment page opened without the session of the customer it is for. */
+function needsSession(): WebResponse {
+  return stopPage(403, 'This payment page needs your session.', 'Please open it from the app.');
+}
+
 function notOpen(): WebResponse {
-  return html(
-    page(
-      'Payment',
-      '<h2>This payment is no longer open.</h2><p class="muted">Please go back to the app.</p>',
-    ),
-    404,
-  );
+  return stopPage(404, 'This payment is no longer open.', 'Please go back to the app.');
 }
 
 function amountDue(request: WebRequest, p: PendingPayment): number | null {
@@ -102,7 +111,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
       user.wallet.unshift({
         id: state.nextId++,
         desc: 'Money added with PayPal',
-        at: new Date(),
+        at: new Date(state.now()),
         type: 1,
         amount: p.amount,
         balance: user.walletBalance,
@@ -119,13 +128,7 @@ function walletStart(request: WebRequest, ref: string): WebResponse {
   const text = request.query.get('amount_to_load') ?? '';
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
-    return html(
-      page(
-        'Add Money',
-        `<h2>Invalid amount!</h2><p class="muted">Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.</p>`,
-      ),
-      400,
-    );
+    return stopPage(400, 'Invalid amount!', `Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.`);
   }
   p.amount = value;
   return redirect(`${request.origin}/${request.config.paypalHostName}/checkout?ref=${ref}`);

@@ -8,6 +8,7 @@ import {
   MAX_TOKENS,
   PAGE_SESSION_MS,
 } from '../limits';
+import { DEFAULT_ORDER_STEP_MS } from '../orderClock';
 import { defaultControl, type State } from '../state';
 import { seedCustomers } from './customers';
 import { largeMenu } from './largeMenu';
@@ -20,6 +21,8 @@ export interface SeedOptions {
   limits?: Limits;
   /** The clock of every expiry; tests pass their own. */
   now?: () => number;
+  /** The pace of placed orders through the delivery statuses; null keeps them still. */
+  orderStepMs?: number | null;
 }
 
 /** A fresh state: the demo restaurant, its menu, coupons and the two demo customers. */
@@ -52,6 +55,7 @@ export function seedState(menu: MenuSeed = 'demo', options: SeedOptions = {}): S
     signInFailures: tokens(limits.signInWindowMs),
     menuCache: new Map(),
     control: defaultControl(),
+    orderStepMs: options.orderStepMs === undefined ? DEFAULT_ORDER_STEP_MS : options.orderStepMs,
     nextOrderId: 1,
     nextId: 1,
     limits,
