@@ -158,17 +158,15 @@ test('the payment page opens through the page session the app trades its headers
   await expect(demoPage(page).getByTestId('paypal-amount')).toContainText('4');
 });
 
-test('without the page session the page is refused, and the customer can close it', async ({
-  page,
-}) => {
+test('a page opened without the page session is refused and says why', async ({ page }) => {
   await page.route('**/web-page-session', (route) => route.abort());
   await page.goto('/account/wallet/add-money');
   await amountField(page).fill('4');
   await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
-  await overlayShown(page);
-  await expect(demoPage(page).getByText('This payment page needs your session.')).toBeVisible();
-  await expect(page.getByLabel('Loading payment page')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Close payment page' }).click();
-  await expect(page.getByText('Payment cancelled!')).toBeVisible();
+  // The refusing page posts its reason: the app shows it and closes the page.
+  await expect(
+    page.getByText('This payment page needs your session. Please open it from the app.'),
+  ).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/account\/wallet$/);
 });
