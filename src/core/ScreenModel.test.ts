@@ -5,7 +5,7 @@ class Delayed extends ScreenModel<{ done: boolean }> {
     super({ done: false });
   }
   finishLater(ms: number) {
-    this.later(() => this.setState({ done: true }), ms);
+    this.afterPause(() => this.setState({ done: true }), ms);
   }
 }
 

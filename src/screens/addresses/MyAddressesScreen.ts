@@ -144,7 +144,7 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
       case 'Success':
         if (fromCart) {
           this.deps.banner.showMessage({ message: 'Address selected.', type: 'success' });
-          this.later(() => this.nav.goBack(), SELECTED_RETURN_DELAY_MS);
+          this.afterPause(() => this.nav.goBack(), SELECTED_RETURN_DELAY_MS);
           return;
         }
         this.deps.banner.showMessage({ message: 'Address set as default.', type: 'success' });
@@ -173,7 +173,7 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
         {
           text: 'Yes',
           onPress: () =>
-            this.later(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
+            this.afterPause(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
         },
         { text: 'No', style: 'cancel' },
       ],

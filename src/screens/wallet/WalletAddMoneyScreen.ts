@@ -220,7 +220,7 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
         duration: 5000,
       });
       this.deps.dialogs.show({ ...WALLET_UPDATED, buttons: [{ text: 'OK' }] });
-      this.later(() => this.toWallet(), WALLET_RETURN_DELAY_MS);
+      this.afterPause(() => this.toWallet(), WALLET_RETURN_DELAY_MS);
     } else if (end === 'cancel') {
       this.cancelled();
     }
