@@ -32,7 +32,9 @@ const OrderSuccessful = lazyScreen(() => orders().then((m) => m.OrderSuccessfulS
 const TrackOrder = lazyScreen(() => orders().then((m) => m.TrackOrderScreenView));
 const OrderDetails = lazyScreen(() => orders().then((m) => m.OrderDetailsScreenView));
 const MyOrders = lazyScreen(() => import('./historyScreens').then((m) => m.MyOrdersScreenView));
-const MyWallet = lazyScreen(() => import('./walletScreens').then((m) => m.MyWalletScreenView));
+const wallet = () => import('./walletScreens');
+const MyWallet = lazyScreen(() => wallet().then((m) => m.MyWalletScreenView));
+const AddMoney = lazyScreen(() => wallet().then((m) => m.WalletAddMoneyScreenView));
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -62,7 +64,7 @@ export const screenRegistry: ScreenRegistry = {
   AddAddressScreenStep1: AddAddressStep1,
   AddAddressScreenStep2: AddAddressStep2,
   'My Wallet': MyWallet,
-  'Add Money': pending(),
+  'Add Money': AddMoney,
   'Account Settings': AccountSettings,
   'Change Password': ChangePassword,
   'Delete Account': DeleteAccount,

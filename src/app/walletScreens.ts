@@ -1,2 +1,3 @@
-// The wallet screens: one bundle, loaded when the wallet is first opened.
+// The wallet's screens share the wallet's pieces: one bundle for them.
 export { MyWalletScreenView } from '@/screens/wallet/MyWalletScreenView';
+export { WalletAddMoneyScreenView } from '@/screens/wallet/WalletAddMoneyScreenView';
