@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
+import { PaypalButton } from './PaypalButton';
 
 import {
   entryKey,
@@ -28,7 +28,6 @@ import {
 } from './MyWalletScreen';
 
 /** PayPal's own blue, behind the add-money button's white text and logo. */
-const PAYPAL_BLUE = '#0079C1';
 
 const SEGMENTS = [
   {
@@ -112,18 +111,7 @@ export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
               caption="Reward Balance"
             />
           </View>
-          <Pressable
-            role="button"
-            aria-label="Add Money with Paypal"
-            style={styles.paypal}
-            onPress={model._handleAddMoney}
-          >
-            <Text style={styles.paypalText}>
-              {'Add Money with '}
-              <FontAwesome name="paypal" size={17} color={colors.onPrimary} />
-              {'aypal'}
-            </Text>
-          </Pressable>
+          <PaypalButton onPress={model._handleAddMoney} />
           <View style={styles.segments} role="tablist" aria-label="Transactions">
             {SEGMENTS.map((s, index) => {
               const selected = state.selectedTabIndex === index;
@@ -218,14 +206,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   balanceValue: { color: colors.primaryText, fontSize: 22, fontWeight: '700' },
-  paypal: {
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PAYPAL_BLUE,
-  },
-  paypalText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   segments: {
     flexDirection: 'row',
     borderRadius: 6,
