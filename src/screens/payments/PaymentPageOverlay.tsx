@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WebPage } from '@/core/platform/WebPage';
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+
+export interface PaymentPageOverlayProps {
+  visible: boolean;
+  url: string | null;
+  headers: Record<string, string>;
+  /** "Pay With PayPal", "Add Money". */
+  title: string;
+  loading: boolean;
+  /** The page is one of PayPal's own: the close control is there but cannot be seen or used. */
+  closeHidden: boolean;
+  onLoading(loading: boolean): void;
+  onAddress(url: string): void;
+  onMessage?(data: string): void;
+  /** The close control, Android's back key and Escape in the browser (also while closeHidden). */
+  onCancel(): void;
+}
+
+const BAR_HEIGHT = 52;
+
+/**
+ * A payment page over the whole screen, header included: a bar with the close control, the title
+ * and a spinner while the page loads, and the page beneath. The modal layer keeps the focus
+ * inside, and hands Android's back key and the browser's Escape to `onRequestClose`.
+ */
+export function PaymentPageOverlay({
+  visible,
+  url,
+  headers,
+  title,
+  loading,
+  closeHidden,
+  onLoading,
+  onAddress,
+  onMessage,
+  onCancel,
+}: PaymentPageOverlayProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      {...(Platform.OS === 'web' ? { 'aria-label': title } : {})}
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
+      <View style={styles.screen} role="dialog" aria-modal aria-label={title} testID="payment-page">
+        <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+          <Pressable
+            role="button"
+            aria-label="Close payment page"
+            aria-disabled={closeHidden}
+            disabled={closeHidden}
+            onPress={onCancel}
+            style={[styles.side, closeHidden && styles.hidden]}
+            testID="payment-page-close"
+          >
+            <Ionicons name="close" size={28} color={colors.onPrimary} aria-hidden />
+          </Pressable>
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.side}>
+            {loading ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.onPrimary}
+                aria-label="Loading payment page"
+                testID="payment-page-spinner"
+              />
+            ) : null}
+          </View>
+        </View>
+        {visible && url !== null ? (
+          <WebPage
+            url={url}
+            headers={headers}
+            accessibilityLabel={title}
+            onLoadStart={() => onLoading(true)}
+            onLoadEnd={() => onLoading(false)}
+            onAddress={onAddress}
+            onMessage={(data) => onMessage?.(data)}
+            style={styles.page}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 4,
+  },
+  side: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.onPrimary,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+  page: { flex: 1 },
+});
