@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+
+import {
+  cardReport,
+  EMPTY_CARD_FIELDS,
+  fieldComplete,
+  formatCardNumber,
+  formatCvc,
+  formatExpiry,
+  type CardField,
+  type CardFieldTexts,
+  type CardInputReport,
+} from './cardInputRules';
+
+export interface CardInputProps {
+  /** Every change, with the validity of the whole card, a status per field and the values. */
+  onChange(report: CardInputReport): void;
+  placeholders?: { number: string; expiry: string; cvc: string };
+  placeholderTextColor?: string;
+  /** Grows the text and the fields; 1 is the normal size. */
+  scale?: number;
+  /** The number field takes the focus as soon as the input is shown. */
+  autoFocus?: boolean;
+}
+
+const BASE_FONT = 15;
+
+const FIELD_LABELS: Record<CardField, string> = {
+  number: 'Card number',
+  expiry: 'Expiry date, MM/YY',
+  cvc: 'Security code',
+};
+
+/**
+ * The card number, expiry and security code on one line. The texts live only in this component's
+ * own state while it is shown; nothing here logs or keeps them.
+ */
+export function CardInput({
+  onChange,
+  placeholders = { number: 'Card Number', expiry: 'MM/YY', cvc: 'CVC' },
+  placeholderTextColor = colors.secondaryText,
+  scale = 1,
+  autoFocus = false,
+}: CardInputProps) {
+  const [fields, setFields] = useState<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  const numberRef = useRef<TextInput>(null);
+  const expiryRef = useRef<TextInput>(null);
+  const cvcRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!autoFocus) return;
+    // Twice deferred: a dialog around this input first moves the focus to itself when it opens.
+    let inner: ReturnType<typeof setTimeout> | undefined;
+    const outer = setTimeout(() => {
+      inner = setTimeout(() => numberRef.current?.focus(), 0);
+    }, 0);
+    return () => {
+      clearTimeout(outer);
+      clearTimeout(inner);
+    };
+  }, [autoFocus]);
+
+  const change = (field: CardField, text: string) => {
+    const next = { ...fields };
+    if (field === 'number') {
+      next.number = formatCardNumber(text);
+      // A brand with a shorter code cuts a code typed before the number.
+      next.cvc = formatCvc(fields.cvc, next.number);
+    } else if (field === 'expiry') {
+      next.expiry = formatExpiry(text, fields.expiry);
+    } else {
+      next.cvc = formatCvc(text, fields.number);
+    }
+    setFields(next);
+    const report = cardReport(next);
+    onChange(report);
+    if (field === 'number' && next.number !== fields.number && fieldComplete('number', next)) {
+      expiryRef.current?.focus();
+    } else if (
+      field === 'expiry' &&
+      next.expiry !== fields.expiry &&
+      fieldComplete('expiry', next)
+    ) {
+      cvcRef.current?.focus();
+    }
+  };
+
+  const status = cardReport(fields).status;
+  const fontSize = BASE_FONT * scale;
+  const shared = { status, fields, placeholders, placeholderTextColor, fontSize };
+  return (
+    <View style={[styles.row, { minHeight: Math.max(MIN_TOUCH_TARGET, fontSize * 2.6) }]}>
+      <CardTextField
+        {...shared}
+        field="number"
+        inputRef={numberRef}
+        look={styles.number}
+        onChangeText={(text) => change('number', text)}
+        autoComplete="cc-number"
+        textContentType="creditCardNumber"
+        returnKeyType="next"
+        onSubmitEditing={() => expiryRef.current?.focus()}
+      />
+      <CardTextField
+        {...shared}
+        field="expiry"
+        inputRef={expiryRef}
+        look={{ width: fontSize * 4.4 }}
+        onChangeText={(text) => change('expiry', text)}
+        autoComplete="cc-exp"
+        returnKeyType="next"
+        onSubmitEditing={() => cvcRef.current?.focus()}
+      />
+      <CardTextField
+        {...shared}
+        field="cvc"
+        inputRef={cvcRef}
+        look={{ width: fontSize * 3.6 }}
+        onChangeText={(text) => change('cvc', text)}
+        autoComplete="cc-csc"
+        returnKeyType="done"
+      />
+    </View>
+  );
+}
+
+function CardTextField({
+  field,
+  inputRef,
+  look,
+  status,
+  fields,
+  placeholders,
+  placeholderTextColor,
+  fontSize,
+  ...rest
+}: {
+  field: CardField;
+  inputRef: RefObject<TextInput | null>;
+  look: StyleProp<TextStyle>;
+  status: CardInputReport['status'];
+  fields: CardFieldTexts;
+  placeholders: NonNullable<CardInputProps['placeholders']>;
+  placeholderTextColor: string;
+  fontSize: number;
+} & Pick<
+  TextInputProps,
+  'onChangeText' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+>) {
+  const invalid = status[field] === 'invalid' && fields[field] !== '';
+  return (
+    <TextInput
+      ref={inputRef}
+      {...rest}
+      value={fields[field]}
+      placeholder={placeholders[field]}
+      placeholderTextColor={placeholderTextColor}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoCorrect={false}
+      spellCheck={false}
+      aria-label={FIELD_LABELS[field]}
+      // The browser's screen readers read the error state from aria-invalid; React Native has no
+      // such state, so the hint says it there.
+      accessibilityHint={invalid ? 'Value invalid.' : undefined}
+      {...(Platform.OS === 'web' ? ({ 'aria-invalid': invalid } as object) : {})}
+      style={[styles.field, { fontSize }, look, invalid && styles.invalid]}
+      testID={`card-${field}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+    paddingHorizontal: 6,
+  },
+  field: {
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    color: colors.primaryText,
+  },
+  number: { flex: 1, minWidth: 0 },
+  invalid: { color: colors.danger },
+});
