@@ -15,6 +15,7 @@ import { PaymentMethodSection } from './PaymentMethodSection';
 import { PlaceOrderFooter } from './PlaceOrderFooter';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 import { TipChooser } from './TipChooser';
+import { checkoutStyles } from './checkoutStyles';
 
 /** The route "Place Order": the checkout of the cart for the chosen order type. */
 export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
@@ -52,18 +53,20 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
           location_msg={state.location_msg}
           onSelectAddress={model._handleSelectAddress}
         />
-        <PaymentMethodSection
-          paymentMethods={state.paymentMethods}
-          selectedMethod={state.selected_payment_method}
-          savedCards={state.saved_cards}
-          selectedSavedCard={state.selected_saved_card}
-          walletBalance={state.wallet_balance}
-          rewardBalance={state.reward_balance}
-          totalPrice={Number(state.total_price)}
-          currencySymbol={state.currency_symbol}
-          onSelectMethod={model._handleSelectPaymentMethod}
-          onSelectSavedCard={model._handleSelectSavedCard}
-        />
+        <View style={checkoutStyles.section}>
+          <PaymentMethodSection
+            paymentMethods={state.paymentMethods}
+            selectedMethod={state.selected_payment_method}
+            savedCards={state.saved_cards}
+            selectedSavedCard={state.selected_saved_card}
+            walletBalance={state.wallet_balance}
+            rewardBalance={state.reward_balance}
+            totalPrice={Number(state.total_price)}
+            currencySymbol={state.currency_symbol}
+            onSelectMethod={model._handleSelectPaymentMethod}
+            onSelectSavedCard={model._handleSelectSavedCard}
+          />
+        </View>
         <OrderInstructions
           utensil_pref={state.utensil_pref}
           order_notes={state.order_notes}
