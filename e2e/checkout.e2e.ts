@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
@@ -17,6 +17,10 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
+const restToken: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
+).extra.appApiSettings.__REST_TOKEN__;
+
 // Two garden salads (7.50 each): above the minimum order, and within the wallet's 25 + 5.
 const SMALL_CART = [{ product: '203', group: '12', qty: 2, addons: [] }];
 
@@ -26,9 +30,16 @@ async function openCheckout(
   request: APIRequestContext,
   orderType: 'Delivery' | 'Pick Up',
   beforeOpening?: () => void,
+  defaultAddress?: string,
 ) {
   const token = await demoCustomerToken(request);
   await customerWithCart(request, token, SMALL_CART);
+  if (defaultAddress !== undefined) {
+    const answer = await request.get(`/api/setDefaultAddress/${defaultAddress}`, {
+      headers: { Resttoken: restToken, token },
+    });
+    expect((await answer.json()).status).toBe('1');
+  }
   await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
   await page.goto('/cart');
   await page.getByRole('radio', { name: orderType }).click();
@@ -139,6 +150,7 @@ test('delivery paid with a new card that is saved, then with the saved card', as
   const dialog = await enterCard(page, '4242 4242 4242 4242');
   await dialogShown(page);
   await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
   await dialog.getByRole('button', { name: 'Make Payment' }).click();
   await expectPaid(page);
 
@@ -181,6 +193,32 @@ test('a declined card is told in the "Error" dialog and the checkout stays', asy
   await expect(page.getByText('Garden Salad')).toBeVisible();
 });
 
+test('an address outside the area blocks the payment until another one is chosen', async ({
+  page,
+  request,
+}) => {
+  await openCheckout(page, request, 'Delivery', undefined, '3');
+  const notice = /outside our delivery area/;
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Error');
+  await expect(alert).toContainText(notice);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('location-error')).toContainText(notice);
+  await expect(page.getByTestId('checkout-total')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  await makePayment(page).click();
+  await expect(page.getByText(notice).last()).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // Back from the address choice the details load again, without the problem.
+  await page.getByRole('button', { name: 'Change Address' }).click();
+  await page.getByRole('radio', { name: /Deliver to 250 Maple Avenue/ }).click();
+  await expect(page).toHaveURL(/\/cart\/place-order/);
+  await expect(page.getByTestId('checkout-address')).toContainText('250 Maple Avenue');
+  await expect(page.getByTestId('location-error')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-total')).toContainText('$21.67');
+});
+
 test('the PayPal-like page pays the order', async ({ page, request }) => {
   await openCheckout(page, request, 'Pick Up');
   await method(page, /^PayPal/).click();
@@ -192,6 +230,7 @@ test('the PayPal-like page pays the order', async ({ page, request }) => {
   // On PayPal's pages the close control is there but neither seen nor usable.
   await expect(page.getByTestId('payment-page-close')).toBeDisabled();
   await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
   await frame.getByRole('button', { name: 'Pay' }).click();
   await expectPaid(page);
   await expect(page.getByText('Payment cancelled!')).toHaveCount(0);
