@@ -435,6 +435,19 @@ describe('PlaceOrderScreen tip', () => {
     });
   });
 
+  it('"Make Payment" while a custom tip is typed applies it first', async () => {
+    const { screen, services } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    screen._handleChangeCustomTip('$3.5');
+    screen._handleMakePayment();
+    expect(screen.state).toMatchObject({ tipping_amount: '3.50', total_price: '23.50' });
+    await flushPromises();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: '3.50' }),
+    );
+  });
+
   it('leaving the custom field without typing keeps the preset', async () => {
     const { screen } = await shown();
     screen._handleEndCustomTip();

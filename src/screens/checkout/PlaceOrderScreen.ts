@@ -218,7 +218,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     clearTimeout(this.leaveTimer);
     this.stopListening();
     // A new card is held only until its payment call ends, and never past the screen.
-    this.setState({ creditCardDetails: null });
+    this.state = { ...this.state, creditCardDetails: null };
     super.dispose();
   }
 
@@ -427,6 +427,9 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       });
       return;
     }
+    // A custom tip still being typed (the keyboard may stay up on a tap) is applied first, so
+    // that the tip sent is the one the footer shows.
+    this._handleEndCustomTip();
     void this._handlePlaceOrder();
   };
 
