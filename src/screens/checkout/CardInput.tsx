@@ -54,6 +54,9 @@ export function CardInput({
   autoFocus = false,
 }: CardInputProps) {
   const [fields, setFields] = useState<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  // The texts of the latest change, for a change that comes before the redraw of the one before.
+  const latest = useRef<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  const [numberFocused, setNumberFocused] = useState(false);
   const numberRef = useRef<TextInput>(null);
   const expiryRef = useRef<TextInput>(null);
   const cvcRef = useRef<TextInput>(null);
@@ -72,24 +75,26 @@ export function CardInput({
   }, [autoFocus]);
 
   const change = (field: CardField, text: string) => {
-    const next = { ...fields };
+    const before = latest.current;
+    const next = { ...before };
     if (field === 'number') {
       next.number = formatCardNumber(text);
       // A brand with a shorter code cuts a code typed before the number.
-      next.cvc = formatCvc(fields.cvc, next.number);
+      next.cvc = formatCvc(before.cvc, next.number);
     } else if (field === 'expiry') {
-      next.expiry = formatExpiry(text, fields.expiry);
+      next.expiry = formatExpiry(text, before.expiry);
     } else {
-      next.cvc = formatCvc(text, fields.number);
+      next.cvc = formatCvc(text, before.number);
     }
+    latest.current = next;
     setFields(next);
     const report = cardReport(next);
     onChange(report);
-    if (field === 'number' && next.number !== fields.number && fieldComplete('number', next)) {
+    if (field === 'number' && next.number !== before.number && fieldComplete('number', next)) {
       expiryRef.current?.focus();
     } else if (
       field === 'expiry' &&
-      next.expiry !== fields.expiry &&
+      next.expiry !== before.expiry &&
       fieldComplete('expiry', next)
     ) {
       cvcRef.current?.focus();
@@ -99,6 +104,10 @@ export function CardInput({
   const status = cardReport(fields).status;
   const fontSize = BASE_FONT * scale;
   const shared = { status, fields, placeholders, placeholderTextColor, fontSize };
+  // A whole number does not fit beside the other two fields at a large scale: once it is done and
+  // left, its last four digits stand for it, as on a card.
+  const numberShown =
+    !numberFocused && status.number === 'valid' ? maskedNumber(fields.number) : undefined;
   return (
     <View style={[styles.row, { minHeight: Math.max(MIN_TOUCH_TARGET, fontSize * 2.6) }]}>
       <CardTextField
@@ -106,6 +115,9 @@ export function CardInput({
         field="number"
         inputRef={numberRef}
         look={styles.number}
+        shown={numberShown}
+        onFocus={() => setNumberFocused(true)}
+        onBlur={() => setNumberFocused(false)}
         onChangeText={(text) => change('number', text)}
         autoComplete="cc-number"
         textContentType="creditCardNumber"
@@ -116,7 +128,7 @@ export function CardInput({
         {...shared}
         field="expiry"
         inputRef={expiryRef}
-        look={{ width: fontSize * 4.4 }}
+        look={{ width: fontSize * 4 }}
         onChangeText={(text) => change('expiry', text)}
         autoComplete="cc-exp"
         returnKeyType="next"
@@ -126,13 +138,17 @@ export function CardInput({
         {...shared}
         field="cvc"
         inputRef={cvcRef}
-        look={{ width: fontSize * 3.6 }}
+        look={{ width: fontSize * 3.3 }}
         onChangeText={(text) => change('cvc', text)}
         autoComplete="cc-csc"
         returnKeyType="done"
       />
     </View>
   );
+}
+
+function maskedNumber(number: string): string {
+  return `•••• ${number.replace(/\D/g, '').slice(-4)}`;
 }
 
 function CardTextField({
@@ -144,6 +160,7 @@ function CardTextField({
   placeholders,
   placeholderTextColor,
   fontSize,
+  shown,
   ...rest
 }: {
   field: CardField;
@@ -154,16 +171,24 @@ function CardTextField({
   placeholders: NonNullable<CardInputProps['placeholders']>;
   placeholderTextColor: string;
   fontSize: number;
+  /** What the field shows in place of its text while it rests. */
+  shown?: string;
 } & Pick<
   TextInputProps,
-  'onChangeText' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  | 'onChangeText'
+  | 'onFocus'
+  | 'onBlur'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >) {
   const invalid = status[field] === 'invalid' && fields[field] !== '';
   return (
     <TextInput
       ref={inputRef}
       {...rest}
-      value={fields[field]}
+      value={shown ?? fields[field]}
       placeholder={placeholders[field]}
       placeholderTextColor={placeholderTextColor}
       keyboardType="number-pad"

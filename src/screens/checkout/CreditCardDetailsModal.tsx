@@ -26,12 +26,13 @@ export function CreditCardDetailsModal({
 }: CreditCardDetailsModalProps) {
   const { dialogs } = useAppDeps();
   const [model] = useState(() => new CreditCardDetailsModel(dialogs));
-  const { validationMessage, saveCard, started } = useSyncExternalStore(
+  const { validationMessage, saveCard, started, entry } = useSyncExternalStore(
     model.subscribe,
     model.getState,
   );
 
-  // However the dialog was hidden, its next opening starts blank.
+  // However the dialog was hidden, its next opening starts blank, even one that comes while the
+  // dialog is still fading out and its card input is still there.
   useLayoutEffect(() => {
     if (!visible) model.forget();
   }, [model, visible]);
@@ -50,10 +51,12 @@ export function CreditCardDetailsModal({
       </Text>
       {validationMessage !== null ? (
         <Text style={styles.message} aria-live="polite" testID="card-message">
-          {validationMessage}
+          {/* The message may end in a line break, which would only draw an empty line. */}
+          {validationMessage.trimEnd()}
         </Text>
       ) : null}
       <CardInput
+        key={entry}
         onChange={model.cardChanged}
         placeholders={{ number: 'Card Number', expiry: 'MM/YY', cvc: 'CVC' }}
         placeholderTextColor={colors.secondaryText}

@@ -15,6 +15,15 @@ const TYPING: CardInputReport = {
   values: { number: '4242 4242 4242 4241', expiry: '', cvc: '', type: 'visa' },
 };
 
+/** A blank entry; `entry` counts the blank starts after the first. */
+const blank = (entry: number) => ({
+  validationMessage: null,
+  cardValues: null,
+  saveCard: true,
+  started: false,
+  entry,
+});
+
 function openDialog() {
   const dialogs = new ScriptedDialogs();
   const model = new CreditCardDetailsModel(dialogs);
@@ -25,12 +34,7 @@ function openDialog() {
 describe('CreditCardDetailsModel', () => {
   it('starts blank with saving ticked, and counts as started after the first change', () => {
     const { model } = openDialog();
-    expect(model.state).toEqual({
-      validationMessage: null,
-      cardValues: null,
-      saveCard: true,
-      started: false,
-    });
+    expect(model.state).toEqual(blank(0));
     model.cardChanged(TYPING);
     expect(model.state.started).toBe(true);
     expect(model.state.validationMessage).toBe(
@@ -74,12 +78,7 @@ describe('CreditCardDetailsModel', () => {
         cc_save_card: save,
       });
       expect(callbacks.hideModal).toHaveBeenCalledTimes(1);
-      expect(model.state).toEqual({
-        validationMessage: null,
-        cardValues: null,
-        saveCard: true,
-        started: false,
-      });
+      expect(model.state).toEqual(blank(1));
     },
   );
 
@@ -99,12 +98,7 @@ describe('CreditCardDetailsModel', () => {
     model.close(callbacks);
     expect(callbacks.hideModal).toHaveBeenCalledTimes(1);
     expect(callbacks.onCardDetails).not.toHaveBeenCalled();
-    expect(model.state).toEqual({
-      validationMessage: null,
-      cardValues: null,
-      saveCard: true,
-      started: false,
-    });
+    expect(model.state).toEqual(blank(1));
   });
 
   it('does nothing on "Make Payment" before any change', () => {

@@ -12,6 +12,8 @@ export interface CreditCardDetailsState {
   saveCard: boolean;
   /** The card input has reported a change since the dialog opened. */
   started: boolean;
+  /** Counts the blank starts, so that the view draws a new, empty card input for each. */
+  entry: number;
 }
 
 export interface CreditCardDetailsCallbacks {
@@ -19,7 +21,7 @@ export interface CreditCardDetailsCallbacks {
   onCardDetails(card: EnteredCard): void;
 }
 
-const OPENED: CreditCardDetailsState = {
+const BLANK: Omit<CreditCardDetailsState, 'entry'> = {
   validationMessage: null,
   cardValues: null,
   saveCard: true,
@@ -32,7 +34,7 @@ const OPENED: CreditCardDetailsState = {
  */
 export class CreditCardDetailsModel extends ScreenModel<CreditCardDetailsState> {
   constructor(private readonly dialogs: AlertDialogs) {
-    super(OPENED);
+    super({ ...BLANK, entry: 0 });
   }
 
   cardChanged = (report: CardInputReport): void => {
@@ -73,6 +75,6 @@ export class CreditCardDetailsModel extends ScreenModel<CreditCardDetailsState> 
 
   /** Back to a blank entry: no message, no card, saving ticked. */
   forget = (): void => {
-    this.setState(OPENED);
+    this.setState({ ...BLANK, entry: this.state.entry + 1 });
   };
 }

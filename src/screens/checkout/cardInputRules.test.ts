@@ -31,6 +31,11 @@ describe('formatExpiry', () => {
     ['7', '', '07/'],
     ['1a2', '1', '12/'],
     ['12', '12/', '1'],
+    ['1/', '1', '01/'],
+    ['12/2030', '', '12/30'],
+    ['7 / 2027', '', '07/27'],
+    ['12/30', '', '12/30'],
+    ['12/345', '', '12/34'],
   ])('%j after %j is shown as %j', (typed, before, shown) => {
     expect(formatExpiry(typed, before)).toBe(shown);
   });

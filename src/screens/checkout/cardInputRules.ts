@@ -61,16 +61,22 @@ export function formatCardNumber(text: string): string {
 }
 
 /**
- * The expiry as typed: digits only, the "/" added after the month. A first digit above 1 can only
- * be a one-digit month, so it gets its leading 0. Deleting the "/" deletes the month's last digit
+ * The expiry as typed: digits only, the "/" added after the month. A first digit above 1, or one
+ * digit and a "/", can only be a one-digit month, so it gets its leading 0; a four-digit year (as
+ * browsers fill it in) keeps its last two digits. Deleting the "/" deletes the month's last digit
  * too, or the "/" would come straight back.
  */
 export function formatExpiry(text: string, previous = ''): string {
+  const spelled = /^\s*(\d{1,2})\s*\/\s*(\d{0,4})\s*$/.exec(text);
   let digits = digitsOf(text).slice(0, 4);
+  if (spelled) {
+    const [, month, year] = spelled;
+    digits = `${month.padStart(2, '0')}${year.length === 4 ? year.slice(2) : year}`;
+  }
   if (previous.endsWith('/') && text === previous.slice(0, -1)) digits = digits.slice(0, 1);
   if (/^[2-9]/.test(digits)) digits = `0${digits}`.slice(0, 4);
   if (digits.length < 2) return digits;
-  return `${digits.slice(0, 2)}/${digits.slice(2)}`;
+  return `${digits.slice(0, 2)}/${digits.slice(2, 4)}`;
 }
 
 /** The code as typed: digits only, no longer than the brand's code (4 while the brand is unknown). */

@@ -213,6 +213,9 @@ describe('CardInput', () => {
     typeInto('card-expiry', '12');
     typeInto('card-expiry', '12/45');
     typeInto('card-cvc', '1234');
+    // Done and left, the number shows its last four digits; back in it, the whole number.
+    expect(screen.getByLabelText('Card number').props.value).toBe('•••• 4242');
+    fireEvent(screen.getByLabelText('Card number'), 'focus');
     expect(screen.getByLabelText('Card number').props.value).toBe('4242 4242 4242 4242');
     expect(screen.getByLabelText('Expiry date, MM/YY').props.value).toBe('12/45');
     expect(screen.getByLabelText('Security code').props.value).toBe('123');
@@ -223,6 +226,18 @@ describe('CardInput', () => {
       values: { number: '4242 4242 4242 4242', expiry: '12/45', cvc: '123', type: 'visa' },
     });
     expect(flat(screen.getByLabelText('Card number').props.style).fontSize).toBeCloseTo(19.5);
+  });
+
+  it('builds on the latest change when two come before a redraw', () => {
+    const reports: CardInputReport[] = [];
+    render(<CardInput onChange={(r) => reports.push(r)} />);
+    const number = screen.getByTestId('card-number');
+    const cvc = screen.getByTestId('card-cvc');
+    act(() => {
+      number.props.onChangeText('4242424242424242');
+      cvc.props.onChangeText('123');
+    });
+    expect(reports[1].values).toMatchObject({ number: '4242 4242 4242 4242', cvc: '123' });
   });
 
   it('shows its placeholders in the secondary text colour', () => {
@@ -316,6 +331,14 @@ describe('CreditCardDetailsModal', () => {
       cc_save_card: save,
     });
     expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a blank card input at once after the hand-over, while the dialog may still fade out', () => {
+    openDialog();
+    enterCard();
+    fireEvent.press(button('Make Payment')!);
+    expect(screen.getByTestId('card-number').props.value).toBe('');
+    expect(button('Make Payment')).toBeNull();
   });
 
   it('opens blank again after "Close"', () => {
