@@ -72,6 +72,7 @@ describe('history and wallet pages', () => {
   it('adds money through the payment page and books it', async () => {
     const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
     const start = await fetch(`${params.wallet_add_money_url}?amount_to_load=13`, {
+      headers: { token },
       redirect: 'manual',
     });
     const checkout = String(start.headers.get('location'));
@@ -99,6 +100,7 @@ describe('history and wallet pages', () => {
   it.each(['0', '1.5', 'ten', ''])('refuses to add the amount "%s"', async (amount) => {
     const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
     const start = await fetch(`${params.wallet_add_money_url}?amount_to_load=${amount}`, {
+      headers: { token },
       redirect: 'manual',
     });
     expect(start.status).toBe(400);

@@ -1,6 +1,14 @@
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
-import { data, startTestServer, type TestServer } from './testing';
+import { addSalads, type App, payload, signedInApp } from './testApp';
+import {
+  REST_TOKEN,
+  data,
+  fillCart as fillCartOf,
+  placeOrder,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 let t: TestServer;
 let token: string;
@@ -16,37 +24,10 @@ beforeEach(async () => {
 const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
 
 /** Two Caesar salads (Regular, 9.50 each): a sub total of 19.00. */
-async function fillCart(qty = 2) {
-  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: '201' })));
-  const dressing = (options.toppings as { name: string; toppings: { id: string }[] }[])[0]
-    .toppings[0].id;
-  const added = await t.api(
-    'POST',
-    'addItemToCart',
-    as({
-      menu_item: '201',
-      menu_group_id: '12',
-      ord_qty: qty,
-      prod_size: String(options.currentSizeId),
-      toppings: JSON.stringify([dressing]),
-      action: 'add',
-    }),
-  );
-  expect(added.status).toBe('1');
-}
+const fillCart = (qty?: number) => fillCartOf(t, token, qty);
 
 const place = (form: Record<string, string | number>) =>
-  t.api(
-    'POST',
-    'placeOrderProcess',
-    as({
-      tip: '0',
-      utensil_preference: 0,
-      order_type: 2,
-      final_order_notes: 'Ring twice',
-      ...form,
-    }),
-  );
+  placeOrder(t, token, { final_order_notes: 'Ring twice', ...form });
 
 async function firstOrderId(): Promise<string | undefined> {
   const page = await t.api('GET', 'getUserOrders/1', as());
@@ -213,7 +194,10 @@ describe('placing orders', () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '2' }));
     expect(answer).toMatchObject({ paymentStatus: 'URL', paymentTitle: 'PayPal' });
-    const start = await fetch(String(answer.paymentURL), { redirect: 'manual' });
+    const start = await fetch(String(answer.paymentURL), {
+      headers: { token },
+      redirect: 'manual',
+    });
     const checkout = String(start.headers.get('location'));
     expect(checkout).toContain('paypal.com');
     // Not listed while the payment is open.
@@ -236,7 +220,9 @@ describe('placing orders', () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
-      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+      (
+        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+      ).headers.get('location'),
     );
     const ref = new URL(checkout).searchParams.get('ref') ?? '';
     const cancelled = await fetch(`${t.url}/paypal.com/checkout/cancel`, {
@@ -254,7 +240,9 @@ describe('placing orders', () => {
   async function openPayPal() {
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
-      (await fetch(String(answer.paymentURL), { redirect: 'manual' })).headers.get('location'),
+      (
+        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+      ).headers.get('location'),
     );
     return { answer, ref: new URL(checkout).searchParams.get('ref') ?? '' };
   }
@@ -315,19 +303,6 @@ describe('placing orders', () => {
     await finish(cancelled.ref, 'cancel');
     expect((await fetch(String(cancelled.answer.cancelURL))).status).toBe(200);
     expect((await fetch(String(cancelled.answer.successURL))).status).toBe(404);
-  });
-
-  it("refuses to open a payment page for another customer's session", async () => {
-    await fillCart();
-    const answer = data(await place({ payment_mode: '2' }));
-    const other = await t.signIn('nophone@example.com');
-    const foreign = await fetch(String(answer.paymentURL), {
-      headers: { token: other },
-      redirect: 'manual',
-    });
-    expect(foreign.status).toBe(404);
-    const own = await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' });
-    expect(own.status).toBe(303);
   });
 
   it('asks for the card payment call, declines the test card and takes a good one', async () => {
@@ -417,5 +392,281 @@ describe('placing orders', () => {
     });
     const items = (data(await t.api('GET', 'getCart/1', as())).cart as { items: unknown[] }).items;
     expect(items.length).toBeGreaterThan(0);
+  });
+});
+
+describe("every payment road, walked with the app's own services", () => {
+  let a: App;
+  beforeEach(async () => {
+    a = await signedInApp(t);
+    await addSalads(a);
+  });
+
+  const orders = () => a.services.orders;
+  const session = async () => String(await a.store.getItem('userToken'));
+  const cartItems = async () =>
+    (payload<{ cart: { items: unknown[] } }>(await a.services.cart._getCart(2)).cart.items ?? [])
+      .length;
+  const listed = async () =>
+    (
+      payload<{ orderData: { order_id: string }[] }>(await orders()._getMyOrders(1)).orderData ?? []
+    ).map((o) => o.order_id);
+  const orderDetails = async (id: unknown) =>
+    payload<{ details: Record<string, string> }>(await orders()._getOrderDetails(String(id)))
+      .details;
+
+  /**
+   * "Make Payment" after the details were loaded: the checkout screen's placement record. The
+   * saved card chosen by default goes along whatever the method, as the screen sends it.
+   */
+  async function makePayment(
+    payment_mode: string,
+    changes: { tip?: string; selected_saved_card?: string | null } = {},
+  ) {
+    const details = payload<{ stripe_saved_cards: unknown }>(
+      await orders()._getPlaceOrderDetails(2),
+    );
+    const cards = Array.isArray(details.stripe_saved_cards)
+      ? (details.stripe_saved_cards as { id: string }[])
+      : [];
+    return orders()._placeOrder({
+      tip: '2.40',
+      utensil_preference: 1,
+      payment_mode,
+      order_type: 2,
+      final_order_notes: null,
+      selected_saved_card: cards[0]?.id ?? null,
+      ...changes,
+    });
+  }
+
+  const NEW_CARD = {
+    billing_address: '250 Maple Avenue, Springfield, IL 62702, USA',
+    cc_number: '4242 4242 4242 4242',
+    cc_expire_date_month: '07',
+    cc_expire_date_year: '2031',
+    cc_cvv: '123',
+  };
+
+  /** The card payment call of a "CALL" answer, as the screen makes it. */
+  const payCall = (placed: Record<string, unknown>, postData?: Record<string, string | number>) =>
+    a.services.payment._paymentCall({
+      method: String(placed.method),
+      url: String(placed.paymentURL),
+      postData,
+    });
+
+  it.each([
+    ['cash', '3', 'Cash On Delivery', 'Not Paid', '$25.00', '$5.00'],
+    // 26.42 is taken from the reward balance (5.00) first, then from the wallet (21.42).
+    ['the wallet', 'wallet', 'Wallet', 'Paid', '$3.58', '$0.00'],
+  ])('pays with %s at once', async (_name, mode, method, paidName, walletLeft, rewardLeft) => {
+    const placed = payload<Record<string, unknown>>(await makePayment(mode));
+    expect(placed.paymentStatus).toBe('SUCCESS');
+    expect((await listed())[0]).toBe(placed.order_id);
+    expect(await orderDetails(placed.order_id)).toMatchObject({
+      order_total_amount: '$26.42',
+      order_payment_method_name: method,
+      order_payment_status_name: paidName,
+      order_notes: '',
+    });
+    expect((await a.services.cart._getCart(2)).kind).toBe('Code');
+    expect(payload(await a.services.wallet._getWalletDetails())).toMatchObject({
+      wallet_balance_text: walletLeft,
+      reward_wallet_balance_text: rewardLeft,
+    });
+  });
+
+  it.each([
+    ['takes the wallet when it covers the total to the cent', '5.98', 'SUCCESS'],
+    ['refuses the wallet a cent short', '5.99', null],
+  ])('%s', async (_name, tip, outcome) => {
+    // 24.02 and the tip against 25.00 in the wallet and 5.00 of rewards.
+    const answer = await makePayment('wallet', { tip });
+    if (outcome) {
+      expect(payload<Record<string, unknown>>(answer).paymentStatus).toBe(outcome);
+      expect(payload(await a.services.wallet._getWalletDetails())).toMatchObject({
+        wallet_balance_text: '$0.00',
+        reward_wallet_balance_text: '$0.00',
+      });
+    } else {
+      expect(answer).toEqual({
+        kind: 'Message',
+        message: 'Your wallet balance is not sufficient for this order.',
+      });
+      expect(await cartItems()).toBe(1);
+    }
+  });
+
+  it('pays on the PayPal-like page opened in a frame with the page session cookie', async () => {
+    const placed = payload<Record<string, unknown>>(await makePayment('2'));
+    expect(placed.paymentStatus).toBe('URL');
+    const exchanged = await fetch(`${t.url}/web-page-session`, {
+      method: 'POST',
+      headers: { token: await session(), Resttoken: REST_TOKEN },
+    });
+    const cookie = String(exchanged.headers.get('set-cookie')).split(';')[0];
+    // The frame follows the redirect to the checkout page and submits its form.
+    const page = await fetch(String(placed.paymentURL), { headers: { Cookie: cookie } });
+    expect(page.url).toContain('/paypal.com/checkout?ref=');
+    expect(await page.text()).toContain('$26.42');
+    const ref = new URL(page.url).searchParams.get('ref') ?? '';
+    const paid = await fetch(`${t.url}/paypal.com/checkout/pay`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref }),
+    });
+    expect(paid.url).toContain(String(placed.successURL));
+    expect(paid.status).toBe(200);
+    expect((await listed())[0]).toBe(placed.order_id);
+    expect(await orderDetails(placed.order_id)).toMatchObject({
+      order_payment_method_name: 'PayPal',
+      order_payment_status_name: 'Paid',
+    });
+    expect((await a.services.cart._getCart(2)).kind).toBe('Code');
+  });
+
+  it('keeps the cart when the PayPal-like page is cancelled, and places anew after', async () => {
+    const placed = payload<Record<string, unknown>>(await makePayment('2'));
+    const page = await fetch(String(placed.paymentURL), { headers: { token: await session() } });
+    const ref = new URL(page.url).searchParams.get('ref') ?? '';
+    const cancelled = await fetch(`${t.url}/paypal.com/checkout/cancel`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref }),
+    });
+    expect(cancelled.url).toContain(String(placed.cancelURL));
+    expect(cancelled.status).toBe(200);
+    expect(await cartItems()).toBe(1);
+    expect(await listed()).not.toContain(placed.order_id);
+    expect((await orders()._getOrderDetails(String(placed.order_id))).kind).toBe('Empty');
+    const again = payload<Record<string, unknown>>(await makePayment('3'));
+    expect(again.order_id).not.toBe(placed.order_id);
+    expect((await listed())[0]).toBe(again.order_id);
+  });
+
+  it('drops a payment page the customer closed once the order is placed another way', async () => {
+    const open = payload<Record<string, unknown>>(await makePayment('2'));
+    const cash = payload<Record<string, unknown>>(await makePayment('3'));
+    expect(cash.paymentStatus).toBe('SUCCESS');
+    const page = await fetch(String(open.paymentURL), {
+      headers: { token: await session() },
+      redirect: 'manual',
+    });
+    expect(page.status).toBe(404);
+    expect(await listed()).not.toContain(open.order_id);
+    expect((await a.services.cart._getCart(2)).kind).toBe('Code');
+  });
+
+  it('pays with a new card it saves, then with that saved card', async () => {
+    const first = payload<Record<string, unknown>>(
+      await makePayment('1', { selected_saved_card: null }),
+    );
+    expect(first).toMatchObject({ paymentStatus: 'CALL', method: 'POST' });
+    expect(payload(await payCall(first, { ...NEW_CARD, cc_save_card: 1 }))).toMatchObject({
+      paymentStatus: 'SUCCESS',
+      order_id: first.order_id,
+    });
+    expect((await listed())[0]).toBe(first.order_id);
+
+    await addSalads(a);
+    const details = payload<{ stripe_saved_cards: Record<string, string>[] }>(
+      await orders()._getPlaceOrderDetails(2),
+    );
+    const saved = details.stripe_saved_cards[2];
+    expect(saved).toMatchObject({ brand: 'Visa', last4: '4242', exp_month: '7', exp_year: '2031' });
+    const second = payload<Record<string, unknown>>(
+      await makePayment('1', { selected_saved_card: saved.id }),
+    );
+    expect(second.paymentStatus).toBe('CALL');
+    // A saved card was sent with the placement; the call carries no card.
+    expect(payload(await payCall(second))).toMatchObject({
+      paymentStatus: 'SUCCESS',
+      order_id: second.order_id,
+    });
+    expect((await listed()).slice(0, 2)).toEqual([second.order_id, first.order_id]);
+    expect(await orderDetails(second.order_id)).toMatchObject({
+      order_payment_method_name: 'Credit Card',
+      order_payment_status_name: 'Paid',
+    });
+  });
+
+  it('pays with a new card without keeping it', async () => {
+    const placed = payload<Record<string, unknown>>(
+      await makePayment('1', { selected_saved_card: null }),
+    );
+    expect(payload(await payCall(placed, { ...NEW_CARD, cc_save_card: 0 }))).toMatchObject({
+      paymentStatus: 'SUCCESS',
+    });
+    await addSalads(a);
+    const details = payload<{ stripe_saved_cards: { id: string }[] }>(
+      await orders()._getPlaceOrderDetails(2),
+    );
+    expect(details.stripe_saved_cards.map((c) => c.id)).toEqual(['card_visa_4242', 'card_mc_4444']);
+  });
+
+  it('keeps the cart after a declined card, and the next try places the order afresh', async () => {
+    const declined = payload<Record<string, unknown>>(
+      await makePayment('1', { selected_saved_card: null }),
+    );
+    expect(
+      await payCall(declined, { ...NEW_CARD, cc_number: '4000 0000 0000 0002', cc_save_card: 1 }),
+    ).toEqual({ kind: 'PaymentError', message: 'Your card was declined.' });
+    expect(await cartItems()).toBe(1);
+    expect(await listed()).not.toContain(declined.order_id);
+
+    const retry = payload<Record<string, unknown>>(
+      await makePayment('1', { selected_saved_card: null }),
+    );
+    expect(payload(await payCall(retry, { ...NEW_CARD, cc_save_card: 0 }))).toMatchObject({
+      paymentStatus: 'SUCCESS',
+    });
+    // The declined attempt is gone for good; its payment cannot be taken up again.
+    expect(await payCall(declined, { ...NEW_CARD, cc_save_card: 0 })).toMatchObject({
+      kind: 'Message',
+    });
+    const history = await listed();
+    expect(history[0]).toBe(retry.order_id);
+    expect(history).not.toContain(declined.order_id);
+  });
+
+  describe("another customer's order", () => {
+    let stranger: App;
+    let open: Record<string, unknown>;
+    beforeEach(async () => {
+      open = payload<Record<string, unknown>>(
+        await makePayment('1', { selected_saved_card: null }),
+      );
+      stranger = await signedInApp(t, 'nophone@example.com');
+    });
+
+    it.each([
+      ['details', (id: string) => stranger.services.orders._getOrderDetails(id), 'Empty'],
+      ['tracking', (id: string) => stranger.services.orders._getOrderTrackInformation(id), 'Empty'],
+      ['re-order', (id: string) => stranger.services.orders._reOrder(id), 'Message'],
+    ])('refuses its %s', async (_name, call, kind) => {
+      // A seeded order of the demo customer, and one placed just now.
+      for (const id of ['1100', '1092']) expect((await call(id)).kind).toBe(kind);
+      const cash = payload<Record<string, unknown>>(
+        await a.services.orders._placeOrder({ payment_mode: '3', order_type: 1, tip: 0 }),
+      );
+      expect((await call(String(cash.order_id))).kind).toBe(kind);
+      expect((await orders()._getOrderDetails(String(cash.order_id))).kind).toBe('Payload');
+    });
+
+    it('refuses to take its card payment, which stays open for its customer', async () => {
+      expect(
+        await stranger.services.payment._paymentCall({
+          method: 'POST',
+          url: String(open.paymentURL),
+          postData: { ...NEW_CARD, cc_save_card: 1 },
+        }),
+      ).toEqual({
+        kind: 'Message',
+        message: 'This payment is no longer open. Please place the order again.',
+      });
+      expect(payload(await payCall(open, { ...NEW_CARD, cc_save_card: 0 }))).toMatchObject({
+        paymentStatus: 'SUCCESS',
+        order_id: open.order_id,
+      });
+    });
   });
 });

@@ -1,11 +1,7 @@
-import { ApiClient } from '@/core/ApiClient';
-import type { SystemAlerts } from '@/core/systemAlerts';
-import { createServices, type Services } from '@/services';
-import { FakeStore } from '@test/fakes/store';
-
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
-import { REST_TOKEN, startTestServer, type TestServer } from './testing';
+import { addSalads, appOf, type Options, payload, signedInApp } from './testApp';
+import { startTestServer, type TestServer } from './testing';
 
 /** The app's real services, over real HTTP, against this server: the main path of each group. */
 
@@ -16,65 +12,8 @@ beforeAll(async () => {
 afterAll(() => t.server.close());
 beforeEach(() => t.reset());
 
-interface App {
-  services: Services;
-  store: FakeStore;
-  alerts: string[];
-}
-
-function app(): App {
-  const store = new FakeStore();
-  const alerts: string[] = [];
-  const recorder: SystemAlerts = {
-    versionAlert: (message) => alerts.push(`version: ${message}`),
-    networkAlert: () => alerts.push('network'),
-    maintenanceAlert: (title) => alerts.push(`maintenance: ${title ?? ''}`),
-  };
-  const log = () => {};
-  const api = new ApiClient({
-    apiUrl: `${t.url}/api`,
-    restToken: REST_TOKEN,
-    version: '1.0.0',
-    platformOS: 'web',
-    store,
-    alerts: recorder,
-    log,
-  });
-  return { services: createServices({ api, store, log }), store, alerts };
-}
-
-function payload<T = Record<string, unknown>>(outcome: { kind: string }): T {
-  expect(outcome.kind).toBe('Payload');
-  return (outcome as unknown as { payload: T }).payload;
-}
-
-interface Options {
-  currentSizeId: string;
-  toppings: { name: string; toppings: { id: string }[] }[];
-}
-
-/** Two Caesar salads: 19.00, enough for the minimum order. */
-async function addSalads({ services }: App) {
-  const options = payload<Options>(
-    await services.orders._getOrderOptionsPopup({ menu_item: '201', size: null }),
-  );
-  const dressing = options.toppings[0].toppings[0].id;
-  const added = await services.cart._addItemToCart({
-    menu_item: '201',
-    menu_group_id: '12',
-    ord_qty: 2,
-    prod_size: options.currentSizeId,
-    toppings: [dressing],
-    action: 'add',
-  });
-  expect(added.kind).toBe('Success');
-}
-
-async function signedIn(email = 'demo@example.com'): Promise<App> {
-  const a = app();
-  expect((await a.services.session._signInUser(email, 'demo1234')).kind).toBe('Success');
-  return a;
-}
+const app = () => appOf(t);
+const signedIn = (email?: string) => signedInApp(t, email);
 
 it('loads the restaurant, its menus and the latest orders', async () => {
   const a = await signedIn();

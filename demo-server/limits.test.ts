@@ -209,9 +209,10 @@ describe('bounded memory', () => {
       await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
     );
     const open = `${params.wallet_add_money_url}?amount_to_load=5`;
-    expect((await fetch(open, { redirect: 'manual' })).status).toBe(303);
+    const opened = () => fetch(open, { headers: { token }, redirect: 'manual' });
+    expect((await opened()).status).toBe(303);
     clock += 30 * 60_000;
-    expect((await fetch(open, { redirect: 'manual' })).status).toBe(404);
+    expect((await opened()).status).toBe(404);
   });
 
   it.each([

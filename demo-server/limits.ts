@@ -89,3 +89,6 @@ export const MAX_WALLET_REFERENCES = 5;
 export const MAX_TOKENS = 10_000;
 export const IDENTITY_TOKEN_MS = HOUR;
 export const CAPTCHA_TOKEN_MS = 2 * MINUTE;
+/** A payment page's session cookie (its Max-Age), and how many one account keeps. */
+export const PAGE_SESSION_MS = 15 * MINUTE;
+export const MAX_PAGE_SESSIONS_PER_USER = 5;

@@ -1,7 +1,18 @@
 import { CAPTCHA_SITE_KEY } from './captchaTokens';
 import { amount, dateTimeText, distanceKm, money, timeText } from './format';
 import { addonPrice, findAddon, groupsForSize, linePrice, priceCart } from './pricing';
-import type { Address, Cart, MenuGroup, Order, OrderType, Product, State, User } from './state';
+import { settleOrder } from './orderClock';
+import type {
+  Address,
+  Cart,
+  DeliveryStatus,
+  MenuGroup,
+  Order,
+  OrderType,
+  Product,
+  State,
+  User,
+} from './state';
 import { DELIVERY, PICKUP } from './state';
 
 /** The payload records as the app reads them. Values go out as texts, as the platform sends them. */
@@ -196,10 +207,10 @@ const STATUS_NAMES: Record<number, string> = {
   7: 'On The Way',
 };
 
-export function processStatus(order: Order): number {
-  if (order.deliveryStatus === 0) return 0;
-  if (order.deliveryStatus === 2) return 3;
-  if (order.deliveryStatus === 3) return 4;
+export function processStatus(status: DeliveryStatus): number {
+  if (status === 0) return 0;
+  if (status === 2) return 3;
+  if (status === 3) return 4;
   return 1;
 }
 
@@ -234,6 +245,7 @@ function orderContent(order: Order): string {
 }
 
 export function orderSummary(state: State, order: Order) {
+  settleOrder(state, order);
   const summary: Record<string, unknown> = {
     order_id: String(order.id),
     restaurant_name: state.restaurant.name,
@@ -243,7 +255,7 @@ export function orderSummary(state: State, order: Order) {
     order_delivery_status_key: String(order.deliveryStatus),
     order_delivery_status: STATUS_NAMES[order.deliveryStatus],
     order_shipping_type: String(order.type),
-    order_process_status: String(processStatus(order)),
+    order_process_status: String(processStatus(order.deliveryStatus)),
     order_shipping_time: shippingTime(order),
     order_cancel_reason: order.cancelReason,
   };
@@ -265,6 +277,7 @@ function deliveryAddress(user: User, order: Order) {
 }
 
 export function orderDetails(state: State, order: Order, user: User, origin: string) {
+  settleOrder(state, order);
   const cur = state.restaurant.currency;
   const charge = (key: string, value: number, desc = '') => ({
     key,
@@ -290,7 +303,7 @@ export function orderDetails(state: State, order: Order, user: User, origin: str
       order_date: dateTimeText(order.createdAt),
       order_delivery_status_key: String(order.deliveryStatus),
       order_delivery_status_name: STATUS_NAMES[order.deliveryStatus],
-      order_process_status: String(processStatus(order)),
+      order_process_status: String(processStatus(order.deliveryStatus)),
       order_cancel_reason: order.cancelReason,
       order_total_amount: money(order.total, cur),
       order_payment_method_name: PAYMENT_NAMES[order.payment],
@@ -350,6 +363,7 @@ export function orderDetails(state: State, order: Order, user: User, origin: str
 }
 
 export function orderTrack(state: State, order: Order, user: User) {
+  settleOrder(state, order);
   return {
     order_id: String(order.id),
     order_delivery_status: String(order.deliveryStatus),

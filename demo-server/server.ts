@@ -7,6 +7,7 @@ import { CompressionCache, encodeBody } from './compression';
 import { type DemoConfig, readDemoConfig, repoRoot } from './config';
 import { type Answer, type Ctx, type Envelope, Refusal, refused } from './envelope';
 import { demoImage } from './images';
+import { PAGE_SESSION_PATH, startPageSession } from './pageSessions';
 import {
   DEFAULT_FIELD_LENGTH,
   DEFAULT_LIMITS,
@@ -27,7 +28,7 @@ import { paymentRoutes } from './routes/payment';
 import { restaurantRoutes } from './routes/restaurant';
 import { sessionRoutes } from './routes/session';
 import { signInPageResponse } from './routes/signInPages';
-import { applyControl, testControlRefusal } from './routes/testControl';
+import { applyControl, applyOrderControl, testControlRefusal } from './routes/testControl';
 import type { Route } from './routes/types';
 import { walletRoutes } from './routes/wallet';
 import { type MenuSeed, seedState } from './seed';
@@ -55,6 +56,8 @@ export interface StartOptions {
   limits?: Partial<Limits>;
   /** The clock of every expiry; tests pass their own. */
   now?: () => number;
+  /** How long a placed order stays at each delivery status (30 s); null keeps orders still. */
+  orderStepMs?: number | null;
   log?: (line: string) => void;
 }
 
@@ -82,6 +85,23 @@ const CORS = {
     'Resttoken, token, guestToken, appversion, pushToken, platform, Content-Type',
   'Access-Control-Max-Age': '600',
 };
+
+/**
+ * Whether another site's page may call this address. Not the test controls (no other site may
+ * switch anything), and not the payment page session: its cookie must only ever be made by the
+ * app's own page, and without a granted preflight a page elsewhere cannot send it the `token`
+ * header at all.
+ */
+function grantsCors(req: IncomingMessage): boolean {
+  let pathname: string;
+  try {
+    // Read as the router reads it, so that no spelling of these paths slips past.
+    pathname = new URL(`http://localhost${req.url ?? '/'}`).pathname;
+  } catch {
+    return false;
+  }
+  return !pathname.startsWith('/__test/') && pathname !== PAGE_SESSION_PATH;
+}
 
 function globalCodeEnvelope(code: GlobalCode, state: State): Envelope {
   switch (code) {
@@ -299,7 +319,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const distDir = options.distDir ?? resolve(repoRoot, 'dist');
   const log = options.log ?? ((line: string) => console.error(line));
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const seedOptions = { limits, now: options.now };
+  const seedOptions = { limits, now: options.now, orderStepMs: options.orderStepMs };
   let state = seedState(menu, seedOptions);
   let port = options.port ?? 8787;
   let origin = '';
@@ -323,7 +343,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           );
     if (res.headersSent || res.destroyed) return;
     res.writeHead(response.status, {
-      ...CORS,
+      ...(grantsCors(req) ? CORS : {}),
       'Content-Type': response.type,
       'Cache-Control': 'no-store',
       'Content-Length': String(encoded.body.length),
@@ -343,6 +363,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return json({ status: '1', msg: 'Reseeded.', data: { control: state.control } });
     }
     if (req.method === 'POST' && pathname === '/__test/control') return applyControl(state, body);
+    if (req.method === 'POST' && pathname === '/__test/orders')
+      return applyOrderControl(state, body);
     if (req.method === 'GET' && pathname === '/__test/control')
       return json({ status: '1', msg: null, data: state.control });
     return refusalResponse('Not found.', 404);
@@ -353,8 +375,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const pathname = url.pathname;
     const isTestPath = pathname.startsWith('/__test/');
     if (req.method === 'OPTIONS') {
-      // No preflight is granted for the test controls, so no other site's page can call them.
-      res.writeHead(204, isTestPath ? {} : CORS);
+      res.writeHead(204, grantsCors(req) ? CORS : {});
       res.end();
       return;
     }
@@ -396,6 +417,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       state,
       config,
     };
+    if (pathname === PAGE_SESSION_PATH) return send(req, res, startPageSession(web));
     const image = /^\/demo-images\/([\w-]+)\.png$/.exec(pathname);
     if (image) {
       const png = demoImage(state, image[1]);

@@ -150,6 +150,11 @@ export interface Order {
   savedCardId: string | null;
   /** The cart lines the order was made of, so that only they leave the cart once it is paid. */
   cartLines: { key: string; qty: number }[];
+  /**
+   * When the status last moved (ms), for an order placed while the server runs; seeded orders
+   * have none and keep their status.
+   */
+  movedAt?: number;
 }
 
 export interface WalletEntry {
@@ -236,6 +241,12 @@ export interface FinishedPayment {
   outcome: 'success' | 'cancel';
 }
 
+/** A payment page cookie of the web build: whose it is, and the app session it was made from. */
+export interface PageSession {
+  userId: string;
+  sessionToken: string;
+}
+
 /** Who a sign-in stand-in vouched for with one of its tokens. */
 export interface Identity {
   provider: 'google' | 'facebook' | 'apple';
@@ -304,10 +315,14 @@ export interface State {
   finishedPayments: ExpiringMap<string, FinishedPayment>;
   identityTokens: ExpiringMap<string, Identity>;
   captchaTokens: ExpiringMap<string, true>;
+  /** Payment page cookies of the web build, by cookie value. */
+  pageSessions: ExpiringMap<string, PageSession>;
   signInFailures: ExpiringMap<string, Failures>;
   /** Serialised menus by menu type; dropped whenever what they show can change. */
   menuCache: Map<string, CachedAnswer>;
   control: Control;
+  /** How long a placed order stays at each delivery status; null keeps every order still. */
+  orderStepMs: number | null;
   nextOrderId: number;
   nextId: number;
   limits: Limits;

@@ -98,3 +98,35 @@ export function addressForm(fields: Record<string, string> = {}): Record<string,
     ...fields,
   };
 }
+
+/** Two Caesar salads (Regular, 9.50 each) into the cart of a session: a sub total of 19.00. */
+export async function fillCart(t: TestServer, token: string, qty = 2): Promise<void> {
+  const as = (form: Record<string, string | number>) => ({ headers: { token }, form });
+  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: '201' })));
+  const dressing = (options.toppings as { toppings: { id: string }[] }[])[0].toppings[0].id;
+  const added = await t.api(
+    'POST',
+    'addItemToCart',
+    as({
+      menu_item: '201',
+      menu_group_id: '12',
+      ord_qty: qty,
+      prod_size: String(options.currentSizeId),
+      toppings: JSON.stringify([dressing]),
+      action: 'add',
+    }),
+  );
+  if (added.status !== '1') throw new Error(`the cart took nothing: ${added.msg}`);
+}
+
+/** Places the cart of a session as the checkout screen does: delivery, no tip, utensils wanted. */
+export function placeOrder(
+  t: TestServer,
+  token: string,
+  form: Record<string, string | number>,
+): Promise<Envelope> {
+  return t.api('POST', 'placeOrderProcess', {
+    headers: { token },
+    form: { tip: '0', utensil_preference: 0, order_type: 2, ...form },
+  });
+}

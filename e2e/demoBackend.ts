@@ -107,3 +107,30 @@ export async function demoCustomerToken(request: APIRequestContext): Promise<str
   expect(answer.status).toBe('1');
   return String(answer.data?.token);
 }
+
+async function orderControl(request: APIRequestContext, body: Record<string, unknown>) {
+  const response = await request.post('/__test/orders', {
+    headers: { 'X-Demo-Test': '1', 'Content-Type': 'application/json' },
+    data: body,
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  const answer = (await response.json()) as Envelope;
+  expect(answer.status, answer.msg).toBe('1');
+}
+
+/** The pace of placed orders through the delivery statuses; `stepMs: null` keeps them still. */
+export async function setOrderClock(
+  request: APIRequestContext,
+  { stepMs }: { stepMs: number | null },
+): Promise<void> {
+  await orderControl(request, { stepMs });
+}
+
+/** Puts one order at a delivery status (0, 1, 2, 3, 5, 6 or 7). */
+export async function setOrderStatus(
+  request: APIRequestContext,
+  orderId: string,
+  status: number,
+): Promise<void> {
+  await orderControl(request, { order_id: orderId, status });
+}

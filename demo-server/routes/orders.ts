@@ -25,6 +25,7 @@ import { cartOwner, requireUser } from '../sessions';
 import type { Order, OrderType, PaymentKind, State, User } from '../state';
 import { DELIVERY } from '../state';
 import { MAX_CART_LINES } from '../limits';
+import { startOrderClock } from '../orderClock';
 import { cartFull, isCateringProduct, orderTypeOf } from './cart';
 import { get, post, type Route } from './types';
 
@@ -112,7 +113,7 @@ function orderLines(state: State, user: User): Order['lines'] {
 function payFromWallet(state: State, user: User, order: Order): void {
   const fromReward = round2(Math.min(user.rewardBalance, order.total));
   const fromWallet = round2(order.total - fromReward);
-  const now = new Date();
+  const now = new Date(state.now());
   if (fromReward > 0) {
     user.rewardBalance = round2(user.rewardBalance - fromReward);
     user.rewards.unshift({
@@ -174,7 +175,7 @@ function placeOrder(ctx: Ctx) {
   const order: Order = {
     id: state.nextOrderId++,
     userId: user.id,
-    createdAt: new Date(),
+    createdAt: new Date(state.now()),
     type: orderType,
     deliveryStatus: 0,
     lines: orderLines(state, user),
@@ -236,6 +237,7 @@ function placeOrder(ctx: Ctx) {
  */
 export function completeOrder(state: State, order: Order): void {
   order.placed = true;
+  startOrderClock(state, order);
   const user = state.users.find((u) => u.id === order.userId);
   if (!user) return;
   const cart = user.cart;

@@ -1,12 +1,15 @@
 import { escapeHtml, money, round2 } from '../format';
+import { carriesSessionOf } from '../pageSessions';
 import type { PendingPayment } from '../state';
 import { html, page, redirect, type WebRequest, type WebResponse } from '../web';
 import { completeOrder } from './orders';
 
 /**
  * The pages the app opens in a web view: a PayPal-like checkout for orders and for adding money,
- * the pages its Pay and Cancel lead to, and the small pages the app links to. A web view carries
- * no session, so each payment is found by a random one-time reference in its address.
+ * the pages its Pay and Cancel lead to, and the small pages the app links to. Each payment is
+ * found by a random one-time reference in its address; the page that opens it also needs the
+ * customer's session. The PayPal-like checkout stands in for PayPal's own site, which knows
+ * nothing of our sessions, so it goes by the reference alone.
  */
 
 const MAX_WALLET_AMOUNT = 10_000;
@@ -16,22 +19,33 @@ function payment(request: WebRequest, ref: string): PendingPayment | undefined {
 }
 
 /**
- * The page that opens a payment: the app's web view sends the session's `token` with it. When one
- * comes, it must be the session of the customer the payment is for.
+ * A payment page that cannot go on. Inside the app's web view or frame it also tells the app, as
+ * a JSON text with `msg`, so that the app can say so and close the page instead of leaving the
+ * customer on it.
  */
-function openedByOwner(request: WebRequest, p: PendingPayment): boolean {
-  const token = request.header('token');
-  return token === '' || request.state.sessions.get(token)?.userId === p.userId;
-}
-
-function notOpen(): WebResponse {
+function stopPage(status: number, heading: string, advice: string): WebResponse {
+  // Escaped so that the text can never end the script element.
+  const message = JSON.stringify(JSON.stringify({ msg: `${heading} ${advice}` })).replace(
+    /</g,
+    '\\u003c',
+  );
   return html(
     page(
       'Payment',
-      '<h2>This payment is no longer open.</h2><p class="muted">Please go back to the app.</p>',
+      `<h2>${escapeHtml(heading)}</h2><p class="muted">${escapeHtml(advice)}</p>
+<script>(function(){var m=${message};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(m);else if(window.parent!==window)window.parent.postMessage(m,'*');})();</script>`,
     ),
-    404,
+    status,
   );
+}
+
+/** The answer to a payment page opened without the session of the customer it is for. */
+function needsSession(): WebResponse {
+  return stopPage(403, 'This payment page needs your session.', 'Please open it from the app.');
+}
+
+function notOpen(): WebResponse {
+  return stopPage(404, 'This payment is no longer open.', 'Please go back to the app.');
 }
 
 function amountDue(request: WebRequest, p: PendingPayment): number | null {
@@ -97,7 +111,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
       user.wallet.unshift({
         id: state.nextId++,
         desc: 'Money added with PayPal',
-        at: new Date(),
+        at: new Date(state.now()),
         type: 1,
         amount: p.amount,
         balance: user.walletBalance,
@@ -109,17 +123,12 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
 
 function walletStart(request: WebRequest, ref: string): WebResponse {
   const p = payment(request, ref);
-  if (!p || p.kind !== 'wallet' || !openedByOwner(request, p)) return notOpen();
+  if (!p || p.kind !== 'wallet') return notOpen();
+  if (!carriesSessionOf(request, p.userId)) return needsSession();
   const text = request.query.get('amount_to_load') ?? '';
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
-    return html(
-      page(
-        'Add Money',
-        `<h2>Invalid amount!</h2><p class="muted">Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.</p>`,
-      ),
-      400,
-    );
+    return stopPage(400, 'Invalid amount!', `Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.`);
   }
   p.amount = value;
   return redirect(`${request.origin}/${request.config.paypalHostName}/checkout?ref=${ref}`);
@@ -151,7 +160,8 @@ export function pageResponse(request: WebRequest): WebResponse | null {
     const [, kind, ref, end] = parts;
     if (parts.length === 3 && kind === 'paypal') {
       const p = payment(request, ref);
-      if (!p || p.kind !== 'order' || !openedByOwner(request, p)) return notOpen();
+      if (!p || p.kind !== 'order') return notOpen();
+      if (!carriesSessionOf(request, p.userId)) return needsSession();
       // Passes through an address on the PayPal host name, as the real checkout does.
       return redirect(`${request.origin}${paypal}?ref=${ref}`);
     }

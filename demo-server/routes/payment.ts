@@ -79,7 +79,7 @@ export const paymentRoutes: Route[] = [
     const user = requireUser(ctx);
     const { ref, order } = openOrder(ctx, user);
     if (order.savedCardId === null) {
-      const card = readCard(ctx, new Date());
+      const card = readCard(ctx, new Date(ctx.state.now()));
       if (field(ctx, 'cc_save_card') === '1') {
         if (user.savedCards.length >= MAX_SAVED_CARDS)
           declined(

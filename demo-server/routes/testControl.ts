@@ -1,4 +1,5 @@
-import type { Control, GlobalCode, State } from '../state';
+import { MAX_ORDER_STEP_MS, setOrderPace, setOrderStatus } from '../orderClock';
+import type { Control, DeliveryStatus, GlobalCode, Order, State } from '../state';
 import { json, type WebResponse } from '../web';
 
 const CODES: GlobalCode[] = ['NEW_VERSION', 'UNDER_MAINTENANCE', 'RESTAURANT_IS_NOT_ACTIVE'];
@@ -78,4 +79,52 @@ export function applyControl(state: State, text: string): WebResponse {
   // The catering switch changes which menu is served.
   state.menuCache.clear();
   return json({ status: '1', msg: 'Control updated.', data: next });
+}
+
+const DELIVERY_STATUSES: DeliveryStatus[] = [0, 1, 2, 3, 5, 6, 7];
+
+/** A whole number given as a number or as its decimal text, or null. */
+function wholeValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}
+
+/**
+ * The orders' clock: `stepMs` sets the pace of placed orders (null stops them), `order_id` with
+ * `status` puts one order at a status. Everything is checked before anything changes.
+ */
+export function applyOrderControl(state: State, text: string): WebResponse {
+  const body = jsonObject(text);
+  const refuse = (msg: string) => json({ status: '0', msg, data: null });
+  if (body === null) return refuse('The body is not a JSON object.');
+  const hasPace = 'stepMs' in body;
+  const hasOrder = 'order_id' in body || 'status' in body;
+  if (!hasPace && !hasOrder) return refuse('Give stepMs, or order_id with status, or both.');
+  let stepMs: number | null = state.orderStepMs;
+  if (hasPace) {
+    const value = body.stepMs === null ? null : wholeValue(body.stepMs);
+    if (body.stepMs !== null && (value === null || value < 1 || value > MAX_ORDER_STEP_MS))
+      return refuse(`stepMs must be null or a whole number from 1 to ${MAX_ORDER_STEP_MS}.`);
+    stepMs = value;
+  }
+  let change: { order: Order; status: DeliveryStatus } | null = null;
+  if (hasOrder) {
+    const id = wholeValue(body.order_id);
+    const order = id === null ? undefined : state.orders.find((o) => o.id === id && o.placed);
+    if (!order) return refuse('order_id must name a placed order.');
+    const status = wholeValue(body.status) as DeliveryStatus | null;
+    if (status === null || !DELIVERY_STATUSES.includes(status))
+      return refuse(`status must be one of ${DELIVERY_STATUSES.join(', ')}.`);
+    change = { order, status };
+  }
+  if (hasPace) setOrderPace(state, stepMs);
+  if (change) setOrderStatus(state, change.order, change.status);
+  return json({
+    status: '1',
+    msg: 'Orders updated.',
+    data: {
+      stepMs: state.orderStepMs,
+      ...(change && { order_id: String(change.order.id), status: change.status }),
+    },
+  });
 }

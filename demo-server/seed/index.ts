@@ -6,7 +6,9 @@ import {
   type Limits,
   MAX_GUEST_CARTS,
   MAX_TOKENS,
+  PAGE_SESSION_MS,
 } from '../limits';
+import { DEFAULT_ORDER_STEP_MS } from '../orderClock';
 import { defaultControl, type State } from '../state';
 import { seedCustomers } from './customers';
 import { largeMenu } from './largeMenu';
@@ -19,6 +21,8 @@ export interface SeedOptions {
   limits?: Limits;
   /** The clock of every expiry; tests pass their own. */
   now?: () => number;
+  /** The pace of placed orders through the delivery statuses; null keeps them still. */
+  orderStepMs?: number | null;
 }
 
 /** A fresh state: the demo restaurant, its menu, coupons and the two demo customers. */
@@ -47,9 +51,11 @@ export function seedState(menu: MenuSeed = 'demo', options: SeedOptions = {}): S
     finishedPayments: tokens(limits.paymentOpenMs),
     identityTokens: tokens(IDENTITY_TOKEN_MS),
     captchaTokens: tokens(CAPTCHA_TOKEN_MS),
+    pageSessions: tokens(PAGE_SESSION_MS),
     signInFailures: tokens(limits.signInWindowMs),
     menuCache: new Map(),
     control: defaultControl(),
+    orderStepMs: options.orderStepMs === undefined ? DEFAULT_ORDER_STEP_MS : options.orderStepMs,
     nextOrderId: 1,
     nextId: 1,
     limits,

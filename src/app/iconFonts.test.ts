@@ -1,9 +1,13 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { LATER_FONTS, loadIconFonts } from './iconFonts';
 
 it('loads the later fonts under the names their icon sets draw with', () => {
-  expect(Object.keys(LATER_FONTS)).toEqual([MaterialCommunityIcons.getFontFamily()]);
+  expect(Object.keys(LATER_FONTS)).toEqual([
+    MaterialCommunityIcons.getFontFamily(),
+    FontAwesome.getFontFamily(),
+  ]);
 });
 
 function family(log: string[], name: string, fails = false) {

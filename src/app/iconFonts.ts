@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { loadAsync } from 'expo-font';
 
@@ -15,6 +16,7 @@ const FIRST_SCREEN: IconFamily = Ionicons;
  */
 export const LATER_FONTS: Readonly<Record<string, number>> = {
   'material-community': materialCommunityFont,
+  FontAwesome: fontAwesomeFont,
 };
 const LATER: readonly IconFamily[] = Object.entries(LATER_FONTS).map(([name, font]) => ({
   loadFont: () => loadAsync({ [name]: font }),

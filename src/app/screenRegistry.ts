@@ -30,6 +30,9 @@ const AddAddressStep1 = lazyScreen(() => addresses().then((m) => m.AddAddressScr
 const EditAddressStep1 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep1View));
 const AddAddressStep2 = lazyScreen(() => addresses().then((m) => m.AddAddressScreenStep2View));
 const EditAddressStep2 = lazyScreen(() => addresses().then((m) => m.EditAddressScreenStep2View));
+const AddMoney = lazyScreen(() =>
+  import('./walletScreens').then((m) => m.WalletAddMoneyScreenView),
+);
 const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
 const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
@@ -59,7 +62,7 @@ export const screenRegistry: ScreenRegistry = {
   AddAddressScreenStep1: AddAddressStep1,
   AddAddressScreenStep2: AddAddressStep2,
   'My Wallet': pending(),
-  'Add Money': pending(),
+  'Add Money': AddMoney,
   'Account Settings': AccountSettings,
   'Change Password': ChangePassword,
   'Delete Account': DeleteAccount,

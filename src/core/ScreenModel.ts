@@ -5,6 +5,7 @@
 export abstract class ScreenModel<S extends object> {
   private listeners = new Set<() => void>();
   private disposed = false;
+  private readonly delayedActions = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(public state: S) {}
 
@@ -29,6 +30,17 @@ export abstract class ScreenModel<S extends object> {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.delayedActions.forEach(clearTimeout);
+    this.delayedActions.clear();
+  }
+
+  /** Runs `action` after a pause (the short delays after a confirmation), unless the screen went. */
+  protected afterPause(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.delayedActions.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.delayedActions.add(timer);
   }
 
   get isDisposed(): boolean {

@@ -22,6 +22,8 @@ export const colors = {
   /** Google's own darker blue: white on the lighter "#4285f6" reads at only 3.5:1. */
   google: '#1a73e8',
   apple: '#000',
+  /** PayPal's blue, behind the "Add Money with Paypal" buttons; white on it keeps 4.5:1. */
+  paypal: '#0079C1',
   overlay: '#00000075',
   /** The loading spinner's round plate where it has one, and the bare spinner of iOS. */
   spinnerPlate: '#ffffff',

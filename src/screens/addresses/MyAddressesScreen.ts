@@ -64,7 +64,6 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
   /** A default choice or location check that runs ignores repeats; the list shows meanwhile. */
   private choosing = false;
   private checking = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly deps: MyAddressesDeps,
@@ -97,8 +96,6 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
 
   dispose(): void {
     this.stopListening();
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
     super.dispose();
   }
 
@@ -147,7 +144,7 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
       case 'Success':
         if (fromCart) {
           this.deps.banner.showMessage({ message: 'Address selected.', type: 'success' });
-          this.later(() => this.nav.goBack(), SELECTED_RETURN_DELAY_MS);
+          this.afterPause(() => this.nav.goBack(), SELECTED_RETURN_DELAY_MS);
           return;
         }
         this.deps.banner.showMessage({ message: 'Address set as default.', type: 'success' });
@@ -176,7 +173,7 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
         {
           text: 'Yes',
           onPress: () =>
-            this.later(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
+            this.afterPause(() => void this._handleDeleteAddress(address_id), DELETE_DELAY_MS),
         },
         { text: 'No', style: 'cancel' },
       ],
@@ -240,13 +237,5 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
     if (!this.state.fromCart || this.params?.to_cart !== true || this.returnedToOpener) return;
     this.returnedToOpener = true;
     this.nav.goBack();
-  }
-
-  private later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

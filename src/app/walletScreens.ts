@@ -1,0 +1,2 @@
+// The wallet's screens share the wallet's pieces: one bundle for them.
+export { WalletAddMoneyScreenView } from '@/screens/wallet/WalletAddMoneyScreenView';
