@@ -534,6 +534,21 @@ describe('PlaceOrderScreen placing the order', () => {
     }
   });
 
+  it('a screen that is gone before the pause ends moves nowhere', async () => {
+    const { screen, nav } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    jest.useFakeTimers();
+    try {
+      await screen._handlePlaceOrder();
+      screen.dispose();
+      jest.advanceTimersByTime(500);
+      expect(nav.calls).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends no notes and no utensil wish when none were given', async () => {
     const { screen, services } = await shown({
       orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },

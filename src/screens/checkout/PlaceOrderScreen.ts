@@ -182,7 +182,6 @@ export function hasNoAddress(selected_address: string | null): boolean {
 
 /** From a filled cart to a paid order: details, address, payment, instructions and tip. */
 export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   /** The payment page has ended (paid or cancelled); later addresses change nothing. */
   private pageEnded = false;
   /** The payment-received transition has begun. */
@@ -215,7 +214,6 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   }
 
   dispose(): void {
-    clearTimeout(this.leaveTimer);
     this.stopListening();
     // A new card is held only until its payment call ends, and never past the screen.
     this.state = { ...this.state, creditCardDetails: null };
@@ -613,8 +611,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       creditCardDetails: null,
     });
     this.deps.banner.showMessage({ message: 'Payment Received Successfully!', type: 'success' });
-    clearTimeout(this.leaveTimer);
-    this.leaveTimer = setTimeout(() => {
+    this.afterPause(() => {
       const order_id: OrderId = this.state.order_id;
       this.nav.resetToMenu('Order Successful', { order_id });
     }, PAYMENT_RECEIVED_DELAY_MS);
