@@ -13,6 +13,9 @@ const CustomizeOrder = lazyScreen(() =>
 );
 const Cart = lazyScreen(() => import('./cartScreens').then((m) => m.CartScreenView));
 const Offers = lazyScreen(() => import('./cartScreens').then((m) => m.OffersScreenView));
+const PlaceOrder = lazyScreen(() =>
+  import('./checkoutScreens').then((m) => m.PlaceOrderScreenView),
+);
 const account = () => import('./accountScreens');
 const AppMenu = lazyScreen(() => account().then((m) => m.AppMenuScreenView));
 const AccountSettings = lazyScreen(() => account().then((m) => m.AccountSettingsScreenView));
@@ -50,7 +53,7 @@ export const screenRegistry: ScreenRegistry = {
   'Order Details': OrderDetails,
   Offers,
   Cart,
-  'Place Order': pending(),
+  'Place Order': PlaceOrder,
   'Select Address': MyAddresses,
   CartEditAddressScreenStep1: EditAddressStep1,
   CartEditAddressScreenStep2: EditAddressStep2,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -38,7 +38,10 @@ export function EmptyCartButton({ onPress }: { onPress: () => void }) {
 export function CartScreenView({ route }: ScreenProps<'Cart'>) {
   const { model, state } = useScreenModel(CartScreen, route);
   const navigation = useNavigation();
-  const showIcon = state.showEmptyCartIcon;
+  // Under the checkout, which lets the cart show through, the cart's title bar stays in the page:
+  // a control there would take the keyboard's focus from the screen on top.
+  const focused = useIsFocused();
+  const showIcon = state.showEmptyCartIcon && focused;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: showIcon

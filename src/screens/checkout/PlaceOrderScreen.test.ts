@@ -1,0 +1,869 @@
+import { HttpStatusError, StoreError, TransportError } from '@/core/errors';
+import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
+import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
+import {
+  flushPromises,
+  RecordingBanner,
+  ScriptedDialogs,
+  SOMETHING_WENT_WRONG_BANNER,
+  SwitchNetwork,
+} from '@test/fakes/ui';
+
+import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
+import { hasNoAddress, PlaceOrderScreen, type PlaceOrderParams } from './PlaceOrderScreen';
+
+const METHODS = {
+  1: { pmethod_code: 'Stripe', pmethod_name1: 'Credit Card', pmethod_description1: '' },
+  2: { pmethod_code: 'PaypalStandard', pmethod_name1: 'PayPal', pmethod_description1: '' },
+  3: { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash', pmethod_description1: '' },
+};
+const CASH_ONLY = { 3: METHODS[3] };
+const CARDS = [
+  { id: 'card_a', brand: 'Visa', last4: '4242', exp_month: '7', exp_year: '2027' },
+  { id: 'card_b', brand: 'MasterCard', last4: '4444', exp_month: '12', exp_year: '2028' },
+];
+const ADDRESS = {
+  uaddress_address: '250 Maple Avenue',
+  uaddress_address_specification: '2nd floor',
+  uaddress_zipcode: '62702',
+};
+
+function details(overrides: Record<string, unknown> = {}) {
+  return {
+    order_type: 2,
+    defaultAddress: '11',
+    defaultAddressData: ADDRESS,
+    restaurant_address: { restaurant_name: 'Demo Pizza', restaurant_address: '1 Main St' },
+    payment_methods: CASH_ONLY,
+    stripe_saved_cards: 'NO_CARDS',
+    wallet_balance: '10.00',
+    reward_balance: '5.00',
+    cart_data: { total: '20.00' },
+    currency_symbol: '$',
+    location_msg: '',
+    ...overrides,
+  };
+}
+
+type Answer = ServiceOutcome<unknown> | Error;
+
+/** A scripted operation answering each call with the next answer (the last one repeats). */
+const answers = (...list: Answer[]) => {
+  let i = 0;
+  return jest.fn((): Promise<never> => {
+    const a = list[Math.min(i++, list.length - 1)];
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never);
+  });
+};
+const loaded = (overrides: Record<string, unknown> = {}) =>
+  answers(Outcomes.payload(details(overrides)));
+
+const SETTINGS = {
+  __API_URL__: 'https://shop.example/api/',
+  __REST_TOKEN__: 'rest-1',
+  paypalHostName: 'paypal.com',
+};
+
+/** Opened from the cart for delivery, unless the parameters are given (also as none). */
+function setup(overrides: ServiceOverrides = {}, ...given: [PlaceOrderParams?]) {
+  const params: PlaceOrderParams | undefined =
+    given.length > 0 ? given[0] : { order_type: ORDER_TYPE_DELIVERY };
+  const services = fakeServices({
+    session: { _getUserToken: jest.fn().mockResolvedValue('user-1'), ...overrides.session },
+    orders: { _getPlaceOrderDetails: loaded(), ...overrides.orders },
+    payment: overrides.payment ?? {},
+  });
+  const banner = new RecordingBanner();
+  const dialogs = new ScriptedDialogs();
+  const nav = new RecordingNav();
+  const network = new SwitchNetwork();
+  const log = jest.fn();
+  const screen = new PlaceOrderScreen(
+    { services, banner, dialogs, network, log, settings: SETTINGS },
+    nav,
+    params,
+  );
+  return { screen, services, banner, dialogs, nav, network, log };
+}
+
+/** The screen shown and its details loaded. */
+async function shown(overrides: ServiceOverrides = {}, ...params: [PlaceOrderParams?]) {
+  const t = setup(overrides, ...params);
+  t.screen.onFirstShow();
+  await flushPromises();
+  return t;
+}
+
+const placed = (payload: Record<string, unknown>) => answers(Outcomes.payload(payload));
+const ENDS = {
+  order_id: '1101',
+  successURL: 'https://shop.example/pay/order/r1/success',
+  cancelURL: 'https://shop.example/pay/order/r1/cancel',
+};
+const CARD = { number: '4242 4242 4242 4242', expiry: '07/27', cvc: '123', cc_save_card: true };
+const CALL = { ...ENDS, paymentStatus: 'CALL', method: 'POST', paymentURL: 'cardPayment/r1' };
+
+describe('PlaceOrderScreen start', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['no order type', {}],
+    ['a null order type', { order_type: null }],
+  ])('with %s goes back to the restaurant', async (_, params) => {
+    const { screen, banner, nav } = await shown({}, params);
+    expect(screen.state.isPageLoading).toBe(false);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+
+  it.each([null, ''])('without a session token (%p) asks to log in', async (token) => {
+    const { screen, banner, nav, services } = await shown({
+      session: { _getUserToken: jest.fn().mockResolvedValue(token) },
+    });
+    expect(screen.state.isPageLoading).toBe(false);
+    expect(banner.shown).toEqual([{ message: 'Please login!', type: 'danger' }]);
+    expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+    expect(services.orders._getPlaceOrderDetails).not.toHaveBeenCalled();
+  });
+
+  it('loads the details in one go: the 10 % preset on 20 shows 22.00', async () => {
+    const { screen, services, banner, dialogs, nav } = setup();
+    expect(screen.state).toMatchObject({ isPageLoading: true, tipping_amount: 10 });
+    screen.onFirstShow();
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledWith(ORDER_TYPE_DELIVERY);
+    expect(screen.state).toMatchObject({
+      isPageLoading: false,
+      isLoading: false,
+      firstOpen: false,
+      userToken: 'user-1',
+      order_type: 2,
+      selected_address: '11',
+      selected_address_data: ADDRESS,
+      restaurant_address: { restaurant_name: 'Demo Pizza', restaurant_address: '1 Main St' },
+      wallet_balance: 10,
+      reward_balance: 5,
+      cartDetails: { total: '20.00' },
+      currency_symbol: '$',
+      saved_cards: [],
+      selected_payment_method: '3',
+      selected_saved_card: null,
+      location_err: false,
+      location_msg: null,
+      tipping_type: 'percentage',
+      total_price: '22.00',
+    });
+    expect(banner.shown).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('reads a malformed record as far as it goes', async () => {
+    const { screen } = await shown({
+      orders: {
+        _getPlaceOrderDetails: answers(
+          Outcomes.payload({ order_type: 'x', cart_data: 'none', defaultAddressData: [] }),
+        ),
+      },
+    });
+    expect(screen.state).toMatchObject({
+      isPageLoading: false,
+      order_type: ORDER_TYPE_DELIVERY,
+      selected_address: null,
+      selected_address_data: null,
+      cartDetails: null,
+      paymentMethods: null,
+      selected_payment_method: null,
+      total_price: '0.00',
+    });
+  });
+
+  it('reloads on every focus after the first show, not on the first', async () => {
+    const { screen, services, nav } = setup();
+    screen.onFirstShow();
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+    nav.focus();
+    // The first focus of a screen is its first show, which loads once; a focus is a return.
+    screen.onFocus();
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlaceOrderScreen details refused', () => {
+  it('sends a customer without a phone number to the account settings', async () => {
+    const { banner, nav, screen } = await shown({
+      orders: {
+        _getPlaceOrderDetails: answers(Outcomes.code('PHONE_NUMBER_EMPTY', 'Add your phone.')),
+      },
+    });
+    expect(screen.state.isPageLoading).toBe(false);
+    expect(banner.shown).toEqual([{ message: 'Add your phone.', type: 'danger', duration: 4000 }]);
+    expect(nav.calls).toEqual([
+      { op: 'resetToAccount', route: 'Account Settings', params: { fromScreen: 'cart' } },
+    ]);
+  });
+
+  it.each([
+    [
+      'a message',
+      Outcomes.message('Your cart is empty.'),
+      { message: 'Your cart is empty.', type: 'danger' },
+    ],
+    ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
+    ['no session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
+    ['another code', Outcomes.code('CART_EMPTY'), SOMETHING_WENT_WRONG_BANNER],
+    ['no record', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
+    ['a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG_BANNER],
+  ])('%s goes back to the cart', async (_, outcome, expected) => {
+    const { banner, nav, screen } = await shown({
+      orders: { _getPlaceOrderDetails: answers(outcome) },
+    });
+    expect(screen.state.isPageLoading).toBe(false);
+    expect(banner.shown).toEqual([expected]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+  });
+
+  it.each([
+    ['no answer (told by the network alert)', new TransportError('x'), []],
+    ['an HTTP error', new HttpStatusError('x', 500), [SOMETHING_WENT_WRONG_BANNER]],
+  ])('%s shows the error state, and "Try again" loads', async (_, error, banners) => {
+    const { screen, banner, nav, log, services } = await shown({
+      orders: { _getPlaceOrderDetails: answers(error, Outcomes.payload(details())) },
+    });
+    expect(screen.state).toMatchObject({ isPageLoading: false, loadFailed: true });
+    expect(banner.shown).toEqual(banners);
+    expect(nav.calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Checkout details failed', error);
+    screen._handleRetry();
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(2);
+    expect(screen.state).toMatchObject({ loadFailed: false, total_price: '22.00' });
+  });
+
+  it('a failed read of the session token offers "Try again", which starts again', async () => {
+    const { screen, services } = await shown({
+      session: {
+        _getUserToken: jest
+          .fn()
+          .mockRejectedValueOnce(new StoreError('userToken', new Error('locked')))
+          .mockResolvedValue('user-1'),
+      },
+    });
+    expect(screen.state).toMatchObject({ isPageLoading: false, loadFailed: true });
+    screen._handleRetry();
+    await flushPromises();
+    expect(services.session._getUserToken).toHaveBeenCalledTimes(2);
+    expect(screen.state).toMatchObject({ loadFailed: false, userToken: 'user-1' });
+  });
+
+  it('loads again when the connection comes back after a failed load', async () => {
+    const { screen, network, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: answers(new TransportError('x'), Outcomes.payload(details())),
+      },
+    });
+    network.set(false);
+    network.set(true);
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(2);
+    expect(screen.state.loadFailed).toBe(false);
+  });
+});
+
+describe('PlaceOrderScreen location problem', () => {
+  it('tells it at every load, and "Make Payment" only repeats the alert', async () => {
+    const { screen, dialogs, services } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ location_msg: 'Outside our area' }) },
+    });
+    const alert = { title: 'Error', message: 'Outside our area', buttons: [{ text: 'OK' }] };
+    expect(dialogs.shown).toEqual([alert]);
+    expect(screen.state).toMatchObject({ location_err: true, location_msg: 'Outside our area' });
+    screen._handleMakePayment();
+    await flushPromises();
+    expect(dialogs.shown).toEqual([alert, alert]);
+    expect(services.orders._placeOrder).not.toHaveBeenCalled();
+    screen.onFocus();
+    await flushPromises();
+    expect(dialogs.shown).toHaveLength(3);
+  });
+
+  it('is cleared by a load without it', async () => {
+    const { screen, dialogs } = await shown({
+      orders: {
+        _getPlaceOrderDetails: answers(
+          Outcomes.payload(details({ location_msg: 'Outside our area' })),
+          Outcomes.payload(details()),
+        ),
+      },
+    });
+    screen.onFocus();
+    await flushPromises();
+    expect(dialogs.shown).toHaveLength(1);
+    expect(screen.state).toMatchObject({ location_err: false, location_msg: null });
+  });
+});
+
+describe('PlaceOrderScreen address and order type', () => {
+  it.each([
+    ['"NO_ADDRESS"', 'NO_ADDRESS', true],
+    ['none', null, true],
+    ['an empty text', '', true],
+    ['an address id', '11', false],
+  ])('reads %s as no address: %p', (_, selected_address, missing) => {
+    expect(hasNoAddress(selected_address)).toBe(missing);
+  });
+
+  it('"Add New Address" and "Change Address" open the address choice', async () => {
+    const { screen, nav } = await shown();
+    screen._handleSelectAddress();
+    expect(nav.calls).toEqual([
+      { op: 'navigate', route: 'Select Address', params: { from_cart: true } },
+    ]);
+  });
+
+  it('a switch reloads, picks the payment again and keeps tip, utensils and notes', async () => {
+    const { screen, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: answers(
+          Outcomes.payload(details({ payment_methods: METHODS })),
+          Outcomes.payload(details({ order_type: 1, payment_methods: METHODS })),
+        ),
+      },
+    });
+    screen._handleSelectPaymentMethod('3');
+    screen._handleToggleUtensils();
+    screen._handleChangeNotes('Ring twice');
+    screen._handleSelectTip(18);
+    screen._handleChangeOrderType(ORDER_TYPE_PICKUP);
+    expect(screen.state.isPageLoading).toBe(true);
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenLastCalledWith(ORDER_TYPE_PICKUP);
+    expect(screen.state).toMatchObject({
+      order_type: ORDER_TYPE_PICKUP,
+      selected_payment_method: '1',
+      utensil_pref: true,
+      order_notes: 'Ring twice',
+      tipping_amount: 18,
+      tipping_type: 'percentage',
+      total_price: '23.60',
+    });
+  });
+
+  it('the first saved card under Stripe is chosen again after a reload', async () => {
+    const { screen } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({ payment_methods: METHODS, stripe_saved_cards: CARDS }),
+      },
+    });
+    expect(screen.state).toMatchObject({
+      selected_payment_method: '1',
+      selected_saved_card: 'card_a',
+    });
+    screen._handleSelectSavedCard('card_b');
+    screen._handleSelectPaymentMethod('2');
+    // The card choice survives a method change.
+    expect(screen.state.selected_saved_card).toBe('card_b');
+    screen.onFocus();
+    await flushPromises();
+    expect(screen.state).toMatchObject({
+      selected_payment_method: '1',
+      selected_saved_card: 'card_a',
+    });
+  });
+});
+
+describe('PlaceOrderScreen tip', () => {
+  it.each([
+    ['5 % of 2.5', '2.5', 5, '2.63', '0.13'],
+    ['"No Tipping"', '20.00', 0, 20, 0],
+    ['"No Tipping" on 12.50', '12.50', 0, 12.5, 0],
+    ['18 % of 20', '20', 18, '23.60', '3.60'],
+  ] as const)('%s shows %p and sends %p', async (_, total, preset, shownTotal, sent) => {
+    const { screen, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({ cart_data: { total } }),
+        _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }),
+      },
+    });
+    screen._handleSelectTip(preset);
+    expect(screen.state).toMatchObject({ total_price: shownTotal, isLoading: false });
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: sent }),
+    );
+  });
+
+  it('a custom tip leaves the total while typing and applies it when editing ends', async () => {
+    const { screen, services } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    screen._handleChangeCustomTip('$5');
+    expect(screen.state).toMatchObject({
+      tipping_amount: '5',
+      tipping_type: 'fixed',
+      total_price: '22.00',
+    });
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({
+      tipping_amount: '5.00',
+      tipping_type: 'fixed',
+      total_price: '25.00',
+    });
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: '5.00' }),
+    );
+  });
+
+  it.each([
+    ['cleared', ''],
+    ['only "$"', '$'],
+    ['with a decimal comma', '5,5'],
+  ])('a custom tip %s ends as "No Tipping"', async (_, text) => {
+    const { screen } = await shown();
+    screen._handleChangeCustomTip('$7');
+    screen._handleEndCustomTip();
+    screen._handleChangeCustomTip(text);
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({
+      tipping_amount: '0.00',
+      tipping_type: 'percentage',
+      total_price: 20,
+    });
+  });
+
+  it('"Make Payment" while a custom tip is typed applies it first', async () => {
+    const { screen, services } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    screen._handleChangeCustomTip('$3.5');
+    screen._handleMakePayment();
+    expect(screen.state).toMatchObject({ tipping_amount: '3.50', total_price: '23.50' });
+    await flushPromises();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: '3.50' }),
+    );
+  });
+
+  it('leaving the custom field without typing keeps the preset', async () => {
+    const { screen } = await shown();
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({
+      tipping_amount: 10,
+      tipping_type: 'percentage',
+      total_price: '22.00',
+    });
+  });
+});
+
+describe('PlaceOrderScreen wallet', () => {
+  it('a larger tip drops the wallet with a warning; then no method is chosen', async () => {
+    const { screen, banner, services } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '10' } }) },
+    });
+    screen._handleSelectPaymentMethod('wallet');
+    expect(screen.state.selected_payment_method).toBe('wallet');
+    screen._handleSelectTip(18);
+    expect(screen.state.selected_payment_method).toBe('wallet');
+    screen._handleChangeCustomTip('6');
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({ selected_payment_method: null, total_price: '16.00' });
+    expect(banner.shown).toEqual([
+      {
+        message:
+          'Your wallet balance is not sufficient, please select a new payment method or decrease tipping amount!',
+        type: 'warning',
+        duration: 4000,
+      },
+    ]);
+    await screen._handlePlaceOrder();
+    expect(banner.last).toEqual({ message: 'Please select a payment method!', type: 'danger' });
+    expect(services.orders._placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('cannot be chosen while the balances do not cover the total', async () => {
+    const { screen } = await shown();
+    screen._handleSelectPaymentMethod('wallet');
+    expect(screen.state.selected_payment_method).toBe('3');
+  });
+});
+
+describe('PlaceOrderScreen placing the order', () => {
+  it('sends the record of six fields and ignores a second tap while it runs', async () => {
+    const { screen, services, banner, nav } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    jest.useFakeTimers();
+    try {
+      screen._handleToggleUtensils();
+      screen._handleChangeNotes('Ring twice');
+      screen._handleMakePayment();
+      screen._handleMakePayment();
+      expect(screen.state).toMatchObject({ isLoading: true, isPlacing: true });
+      await flushPromises();
+      expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+      expect(services.orders._placeOrder).toHaveBeenCalledWith({
+        tip: '2.00',
+        utensil_preference: 1,
+        payment_mode: '3',
+        order_type: 2,
+        final_order_notes: 'Ring twice',
+        selected_saved_card: null,
+      });
+      expect(screen.state).toMatchObject({
+        isLoading: false,
+        isPageLoading: true,
+        isPlacing: false,
+        order_id: '1101',
+      });
+      expect(banner.shown).toEqual([
+        { message: 'Payment Received Successfully!', type: 'success' },
+      ]);
+      expect(nav.calls).toEqual([]);
+      jest.advanceTimersByTime(499);
+      expect(nav.calls).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(nav.calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a screen that is gone before the pause ends moves nowhere', async () => {
+    const { screen, nav } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    jest.useFakeTimers();
+    try {
+      await screen._handlePlaceOrder();
+      screen.dispose();
+      jest.advanceTimersByTime(500);
+      expect(nav.calls).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends no notes and no utensil wish when none were given', async () => {
+    const { screen, services } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ utensil_preference: 0, final_order_notes: null }),
+    );
+  });
+
+  it.each([
+    [
+      'a message',
+      Outcomes.message('Minimum not reached'),
+      { message: 'Minimum not reached', type: 'danger' },
+    ],
+    ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
+    ['an ended session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
+    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
+    [
+      'an unknown status',
+      Outcomes.payload({ ...ENDS, paymentStatus: 'LATER' }),
+      SOMETHING_WENT_WRONG_BANNER,
+    ],
+    ['no status', Outcomes.payload({ order_id: '1101' }), SOMETHING_WENT_WRONG_BANNER],
+    [
+      'a call without an address',
+      Outcomes.payload({ ...CALL, paymentURL: '' }),
+      SOMETHING_WENT_WRONG_BANNER,
+    ],
+  ])('%s goes back to the cart', async (_, outcome, expected) => {
+    const { screen, banner, nav } = await shown({ orders: { _placeOrder: answers(outcome) } });
+    await screen._handlePlaceOrder();
+    expect(screen.state.isLoading).toBe(false);
+    expect(banner.shown).toEqual([expected]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+  });
+
+  it.each([
+    ['no answer (told by the network alert)', new TransportError('x'), []],
+    ['an HTTP error', new HttpStatusError('x', 502), [SOMETHING_WENT_WRONG_BANNER]],
+  ])('%s keeps the screen, and the next tap places again', async (_, error, banners) => {
+    const { screen, banner, nav, log, services } = await shown({
+      orders: {
+        _placeOrder: answers(error, Outcomes.payload({ ...ENDS, paymentStatus: 'SUCCESS' })),
+      },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state).toMatchObject({
+      isLoading: false,
+      isPlacing: false,
+      isPageLoading: false,
+    });
+    expect(banner.shown).toEqual(banners);
+    expect(nav.calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Placing the order failed', error);
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlaceOrderScreen card payment', () => {
+  const stripe = (overrides: ServiceOverrides['orders'] = {}) => ({
+    _getPlaceOrderDetails: loaded({ payment_methods: METHODS }),
+    ...overrides,
+  });
+
+  it('Stripe with a new card opens the card dialog before anything is sent', async () => {
+    const { screen } = await shown({ orders: stripe() });
+    expect(screen.state).toMatchObject({ selected_payment_method: '1', selected_saved_card: null });
+    await screen._handlePlaceOrder();
+    expect(screen.state.creditCardDetailsModalVisible).toBe(true);
+    screen._handleHideCardModal();
+    expect(screen.state.creditCardDetailsModalVisible).toBe(false);
+  });
+
+  it('Stripe with a saved card places at once and posts nothing with the call', async () => {
+    const paymentCall = answers(Outcomes.payload({ paymentStatus: 'SUCCESS', order_id: '1101' }));
+    const { screen, services } = await shown({
+      orders: {
+        ...stripe({ _placeOrder: placed({ ...CALL, method: 'GET' }) }),
+        _getPlaceOrderDetails: loaded({ payment_methods: METHODS, stripe_saved_cards: CARDS }),
+      },
+      payment: { _paymentCall: paymentCall },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state.creditCardDetailsModalVisible).toBe(false);
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ payment_mode: '1', selected_saved_card: 'card_a' }),
+    );
+    expect(paymentCall).toHaveBeenCalledWith({
+      method: 'GET',
+      url: 'cardPayment/r1',
+      postData: undefined,
+    });
+  });
+
+  it('a new card is converted, placed and posted with the billing address', async () => {
+    const paymentCall = answers(Outcomes.payload({ paymentStatus: 'SUCCESS', order_id: '1102' }));
+    const { screen, services, nav } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL) }),
+      payment: { _paymentCall: paymentCall },
+    });
+    jest.useFakeTimers();
+    try {
+      screen._handleChangeCardDetails(CARD);
+      expect(screen.state.creditCardDetailsModalVisible).toBe(false);
+      await flushPromises();
+      expect(services.orders._placeOrder).toHaveBeenCalledWith(
+        expect.objectContaining({ payment_mode: '1', selected_saved_card: null }),
+      );
+      expect(paymentCall).toHaveBeenCalledWith({
+        method: 'POST',
+        url: 'cardPayment/r1',
+        postData: {
+          billing_address: '250 Maple Avenue',
+          cc_number: '4242 4242 4242 4242',
+          cc_expire_date_month: '07',
+          cc_expire_date_year: '2027',
+          cc_cvv: '123',
+          cc_save_card: 1,
+        },
+      });
+      expect(screen.state).toMatchObject({ order_id: '1102', creditCardDetails: null });
+      jest.advanceTimersByTime(500);
+      expect(nav.last).toEqual({
+        op: 'resetToMenu',
+        route: 'Order Successful',
+        params: { order_id: '1102' },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refused card is told in the "Error" dialog; the screen stays and asks for it again', async () => {
+    const { screen, dialogs, nav, banner } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL) }),
+      payment: { _paymentCall: answers(Outcomes.paymentError('Your card was declined.')) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(dialogs.shown).toEqual([
+      { title: 'Error', message: 'Your card was declined.', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(screen.state).toMatchObject({
+      isLoading: false,
+      isPlacing: false,
+      creditCardDetails: null,
+      isPageLoading: false,
+    });
+    expect(nav.calls).toEqual([]);
+    expect(banner.shown).toEqual([]);
+    await screen._handlePlaceOrder();
+    expect(screen.state.creditCardDetailsModalVisible).toBe(true);
+  });
+
+  it.each([
+    [
+      'a message',
+      Outcomes.message('Payment closed'),
+      { message: 'Payment closed', type: 'danger' },
+    ],
+    ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
+    ['no session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
+    [
+      'a result without success',
+      Outcomes.payload({ paymentStatus: 'PENDING' }),
+      SOMETHING_WENT_WRONG_BANNER,
+    ],
+    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
+  ])('%s clears the card and goes back to the cart', async (_, outcome, expected) => {
+    const { screen, banner, nav } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL) }),
+      payment: { _paymentCall: answers(outcome) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isLoading: false, creditCardDetails: null });
+    expect(banner.shown).toEqual([expected]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+  });
+
+  it('a call that fails without an answer clears the card and keeps the screen', async () => {
+    const error = new TransportError('x');
+    const { screen, banner, nav, log } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL) }),
+      payment: { _paymentCall: answers(error) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(screen.state).toMatchObject({
+      isLoading: false,
+      isPlacing: false,
+      creditCardDetails: null,
+    });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('The payment call failed', error);
+    // The card itself is never written to the log.
+    expect(JSON.stringify(log.mock.calls)).not.toContain('4242');
+  });
+
+  it('keeps no card once the screen is gone', async () => {
+    const { screen } = await shown({
+      orders: stripe({ _placeOrder: jest.fn(() => new Promise<never>(() => {})) }),
+    });
+    screen._handleChangeCardDetails(CARD);
+    expect(screen.state.creditCardDetails).not.toBeNull();
+    screen.dispose();
+    expect(screen.state.creditCardDetails).toBeNull();
+  });
+});
+
+describe('PlaceOrderScreen web payment page', () => {
+  const PAGE_URL = 'https://shop.example/paypal.com/checkout/r1';
+  const URL_OUTCOME = {
+    ...ENDS,
+    paymentStatus: 'URL',
+    paymentURL: PAGE_URL,
+    paymentTitle: 'PayPal',
+  };
+
+  async function onPage() {
+    const t = await shown({ orders: { _placeOrder: placed(URL_OUTCOME) } });
+    await t.screen._handlePlaceOrder();
+    return t;
+  }
+
+  it('opens over the screen with the session headers', async () => {
+    const { screen, nav } = await onPage();
+    expect(screen.state).toMatchObject({
+      showWebview: true,
+      isLoading: false,
+      webviewPaymentURL: PAGE_URL,
+      webviewTitle: 'PayPal',
+      webviewHeaders: { token: 'user-1', Resttoken: 'rest-1' },
+      webviewCloseButtonHide: true,
+      successURL: ENDS.successURL,
+      cancelURL: ENDS.cancelURL,
+    });
+    expect(nav.calls).toEqual([]);
+    screen._handleWebviewLoading(true);
+    expect(screen.state.webviewLoading).toBe(true);
+    screen._handleWebviewLoading(false);
+    expect(screen.state.webviewLoading).toBe(false);
+  });
+
+  it('refuses a page address that may not carry the session', async () => {
+    const { screen, banner, nav, log } = await shown({
+      orders: { _placeOrder: placed({ ...URL_OUTCOME, paymentURL: 'https://evil.example/pay' }) },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state.showWebview).toBe(false);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('hides the close control on PayPal and shows it again on another host', async () => {
+    const { screen } = await onPage();
+    screen._handleWebviewAddress('https://shop.example/bank/3ds');
+    expect(screen.state.webviewCloseButtonHide).toBe(false);
+    screen._handleWebviewAddress('https://www.paypal.com/signin');
+    expect(screen.state.webviewCloseButtonHide).toBe(true);
+    expect(screen.state.showWebview).toBe(true);
+  });
+
+  it.each([
+    ['the success address with parameters', `${ENDS.successURL}?token=x&PayerID=y`],
+    ['an address holding both ends', `${ENDS.successURL}?back=${ENDS.cancelURL}`],
+  ])('%s is the payment received, without a cancel', async (_, url) => {
+    const { screen, banner, nav } = await onPage();
+    jest.useFakeTimers();
+    try {
+      screen._handleWebviewAddress(url);
+      screen._handleWebviewAddress(url);
+      screen._handleWebviewCancel();
+      expect(screen.state).toMatchObject({
+        showWebview: false,
+        webviewPaymentURL: null,
+        webviewLoading: false,
+        isPageLoading: true,
+      });
+      expect(banner.shown).toEqual([
+        { message: 'Payment Received Successfully!', type: 'success' },
+      ]);
+      jest.advanceTimersByTime(500);
+      expect(nav.calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'the cancel address',
+      (s: PlaceOrderScreen) => s._handleWebviewAddress(`${ENDS.cancelURL}?x=1`),
+    ],
+    ['the close control or the back action', (s: PlaceOrderScreen) => s._handleWebviewCancel()],
+  ])('%s cancels back to the cart', async (_, cancel) => {
+    const { screen, banner, nav } = await onPage();
+    cancel(screen);
+    cancel(screen);
+    expect(screen.state.showWebview).toBe(false);
+    expect(banner.shown).toEqual([{ message: 'Payment cancelled!', type: 'danger' }]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+  });
+
+  it('does not reload on a focus while the page is open', async () => {
+    const { screen, services } = await onPage();
+    screen.onFocus();
+    await flushPromises();
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+  });
+});

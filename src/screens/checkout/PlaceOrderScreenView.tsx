@@ -1,0 +1,114 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { sharedStyles } from '@/core/theme';
+import { ErrorState } from '@/core/ui/ErrorState';
+import { Loader } from '@/core/ui/Loader';
+import { commonShimmer } from '@/core/ui/placeholders';
+
+import { PaymentPageOverlay } from '../payments/PaymentPageOverlay';
+import { CheckoutAddressSection, OrderTypeSwitch } from './CheckoutAddressSection';
+import { CreditCardDetailsModal } from './CreditCardDetailsModal';
+import { OrderInstructions } from './OrderInstructions';
+import { PaymentMethodSection } from './PaymentMethodSection';
+import { PlaceOrderFooter } from './PlaceOrderFooter';
+import { PlaceOrderScreen } from './PlaceOrderScreen';
+import { TipChooser } from './TipChooser';
+import { checkoutStyles } from './checkoutStyles';
+
+/** The route "Place Order": the checkout of the cart for the chosen order type. */
+export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
+  const { model, state } = useScreenModel(PlaceOrderScreen, route);
+
+  if (state.isPageLoading) {
+    return (
+      <View style={sharedStyles.containerFluid} testID="checkout-loading">
+        {commonShimmer()}
+        <Loader loading />
+      </View>
+    );
+  }
+
+  if (state.loadFailed) {
+    return (
+      <ErrorState
+        message="We couldn't load your checkout details."
+        onRetry={model._handleRetry}
+        testID="checkout-error"
+      />
+    );
+  }
+
+  return (
+    <View style={sharedStyles.containerFluid} testID="checkout">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <OrderTypeSwitch order_type={state.order_type} onChange={model._handleChangeOrderType} />
+        <CheckoutAddressSection
+          order_type={state.order_type}
+          selected_address={state.selected_address}
+          selected_address_data={state.selected_address_data}
+          restaurant_address={state.restaurant_address}
+          location_err={state.location_err}
+          location_msg={state.location_msg}
+          onSelectAddress={model._handleSelectAddress}
+        />
+        <View style={checkoutStyles.section}>
+          <PaymentMethodSection
+            paymentMethods={state.paymentMethods}
+            selectedMethod={state.selected_payment_method}
+            savedCards={state.saved_cards}
+            selectedSavedCard={state.selected_saved_card}
+            walletBalance={state.wallet_balance}
+            rewardBalance={state.reward_balance}
+            totalPrice={Number(state.total_price)}
+            currencySymbol={state.currency_symbol}
+            onSelectMethod={model._handleSelectPaymentMethod}
+            onSelectSavedCard={model._handleSelectSavedCard}
+          />
+        </View>
+        <OrderInstructions
+          utensil_pref={state.utensil_pref}
+          order_notes={state.order_notes}
+          onToggleUtensils={model._handleToggleUtensils}
+          onChangeNotes={model._handleChangeNotes}
+        />
+        <TipChooser
+          tipping_amount={state.tipping_amount}
+          tipping_type={state.tipping_type}
+          onSelectTip={model._handleSelectTip}
+          onChangeCustomTip={model._handleChangeCustomTip}
+          onEndCustomTip={model._handleEndCustomTip}
+        />
+      </ScrollView>
+      <PlaceOrderFooter
+        currency_symbol={state.currency_symbol}
+        total_price={state.total_price}
+        location_err={state.location_err}
+        busy={state.isPlacing}
+        onMakePayment={model._handleMakePayment}
+      />
+      <Loader loading={state.isLoading} />
+      <CreditCardDetailsModal
+        visible={state.creditCardDetailsModalVisible}
+        hideModal={model._handleHideCardModal}
+        onCardDetails={model._handleChangeCardDetails}
+      />
+      <PaymentPageOverlay
+        visible={state.showWebview}
+        url={state.webviewPaymentURL}
+        headers={state.webviewHeaders}
+        title={`Pay With ${state.webviewTitle}`}
+        loading={state.webviewLoading}
+        closeHidden={state.webviewCloseButtonHide}
+        onLoading={model._handleWebviewLoading}
+        onAddress={model._handleWebviewAddress}
+        onCancel={model._handleWebviewCancel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,92 @@
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+
+import { checkoutStyles } from './checkoutStyles';
+import {
+  customTipText,
+  isPresetSelected,
+  TIP_PRESETS,
+  type TipAmount,
+  type TipPreset,
+  type TipType,
+} from './tip';
+
+// A phone's reader hears "selected"; the browser has no selected state for a button, so it is
+// told there as a pressed one.
+const selectedState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+
+/** The four presets and the custom amount. */
+export function TipChooser({
+  tipping_amount,
+  tipping_type,
+  onSelectTip,
+  onChangeCustomTip,
+  onEndCustomTip,
+}: {
+  tipping_amount: TipAmount;
+  tipping_type: TipType;
+  onSelectTip: (amount: TipPreset) => void;
+  onChangeCustomTip: (text: string) => void;
+  onEndCustomTip: () => void;
+}) {
+  return (
+    <View style={checkoutStyles.section}>
+      <Text style={checkoutStyles.sectionTitle} role="heading" aria-level={2}>
+        Would You Like To Add Tip?
+      </Text>
+      <View style={styles.presets}>
+        {TIP_PRESETS.map(({ amount, label }) => {
+          const selected = isPresetSelected(amount, tipping_amount, tipping_type);
+          return (
+            <Pressable
+              key={label}
+              role="button"
+              aria-label={label}
+              {...selectedState(selected)}
+              onPress={() => onSelectTip(amount)}
+              style={[styles.preset, selected && styles.presetSelected]}
+            >
+              <Text style={[styles.presetText, selected && styles.presetTextSelected]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={checkoutStyles.label}>Custom Tip:</Text>
+      <TextInput
+        style={checkoutStyles.input}
+        value={customTipText(tipping_amount, tipping_type)}
+        onChangeText={onChangeCustomTip}
+        onEndEditing={onEndCustomTip}
+        // The browser build reports the end of editing only as the loss of focus.
+        {...(Platform.OS === 'web' ? { onBlur: onEndCustomTip } : {})}
+        onSubmitEditing={onEndCustomTip}
+        placeholder="e.g. $5.00"
+        placeholderTextColor={colors.secondaryText}
+        keyboardType="decimal-pad"
+        aria-label="Custom Tip"
+        testID="custom-tip"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  presets: { flexDirection: 'row', gap: 8 },
+  preset: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  presetSelected: { backgroundColor: colors.primary },
+  presetText: { color: colors.primaryText, fontWeight: '600', textAlign: 'center' },
+  presetTextSelected: { color: colors.onPrimary },
+});
