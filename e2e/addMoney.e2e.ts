@@ -45,8 +45,13 @@ const overlay = (page: Page) => page.getByRole('dialog', { name: 'Add Money' });
 const demoPage = (page: Page) => page.frameLocator('iframe[title="Add Money"]');
 
 /** The add-money form, with the amount typed and the page opened on the demo's PayPal. */
-async function openPage(page: Page, typed: string, whole: string) {
-  await page.goto('/account/wallet/add-money');
+async function openPage(page: Page, typed: string, whole: string, fromWallet = false) {
+  if (fromWallet) {
+    await page.goto('/account/wallet');
+    await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
+  } else {
+    await page.goto('/account/wallet/add-money');
+  }
   await expect(page.getByRole('heading', { name: 'Add Money To Wallet' })).toBeVisible();
   await expect(amountField(page)).toBeFocused();
   await amountField(page).fill(typed);
@@ -65,7 +70,7 @@ test('money added on the payment page grows the wallet', async ({ page, request 
   await expectNoSeriousViolations(page);
   await expectTouchTargets(page);
 
-  await openPage(page, '12,7', '13');
+  await openPage(page, '12,7', '13', true);
   // On PayPal's own pages the page cannot be closed from its bar.
   await expect(page.getByRole('button', { name: 'Close payment page' })).toBeDisabled();
   await expect(page.getByLabel('Loading payment page')).toHaveCount(0);
@@ -81,6 +86,8 @@ test('money added on the payment page grows the wallet', async ({ page, request 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/account\/wallet$/);
   expect(await walletBalance(request)).toBeCloseTo(before + 13, 2);
+  // The wallet screen beneath reads its balances again.
+  await expect(page.getByText(`$${(before + 13).toFixed(2)}`).first()).toBeVisible();
 });
 
 test('cancelling on the payment page keeps the wallet as it was', async ({ page, request }) => {

@@ -63,7 +63,7 @@ async function dialogShown(page: Page) {
 async function expectPaid(page: Page) {
   await expect(page.getByText('Payment Received Successfully!')).toBeVisible();
   await expect(page).toHaveURL(/\/order-successful\/\d+$/);
-  await expect(page.getByText('Order Successful').first()).toBeVisible();
+  await expect(page.getByText('Thank You For The Purchase!')).toBeVisible();
 }
 
 /** The card dialog filled in; "Save For Future Use" is ticked at first. */
@@ -98,6 +98,16 @@ test('pick-up paid in cash ends on the order confirmation', async ({ page, reque
   await page.getByRole('textbox', { name: 'Order Notes' }).fill('Ring twice');
   await makePayment(page).click();
   await expectPaid(page);
+  await expect(page.getByText('Restaurant Pick Up Address')).toBeVisible();
+  await expect(page.getByText('Ring twice')).toBeVisible();
+  await expectNoSeriousViolations(page);
+
+  // The confirmation leads on to the order's progress.
+  await page.getByRole('button', { name: /Track Order/ }).click();
+  await expect(page).toHaveURL(/\/track-order\/\d+$/);
+  await expect(page.getByRole('listitem', { name: /^Order Placed, current step/ })).toBeVisible();
+  await expect(page.getByText('Pick Up Address')).toBeVisible();
+  await expectNoSeriousViolations(page);
 });
 
 test('a tip change updates the footer total', async ({ page, request }) => {

@@ -81,10 +81,15 @@ test('an order opens its details and its tracking from the history', async ({ pa
   const preparing = order(page, 1098);
   await preparing.getByRole('button', { name: 'Details of order #1098' }).click();
   await expect(page).toHaveURL(/\/account\/orders\/1098$/);
+  await expect(page.getByText('Order Summary')).toBeVisible();
+  await expect(page.getByText('#1098').first()).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/account\/orders$/);
   await preparing.getByRole('button', { name: 'Track Order #1098' }).click();
   await expect(page).toHaveURL(/\/account\/orders\/1098\/track$/);
+  await expect(
+    page.getByRole('listitem', { name: /^Order Preparing, current step/ }),
+  ).toBeVisible();
 });
 
 test('a delivered order is ordered again once, and its items are in the cart', async ({

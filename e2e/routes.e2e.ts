@@ -189,7 +189,6 @@ test.describe('every route draws its own screen', () => {
       }
       await page.goto(visit.path);
       await expect(visit.marker(page)).toBeVisible();
-      await expect(page.locator('[data-testid^="pending-"]')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

@@ -1,4 +1,6 @@
-import { PendingRouteView } from '@/app/PendingRouteView';
+import { Text, View } from 'react-native';
+
+import { routeTitle } from '@/app/routeTitles';
 import type { Nav } from '@/navigation/nav';
 import type { ScreenRouteName } from '@/navigation/routes';
 import { useNav } from '@/navigation/useScreenModel';
@@ -6,10 +8,14 @@ import { useNav } from '@/navigation/useScreenModel';
 /** The `Nav` of the screen last drawn under each route name. */
 export const probedNavs = new Map<ScreenRouteName, Nav>();
 
-/** A pending view that also hands its `Nav` to the test. */
+/** A neutral view with the route's title that also hands its `Nav` to the test. */
 export function ProbeView({ route }: { route: { name: ScreenRouteName } }) {
   probedNavs.set(route.name, useNav());
-  return <PendingRouteView route={route} />;
+  return (
+    <View testID={`probe-${route.name}`}>
+      <Text>{routeTitle(route.name)}</Text>
+    </View>
+  );
 }
 
 /** Every route shows the probe, whatever screens the registry holds by now. */

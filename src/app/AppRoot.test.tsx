@@ -72,7 +72,7 @@ function popupTexts(): string[] {
 it('draws the first screen and takes the splash down', async () => {
   const { splash } = await drawApp();
   expect(screen.getByTestId('app-root')).toBeTruthy();
-  expect(screen.getByTestId('pending-Restaurant Menu')).toBeTruthy();
+  expect(screen.getByTestId('probe-Restaurant Menu')).toBeTruthy();
   expect(splash.shown).toBe(false);
   expect(screen.queryByTestId('notification-popup')).toBeNull();
 });

@@ -126,7 +126,7 @@ it.each([
   move(() => nav('Restaurant Menu').navigate(tab));
   move(() => nav(first).navigate(book, { from_cart: tab === 'CartStack' }));
   expect(stackOf(tab)).toEqual([first, book]);
-  expect(screen.getByTestId(`pending-${book}`)).toBeTruthy();
+  expect(screen.getByTestId(`probe-${book}`)).toBeTruthy();
 
   move(() => nav(book).goBack());
   expect(focusedTab()).toBe(tab);
@@ -236,7 +236,7 @@ it.each<[string, ScreenRouteName, (n: Nav) => void, string, number]>([
   ],
   ['a plain header without a title', 'Login', (n) => n.resetToAccount('Login'), 'Login', 1],
 ])('an account route with %s', (_case, route, reach, title, drawn) => {
-  // The pending view draws the title once; a header with a title draws it a second time.
+  // The probe view draws the title once; a header with a title draws it a second time.
   move(() => reach(nav('Restaurant Menu')));
   expect(stackOf('AccountMenu')).toEqual(['Account', route]);
   expect(screen.getAllByText(title)).toHaveLength(drawn);

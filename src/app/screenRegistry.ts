@@ -38,13 +38,8 @@ const MyOrders = lazyScreen(() => import('./historyScreens').then((m) => m.MyOrd
 const wallet = () => import('./walletScreens');
 const MyWallet = lazyScreen(() => wallet().then((m) => m.MyWalletScreenView));
 const AddMoney = lazyScreen(() => wallet().then((m) => m.WalletAddMoneyScreenView));
-const Pending = lazyScreen(() => import('./PendingRouteView').then((m) => m.PendingRouteView));
-const pending = <R extends ScreenRouteName>(): ComponentType<ScreenProps<R>> => Pending;
 
-/**
- * The view each route shows, one line per route. A route whose screen is not built yet shows
- * `pending()`, a neutral view with its title. A route in two stacks shows the same view in both.
- */
+/** The view each route shows, one line per route. A route in two stacks shows the same view in both. */
 export const screenRegistry: ScreenRegistry = {
   'Restaurant Menu': RestaurantScreenView,
   'Customize Your Order': CustomizeOrder,
