@@ -45,9 +45,14 @@ const overlay = (page: Page) => page.getByRole('dialog', { name: 'Add Money' });
 const demoPage = (page: Page) => page.frameLocator('iframe[title="Add Money"]');
 
 /** The add-money form, with the amount typed and the page opened on the demo's PayPal. */
+/** The browser history's length on the wallet, before "Add Money" opened over it. */
+let historyAtWallet = 0;
+
 async function openPage(page: Page, typed: string, whole: string, fromWallet = false) {
   if (fromWallet) {
     await page.goto('/account/wallet');
+    await expect(page.getByText('Wallet Balance')).toBeVisible();
+    historyAtWallet = await page.evaluate(() => window.history.length);
     await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
   } else {
     await page.goto('/account/wallet/add-money');
@@ -88,6 +93,8 @@ test('money added on the payment page grows the wallet', async ({ page, request 
   expect(await walletBalance(request)).toBeCloseTo(before + 13, 2);
   // The wallet screen beneath reads its balances again.
   await expect(page.getByText(`$${(before + 13).toFixed(2)}`).first()).toBeVisible();
+  // The payment page's own pages took no place in the browser's history: only "Add Money" did.
+  expect(await page.evaluate(() => window.history.length)).toBe(historyAtWallet + 1);
 });
 
 test('cancelling on the payment page keeps the wallet as it was', async ({ page, request }) => {

@@ -108,6 +108,11 @@ test('pick-up paid in cash ends on the order confirmation', async ({ page, reque
   await expect(page.getByRole('listitem', { name: /^Order Placed, current step/ })).toBeVisible();
   await expect(page.getByText('Pick Up Address')).toBeVisible();
   await expectNoSeriousViolations(page);
+
+  // The paid order left the checkout: the cart tab opens on the cart again.
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Your Cart Is Empty!')).toBeVisible();
 });
 
 test('a tip change updates the footer total', async ({ page, request }) => {

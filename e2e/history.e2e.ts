@@ -82,7 +82,7 @@ test('an order opens its details and its tracking from the history', async ({ pa
   await preparing.getByRole('button', { name: 'Details of order #1098' }).click();
   await expect(page).toHaveURL(/\/account\/orders\/1098$/);
   await expect(page.getByText('Order Summary')).toBeVisible();
-  await expect(page.getByText('#1098').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Order details' })).toContainText('#1098');
   await page.goBack();
   await expect(page).toHaveURL(/\/account\/orders$/);
   await preparing.getByRole('button', { name: 'Track Order #1098' }).click();

@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ScreenShownContext } from '@/core/ui/screenShown';
+
 /**
  * A screen that is not the shown one takes no keyboard focus. Tabs and the screens beneath the top
  * of a stack stay mounted (they keep their state); the navigators already hide them from screen
@@ -18,7 +20,7 @@ export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
   }, [focused]);
   return (
     <View ref={ref} style={styles.fill}>
-      {children}
+      <ScreenShownContext.Provider value={focused}>{children}</ScreenShownContext.Provider>
     </View>
   );
 }

@@ -45,7 +45,7 @@ function ScreenLoading() {
       role="progressbar"
       aria-label="Loading the screen"
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
   );
 }

@@ -51,6 +51,52 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 }
 
 /**
+ * Keeps a page of the app's origin out of the browser's history. A frame's own navigations join
+ * the window's history, and the app's Back (and its going back to a screen beneath) would then
+ * step back inside the frame instead of between screens. Links and forms of the page therefore
+ * replace the frame's page instead of adding one; a posted form whose answer is not a redirect is
+ * sent the usual way.
+ */
+export function keepOutOfHistory(win: Window, send: typeof fetch = fetch): void {
+  const doc = win.document;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.(
+        'a[href]',
+      ) as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented || event.button !== 0) return;
+      if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      if ((link.target && link.target !== '_self') || link.hasAttribute('download')) return;
+      event.preventDefault();
+      win.location.replace(link.href);
+    },
+    true,
+  );
+  doc.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    if (event.defaultPrevented || (form.target && form.target !== '_self')) return;
+    event.preventDefault();
+    const fields = new URLSearchParams();
+    new FormData(form, event.submitter).forEach((value, name) => {
+      if (typeof value === 'string') fields.append(name, value);
+    });
+    if (form.method.toLowerCase() !== 'post') {
+      const address = new URL(form.action);
+      address.search = fields.toString();
+      win.location.replace(address.href);
+      return;
+    }
+    send(form.action, { method: 'POST', body: fields, credentials: 'same-origin' })
+      .then((answer) => {
+        if (answer.redirected) win.location.replace(answer.url);
+        else HTMLFormElement.prototype.submit.call(form);
+      })
+      .catch(() => HTMLFormElement.prototype.submit.call(form));
+  });
+}
+
+/**
  * The browser's web page: a frame. It reports the address of each page it loads on the app's
  * origin (another origin's page keeps its address to itself) and the texts the page posts.
  */
@@ -105,8 +151,10 @@ export function WebPage({
     if (address !== null) onAddress(address);
     onLoadEnd();
     try {
+      const win = frame.current?.contentWindow;
       // A page of the app's origin says when it is left: the next one starts loading.
-      frame.current?.contentWindow?.addEventListener('beforeunload', () => loadStarts.current());
+      win?.addEventListener('beforeunload', () => loadStarts.current());
+      if (win) keepOutOfHistory(win);
     } catch {
       // Another origin's page: its loads are seen only when they end.
     }

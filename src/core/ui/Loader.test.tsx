@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { Loader } from './Loader';
+import { ScreenShownContext } from './screenShown';
 
 // The test build has no restaurant colours; one is given so the primary tint can be seen.
 jest.mock('../settings', () => {
@@ -31,9 +32,15 @@ it.each([
 });
 
 it.each([
-  [true, true],
-  [false, false],
-])('with loading %p the overlay shows: %p', (loading, visible) => {
-  render(<Loader loading={loading} />);
+  [true, true, true],
+  [false, true, false],
+  // A screen left loading beneath another, or in another tab, does not cover what is shown.
+  [true, false, false],
+])('with loading %p on a screen shown %p the overlay shows: %p', (loading, shown, visible) => {
+  render(
+    <ScreenShownContext.Provider value={shown}>
+      <Loader loading={loading} />
+    </ScreenShownContext.Provider>,
+  );
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(visible);
 });

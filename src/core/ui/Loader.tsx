@@ -1,9 +1,14 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useScreenShown } from './screenShown';
 
-/** A dimmed overlay with a spinner that takes every touch while `loading` is on. */
+/**
+ * A dimmed overlay with a spinner that takes every touch while `loading` is on, and while its
+ * screen is the one shown: a screen left loading beneath another never covers it.
+ */
 export function Loader({ loading }: { loading: boolean }) {
+  const shown = useScreenShown();
   // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
   const bare = Platform.OS === 'ios';
   return (
@@ -11,7 +16,7 @@ export function Loader({ loading }: { loading: boolean }) {
       // In the browser the modal layer is a dialog of its own and needs a name.
       {...(Platform.OS === 'web' ? { 'aria-label': 'Loading' } : {})}
       transparent
-      visible={loading}
+      visible={loading && shown}
       animationType="fade"
       onRequestClose={() => undefined}
     >
@@ -23,7 +28,11 @@ export function Loader({ loading }: { loading: boolean }) {
         aria-label="Loading"
       >
         <View style={bare ? undefined : styles.plate} testID="loader-spinner">
-          <ActivityIndicator size="large" color={bare ? colors.spinnerIos : colors.primary} />
+          <ActivityIndicator
+            size="large"
+            color={bare ? colors.spinnerIos : colors.primary}
+            aria-hidden
+          />
         </View>
       </View>
     </Modal>

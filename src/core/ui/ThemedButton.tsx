@@ -47,6 +47,7 @@ export function ThemedButton({
       {busy ? (
         <ActivityIndicator
           color={kind.startsWith('primary') ? colors.onPrimary : colors.primary}
+          aria-label={`${title}, in progress`}
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (

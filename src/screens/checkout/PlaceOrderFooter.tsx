@@ -40,7 +40,7 @@ export function PlaceOrderFooter({
         testID="make-payment"
       >
         {busy ? (
-          <ActivityIndicator color={textColor} />
+          <ActivityIndicator color={textColor} aria-label="Placing your order" />
         ) : (
           <>
             <Text style={[sharedStyles.buttonPrimaryText, { color: textColor }]}>

@@ -534,6 +534,27 @@ describe('PlaceOrderScreen placing the order', () => {
     }
   });
 
+  it('shown again in the cart tab after the confirmation, it gives way to the cart', async () => {
+    const { screen, nav, services } = await shown({
+      orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
+    });
+    jest.useFakeTimers();
+    try {
+      await screen._handlePlaceOrder();
+      screen.onFocus();
+      expect(nav.calls).toEqual([]);
+      jest.advanceTimersByTime(500);
+      screen.onFocus();
+      expect(nav.calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+        { op: 'resetToCart' },
+      ]);
+      expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a screen that is gone before the pause ends moves nowhere', async () => {
     const { screen, nav } = await shown({
       orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },

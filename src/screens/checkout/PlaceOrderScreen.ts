@@ -186,6 +186,8 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   private pageEnded = false;
   /** The payment-received transition has begun. */
   private leaving = false;
+  /** The paid order's confirmation has been shown in the menu tab. */
+  private left = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -208,6 +210,11 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   onFocus(): void {
     const s = this.state;
     if (s.firstOpen || s.userToken === '') return;
+    // The cart tab keeps this screen after a paid order; shown again, the checkout is over.
+    if (this.left) {
+      this.nav.resetToCart();
+      return;
+    }
     // A payment under way or a paid order leaving keeps its screen as it is.
     if (s.isPlacing || s.showWebview || this.leaving) return;
     void this._handlePlaceOrderDetails(this.currentOrderType());
@@ -613,6 +620,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     this.deps.banner.showMessage({ message: 'Payment Received Successfully!', type: 'success' });
     this.afterPause(() => {
       const order_id: OrderId = this.state.order_id;
+      this.left = true;
       this.nav.resetToMenu('Order Successful', { order_id });
     }, PAYMENT_RECEIVED_DELAY_MS);
   }
