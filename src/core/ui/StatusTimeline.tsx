@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './laterIcons';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 /** One entry of the timeline; what it sets takes precedence over the timeline's defaults. */

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/ui/laterIcons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';

@@ -1,0 +1,35 @@
+import type FontAwesomeFamily from '@expo/vector-icons/FontAwesome';
+import type FontAwesome5Family from '@expo/vector-icons/FontAwesome5';
+import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+/**
+ * The icon families of the screens after the first. Two screen bundles that import a family
+ * directly share it, and a module shared by two later bundles lands in the bundle loaded at start;
+ * loaded here, each family's glyph map is a bundle of its own, fetched with the first screen that
+ * draws one of its icons. Until then an icon keeps its place as an empty square of its size.
+ */
+export function later<P extends { size?: number }>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+) {
+  const Family = lazy(load);
+  return function LaterIcon(props: P) {
+    const side = props.size ?? 12;
+    return (
+      <Suspense fallback={<View style={{ width: side, height: side }} aria-hidden />}>
+        <Family {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const FontAwesome = later<ComponentProps<typeof FontAwesomeFamily>>(
+  () => import('@expo/vector-icons/FontAwesome'),
+);
+export const FontAwesome5 = later<ComponentProps<typeof FontAwesome5Family>>(
+  () => import('@expo/vector-icons/FontAwesome5'),
+);
+export const MaterialCommunityIcons = later<ComponentProps<typeof MaterialCommunityIconsFamily>>(
+  () => import('@expo/vector-icons/MaterialCommunityIcons'),
+);
