@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@/core/ui/laterIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { sameNumber, toText } from '@/core/values';
@@ -14,6 +14,7 @@ import {
   ORDER_TYPE_DELIVERY,
 } from '@/services/orderVocabulary';
 
+import { CardButton } from '../CardButton';
 import type { HistoryOrder } from './MyOrdersScreen';
 
 export interface OrderListItemActions {
@@ -94,7 +95,7 @@ export function OrderListItem({
       <View style={styles.buttons}>
         {buttons.track ? (
           <CardButton
-            icon="truck"
+            icon={<CardIcon name="truck" />}
             title=" Track Order"
             label={`Track Order #${number}`}
             onPress={() => actions.onTrack(id)}
@@ -102,7 +103,7 @@ export function OrderListItem({
         ) : null}
         {buttons.reOrder ? (
           <CardButton
-            icon="redo"
+            icon={<CardIcon name="redo" />}
             title=" Reorder"
             label={`Reorder #${number}`}
             busy={reOrdering}
@@ -110,46 +111,13 @@ export function OrderListItem({
           />
         ) : null}
         <CardButton
-          icon="info-circle"
+          icon={<CardIcon name="info-circle" />}
           title=" Details"
           label={`Details of order #${number}`}
           onPress={() => actions.onDetails(id)}
         />
       </View>
     </View>
-  );
-}
-
-function CardButton({
-  icon,
-  title,
-  label,
-  busy = false,
-  onPress,
-}: {
-  icon: string;
-  title: string;
-  label: string;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[sharedStyles.buttonMiniSecondary, styles.button]}
-      onPress={onPress}
-      disabled={busy}
-      role="button"
-      aria-label={label}
-      aria-busy={busy}
-      aria-disabled={busy}
-    >
-      {busy ? (
-        <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
-      ) : (
-        <FontAwesome5 name={icon} solid size={12} color={colors.primaryText} />
-      )}
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -172,6 +140,8 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: colors.primaryText, fontSize: 13, fontWeight: '600' },
 });
+
+function CardIcon({ name }: { name: string }) {
+  return <FontAwesome5 name={name} solid size={12} color={colors.primaryText} />;
+}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { isRecord, sameNumber, toText } from '@/core/values';
@@ -17,6 +17,7 @@ import {
 } from '@/services/orderVocabulary';
 
 import type { OrderSummary, PickupAddress } from '@/services/restaurant';
+import { CardButton } from '../CardButton';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -124,70 +125,43 @@ export function OrderListItem({
 
       <View style={styles.buttons}>
         {trackable ? (
-          <CardButton icon="map" label=" Track Order" onPress={() => actions.onTrack(id)} />
+          <CardButton
+            icon={<CardIcon name="map" />}
+            title=" Track Order"
+            onPress={() => actions.onTrack(id)}
+          />
         ) : null}
         {sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ? (
           <CardButton
-            icon="refresh"
-            label=" Reorder"
+            icon={<CardIcon name="refresh" />}
+            title=" Reorder"
             busy={reOrdering}
             onPress={() => actions.onReOrder(id)}
           />
         ) : null}
         <CardButton
-          icon="information-circle"
-          label=" Details"
+          icon={<CardIcon name="information-circle" />}
+          title=" Details"
           onPress={() => actions.onDetails(id)}
         />
       </View>
       {!finished && sameNumber(order.order_shipping_type, ORDER_TYPE_PICKUP) && pickup ? (
         <View style={styles.buttons}>
           <CardButton
-            icon="navigate"
-            label=" Get Directions"
+            icon={<CardIcon name="navigate" />}
+            title=" Get Directions"
             onPress={() => actions.onDirections(pickup)}
           />
           {phone !== '' ? (
             <CardButton
-              icon="call"
-              label=" Call Restaurant"
+              icon={<CardIcon name="call" />}
+              title=" Call Restaurant"
               onPress={() => actions.onCall(phone)}
             />
           ) : null}
         </View>
       ) : null}
     </View>
-  );
-}
-
-function CardButton({
-  icon,
-  label,
-  busy = false,
-  onPress,
-}: {
-  icon: Glyph;
-  label: string;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[sharedStyles.buttonMiniSecondary, styles.button]}
-      onPress={onPress}
-      disabled={busy}
-      role="button"
-      aria-busy={busy}
-      aria-disabled={busy}
-      accessibilityLabel={label.trim()}
-    >
-      {busy ? (
-        <ActivityIndicator size={12} color={colors.primaryText} testID="button-busy" />
-      ) : (
-        <Ionicons name={icon} size={12} color={colors.primaryText} />
-      )}
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -223,6 +197,8 @@ const styles = StyleSheet.create({
   cancelled: { backgroundColor: colors.danger },
   cancelledText: { color: colors.onPrimary, fontSize: 13 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: colors.primaryText, fontSize: 13, fontWeight: '600' },
 });
+
+function CardIcon({ name }: { name: Glyph }) {
+  return <Ionicons name={name} size={12} color={colors.primaryText} />;
+}
