@@ -58,7 +58,7 @@ const visits: RouteVisit[] = [
   {
     route: 'cart/CartEditAddressScreenStep2',
     path: `/cart/edit-address/1/details?from_cart=true&${pin}`,
-    marker: text('Address Specification'),
+    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
   },
   {
     route: 'cart/CartAddAddressScreenStep1',
@@ -68,7 +68,7 @@ const visits: RouteVisit[] = [
   {
     route: 'cart/CartAddAddressScreenStep2',
     path: `/cart/add-address/details?from_cart=true&${pin}`,
-    marker: text('Address Specification'),
+    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
   },
   { route: 'account/Account', path: '/account', marker: button('My Orders') },
   { route: 'account/My Orders', path: '/account/orders', marker: text(`#${ORDER}`) },
@@ -95,7 +95,7 @@ const visits: RouteVisit[] = [
   {
     route: 'account/EditAddressScreenStep2',
     path: `/account/addresses/1/details?${pin}`,
-    marker: text('Address Specification'),
+    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
   },
   {
     route: 'account/AddAddressScreenStep1',
@@ -105,7 +105,7 @@ const visits: RouteVisit[] = [
   {
     route: 'account/AddAddressScreenStep2',
     path: `/account/addresses/new/details?${pin}`,
-    marker: text('Address Specification'),
+    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
   },
   { route: 'account/My Wallet', path: '/account/wallet', marker: text('Wallet Balance') },
   {

@@ -1,47 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
-import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { colors, sharedStyles } from '@/core/theme';
 import { toText } from '@/core/values';
-import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
+import { ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 import { checkoutStyles } from './checkoutStyles';
 import { hasNoAddress, type CheckoutAddress, type RestaurantAddress } from './PlaceOrderScreen';
-
-const ORDER_TYPES: { type: OrderType; label: string }[] = [
-  { type: ORDER_TYPE_DELIVERY, label: 'Delivery' },
-  { type: ORDER_TYPE_PICKUP, label: 'Pick Up' },
-];
-
-/** "Delivery" and "Pick Up"; tapping the chosen one reloads too. */
-export function OrderTypeSwitch({
-  order_type,
-  onChange,
-}: {
-  order_type: OrderType | null;
-  onChange: (type: OrderType) => void;
-}) {
-  return (
-    <View style={styles.switch} role="radiogroup" aria-label="Order type">
-      {ORDER_TYPES.map(({ type, label }) => {
-        const chosen = type === order_type;
-        return (
-          <ChoicePressable
-            key={type}
-            style={[styles.segment, chosen && styles.segmentChosen]}
-            role="radio"
-            aria-checked={chosen}
-            aria-label={label}
-            onPress={() => onChange(type)}
-          >
-            <Text style={[styles.segmentText, chosen && styles.segmentTextChosen]}>{label}</Text>
-          </ChoicePressable>
-        );
-      })}
-    </View>
-  );
-}
 
 interface Line {
   key: string;
@@ -162,18 +127,6 @@ function AddressButton({
 }
 
 const styles = StyleSheet.create({
-  switch: {
-    flexDirection: 'row',
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    overflow: 'hidden',
-    margin: 15,
-  },
-  segment: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' },
-  segmentChosen: { backgroundColor: colors.primary },
-  segmentText: { color: colors.primaryText, fontWeight: '600' },
-  segmentTextChosen: { color: colors.onPrimary },
   bold: { fontWeight: '700' },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
   note: { color: colors.secondaryText, fontSize: 13 },

@@ -8,7 +8,8 @@ import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 
 import { PaymentPageOverlay } from '../payments/PaymentPageOverlay';
-import { CheckoutAddressSection, OrderTypeSwitch } from './CheckoutAddressSection';
+import { OrderTypeSwitch } from '../cart/OrderTypeSwitch';
+import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { CreditCardDetailsModal } from './CreditCardDetailsModal';
 import { OrderInstructions } from './OrderInstructions';
 import { PaymentMethodSection } from './PaymentMethodSection';
@@ -43,7 +44,11 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
   return (
     <View style={sharedStyles.containerFluid} testID="checkout">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <OrderTypeSwitch order_type={state.order_type} onChange={model._handleChangeOrderType} />
+        <OrderTypeSwitch
+          order_type={state.order_type}
+          onChange={model._handleChangeOrderType}
+          style={styles.switch}
+        />
         <CheckoutAddressSection
           order_type={state.order_type}
           selected_address={state.selected_address}
@@ -111,4 +116,5 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
+  switch: { margin: 15 },
 });

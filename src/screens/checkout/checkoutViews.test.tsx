@@ -7,7 +7,8 @@ import {
   orderStatusColors,
 } from '@/services/orderVocabulary';
 
-import { CheckoutAddressSection, OrderTypeSwitch } from './CheckoutAddressSection';
+import { OrderTypeSwitch } from '../cart/OrderTypeSwitch';
+import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { OrderInstructions } from './OrderInstructions';
 import { PlaceOrderFooter } from './PlaceOrderFooter';
 import { TipChooser } from './TipChooser';
@@ -130,7 +131,7 @@ describe('CheckoutAddressSection', () => {
   it('shows the delivery address lines that have a text and opens the choice', () => {
     const onSelectAddress = section();
     expect(screen.getByRole('heading')).toHaveTextContent('Delivery Address');
-    // The empty specification line is left out; the icon glyph stands before the caption.
+    // The empty floor and building line is left out; the icon glyph stands before the caption.
     expect(screen.getByTestId('checkout-address')).toHaveTextContent(
       /^Delivery Address250 Maple AvenueZipcode: 62702.* Change Address$/,
     );
