@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, openCart, resetDemo, visitorWithCart } from './demoBackend';
+import {
+  demoCustomerToken,
+  openCart,
+  resetDemo,
+  startSignedIn,
+  visitorWithCart,
+} from './demoBackend';
 import { openProduct } from './menu';
 
 // Garlic Bread three times (13.50) is over the restaurant's minimum, so "Place Order" shows.
@@ -39,7 +45,7 @@ test('the restaurant screen of a signed-in customer, with the latest orders', as
   request,
 }) => {
   const token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await startSignedIn(page, token);
   await page.goto('/');
   await expect(page.getByRole('link', { name: 'All Orders' })).toBeVisible();
   await check(page);

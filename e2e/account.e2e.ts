@@ -3,23 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import { demoCustomerToken, freshDemoWithoutPageErrors } from './demoBackend';
 
 const REST_TOKEN: string = JSON.parse(
   readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
 ).extra.appApiSettings.__REST_TOKEN__;
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoWithoutPageErrors();
 
 /** The demo customer, signed in over the back end, on the account tab. */
 async function openAccountSignedIn(page: Page, request: APIRequestContext) {

@@ -1,27 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import {
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  restToken,
+  startSignedIn,
+} from './demoBackend';
 
-const restToken: string = JSON.parse(
-  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
-).extra.appApiSettings.__REST_TOKEN__;
-
-let errors: string[] = [];
 let token = '';
 
+freshDemoWithoutPageErrors();
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
+  await startSignedIn(page, token);
 });
 
 /** The customer's wallet balance, as the back end keeps it. */

@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import {
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  openSignedIn,
+  startSignedIn,
+} from './demoBackend';
 
 const REST_TOKEN: string = JSON.parse(
   readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
@@ -12,25 +17,9 @@ const REST_TOKEN: string = JSON.parse(
 // Near the demo back end's Maple Avenue place, so the first geocoded rest has a known line.
 const MAPLE = { latitude: 39.8017, longitude: -89.6436 };
 
-let errors: string[] = [];
-
 test.use({ geolocation: MAPLE, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-async function openSignedIn(page: Page, request: APIRequestContext, path: string) {
-  const token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
-  await page.goto(path);
-}
+freshDemoWithoutPageErrors();
 
 const marker = (page: Page) => page.getByTestId('marker-address');
 
@@ -163,7 +152,7 @@ test('an address added from the cart of a delivery order comes back to the cart'
     },
   });
   expect((await added.json()).status).toBe('1');
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await startSignedIn(page, token);
   await page.goto('/cart');
   await page.getByRole('radio', { name: 'Delivery' }).click();
   await page.getByRole('button', { name: 'Delivery address' }).click();

@@ -1,26 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { customerWithCart, demoCustomerToken, resetDemo } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  openSignedIn,
+  startSignedIn,
+} from './demoBackend';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-/** The demo customer, signed in over the back end, at the given address of the app. */
-async function openSignedIn(page: Page, request: APIRequestContext, path: string) {
-  const token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
-  await page.goto(path);
-}
+freshDemoWithoutPageErrors();
 
 /** A dialog has faded in: until then the browser's modal layer has no role of its own yet. */
 async function dialogShown(page: Page) {
@@ -142,7 +131,7 @@ test('from the cart of a delivery order, another address is chosen and the cart 
 }) => {
   const token = await demoCustomerToken(request);
   await customerWithCart(request, token, [{ product: '203', group: '12', qty: 1, addons: [] }]);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await startSignedIn(page, token);
   await page.goto('/cart');
   await page.getByRole('radio', { name: 'Delivery' }).click();
   const address = page.getByRole('button', { name: 'Delivery address' });

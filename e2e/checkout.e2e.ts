@@ -1,25 +1,17 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { customerWithCart, demoCustomerToken, resetDemo } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  restToken,
+  startSignedIn,
+} from './demoBackend';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const restToken: string = JSON.parse(
-  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
-).extra.appApiSettings.__REST_TOKEN__;
+freshDemoWithoutPageErrors();
 
 // Two garden salads (7.50 each): above the minimum order, and within the wallet's 25 + 5.
 const SMALL_CART = [{ product: '203', group: '12', qty: 2, addons: [] }];
@@ -40,7 +32,7 @@ async function openCheckout(
     });
     expect((await answer.json()).status).toBe('1');
   }
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await startSignedIn(page, token);
   await page.goto('/cart');
   await page.getByRole('radio', { name: orderType }).click();
   await expect(page.getByRole('radio', { name: orderType })).toBeChecked();

@@ -1,9 +1,9 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The demo restaurant's REST token, as the web build sends it.
-const restToken: string = JSON.parse(
+export const restToken: string = JSON.parse(
   readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
 ).extra.appApiSettings.__REST_TOKEN__;
 
@@ -106,6 +106,35 @@ export async function demoCustomerToken(request: APIRequestContext): Promise<str
   );
   expect(answer.status).toBe('1');
   return String(answer.data?.token);
+}
+
+/** The app starts signed in with this session token. */
+export async function startSignedIn(page: Page, token: string) {
+  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+}
+
+/** The demo customer, signed in over the back end, at the given address of the app. */
+export async function openSignedIn(page: Page, request: APIRequestContext, path: string) {
+  const token = await demoCustomerToken(request);
+  await startSignedIn(page, token);
+  await page.goto(path);
+  return token;
+}
+
+/**
+ * Every test of the calling file starts on freshly seeded demo data and fails on an uncaught
+ * error of the page.
+ */
+export function freshDemoWithoutPageErrors(): void {
+  let errors: string[] = [];
+  test.beforeEach(async ({ page, request }) => {
+    await resetDemo(request);
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
 }
 
 async function orderControl(request: APIRequestContext, body: Record<string, unknown>) {

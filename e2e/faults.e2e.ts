@@ -1,12 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { restToken, startSignedIn } from './demoBackend';
 
 // Screens under a failing back end: the API answers are intercepted in the browser.
-
-const REST_TOKEN: string = JSON.parse(
-  readFileSync(join(__dirname, '..', 'restaurant.config.json'), 'utf8'),
-).extra.appApiSettings.__REST_TOKEN__;
 
 const TEST_CONTROL = { 'X-Demo-Test': '1', 'Content-Type': 'application/json' };
 
@@ -20,7 +16,7 @@ async function call(
 ): Promise<Envelope> {
   const response = await request.fetch(`/api/${path}`, {
     method: form ? 'POST' : 'GET',
-    headers: { Resttoken: REST_TOKEN, ...headers },
+    headers: { Resttoken: restToken, ...headers },
     form,
   });
   expect(response.ok()).toBe(true);
@@ -140,7 +136,7 @@ test('three quick taps on "Reorder" re-order once', async ({ page, request }) =>
   await slowDown(page, '**/api/reOrder/**');
   const reOrders = countRequests(page, /\/api\/reOrder\//);
 
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+  await startSignedIn(page, token);
   await page.goto('/');
   const button = page.getByRole('button', { name: 'Reorder' });
   await expect(button).toBeVisible();

@@ -1,26 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-/** The demo customer, signed in over the back end, at the given address of the app. */
-async function openSignedIn(page: Page, request: APIRequestContext, path: string) {
-  const token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
-  await page.goto(path);
-}
+freshDemoWithoutPageErrors();
 
 /** Counts the requests to one API path. */
 function countRequests(page: Page, path: RegExp): () => number {

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { demoCustomerToken, resetDemo } from './demoBackend';
+import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
 // The demo customer's seeded orders, newest first: 1100 to 1094 are deliveries in the statuses
 // pending, in progress, preparing, ready, on the way, delivered and cancelled; 1093 to 1087 are
@@ -11,23 +11,7 @@ const DELIVERY_CANCELLED = '1094';
 const PICKUP_PENDING = '1093';
 const PICKUP_READY = '1090';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-async function openSignedIn(page: Page, request: APIRequestContext, path: string) {
-  const token = await demoCustomerToken(request);
-  await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
-  await page.goto(path);
-}
+freshDemoWithoutPageErrors();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const step = (page: Page, name: RegExp) => page.getByRole('listitem', { name });

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { customerWithCart, demoCustomerToken, resetDemo } from './demoBackend';
+import { customerWithCart, demoCustomerToken, resetDemo, startSignedIn } from './demoBackend';
 
 // Every route of the navigation map, opened by its web address: each must draw its own screen.
 
@@ -185,7 +185,7 @@ test.describe('every route draws its own screen', () => {
         await customerWithCart(request, token, [
           { product: '101', group: '11', qty: 4, addons: [] },
         ]);
-        await page.addInitScript((t) => window.localStorage.setItem('userToken', t), token);
+        await startSignedIn(page, token);
       }
       await page.goto(visit.path);
       await expect(visit.marker(page)).toBeVisible();
