@@ -24,3 +24,20 @@ it('keeps the icon’s place until its family has loaded, then draws it', async 
     solid: true,
   });
 });
+
+it('leaves the place empty when the family fails to load, and tries again with the next icon', async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof FontAwesome5Family }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce({ default: FontAwesome5Family });
+  const Icon = later<ComponentProps<typeof FontAwesome5Family>>(load);
+  const first = render(<Icon name="truck" size={18} />);
+  await act(async () => undefined);
+  expect(first.UNSAFE_queryByType(FontAwesome5Family)).toBeNull();
+  first.unmount();
+
+  render(<Icon name="truck" size={18} />);
+  await act(async () => undefined);
+  expect(screen.UNSAFE_getByType(FontAwesome5Family).props).toMatchObject({ name: 'truck' });
+  expect(load).toHaveBeenCalledTimes(2);
+});
