@@ -12,6 +12,9 @@ export async function expectNoSeriousViolations(
   page: Page,
   { skipRules = [] }: { skipRules?: string[] } = {},
 ): Promise<void> {
+  // A modal layer fading in or out has no role of its own yet; the page is checked once it has
+  // one (shown) or is gone.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(skipRules)
