@@ -77,9 +77,9 @@ async function checkoutWithPaypal(page: Page, request: APIRequestContext) {
 async function payInOwnWindow(page: Page) {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Make Payment' }).last().click();
-  const window = await popup;
+  const paymentWindow = await popup;
   await expect(page.getByText('The payment page is open in a window of its own.')).toBeVisible();
-  return window;
+  return paymentWindow;
 }
 
 async function expectPaid(page: Page) {
@@ -110,17 +110,17 @@ test('a payment page on another origin opens without the session headers and the
     if (r.url().endsWith('/web-page-session')) exchanges.push(r.url());
   });
   await checkoutWithPaypal(page, request);
-  const window = await payInOwnWindow(page);
+  const paymentWindow = await payInOwnWindow(page);
   await expectNoSeriousViolations(page);
   const elsewhere = elsewhereHost(page);
-  await expect(window.getByTestId('paypal-amount')).toBeVisible();
-  expect(new URL(window.url()).host).toBe(elsewhere);
-  await window.getByRole('button', { name: 'Pay' }).click();
+  await expect(paymentWindow.getByTestId('paypal-amount')).toBeVisible();
+  expect(new URL(paymentWindow.url()).host).toBe(elsewhere);
+  await paymentWindow.getByRole('button', { name: 'Pay' }).click();
   // The page returns to the back end's origin, where the app reads how it ended.
   await expectPaid(page);
   await expect(page.getByText('Payment cancelled!')).toHaveCount(0);
   // The app closes the page's window once it has ended.
-  await expect.poll(() => window.isClosed()).toBe(true);
+  await expect.poll(() => paymentWindow.isClosed()).toBe(true);
   const orderId = /\/order-successful\/(\d+)$/.exec(page.url())?.[1] ?? '';
   expect(await orderPaid(request, orderId)).toBe(true);
 
@@ -140,11 +140,11 @@ test('a page that refuses to be framed is paid in a window of its own', async ({
 }) => {
   await pagesControl(request, { page_framing: 'deny' });
   await checkoutWithPaypal(page, request);
-  const window = await payInOwnWindow(page);
+  const paymentWindow = await payInOwnWindow(page);
   // On the back end's own origin the window carries the page session the app traded for.
-  await expect(window.getByTestId('paypal-amount')).toBeVisible();
-  expect(new URL(window.url()).host).toBe(new URL(page.url()).host);
-  await window.getByRole('button', { name: 'Pay' }).click();
+  await expect(paymentWindow.getByTestId('paypal-amount')).toBeVisible();
+  expect(new URL(paymentWindow.url()).host).toBe(new URL(page.url()).host);
+  await paymentWindow.getByRole('button', { name: 'Pay' }).click();
   await expectPaid(page);
   const start = (await pageRequests(request)).filter((r) => r.path.startsWith('/pay/paypal/'));
   expect(start.at(-1)).toMatchObject({ token: false, pageSession: true });
@@ -156,10 +156,10 @@ test('a window closed before paying is asked of the back end: not paid, so cance
 }) => {
   await pagesControl(request, { payment_pages: 'elsewhere' });
   await checkoutWithPaypal(page, request);
-  const window = await payInOwnWindow(page);
-  await expect(window.getByTestId('paypal-amount')).toBeVisible();
+  const paymentWindow = await payInOwnWindow(page);
+  await expect(paymentWindow.getByTestId('paypal-amount')).toBeVisible();
   const asked = page.waitForRequest((r) => /\/api\/getOrderDetails\/\d+$/.test(r.url()));
-  await window.close();
+  await paymentWindow.close();
   await asked;
   await expect(page.getByText('Payment cancelled!')).toBeVisible();
   await expect(page).toHaveURL(/\/cart$/);
@@ -181,8 +181,8 @@ test('a window the browser kept shut opens from the app', async ({ page, request
   await expectNoSeriousViolations(page);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open Payment Page' }).click();
-  const window = await popup;
-  await window.getByRole('button', { name: 'Pay' }).click();
+  const paymentWindow = await popup;
+  await paymentWindow.getByRole('button', { name: 'Pay' }).click();
   await expectPaid(page);
 });
 
@@ -215,10 +215,12 @@ test.describe('adding money', () => {
     await openAddMoney(page, request);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
-    const window = await popup;
-    expect(new URL(window.url()).host).toBe(elsewhereHost(page));
-    await expect(window.getByTestId('paypal-amount')).toContainText('9');
-    await window.getByRole('button', { name: 'Pay' }).click();
+    const paymentWindow = await popup;
+    await expect(paymentWindow.getByTestId('paypal-amount')).toContainText('9');
+    expect(new URL(paymentWindow.url()).host).toBe(elsewhereHost(page));
+    // The window cannot reach back into the app.
+    expect(await paymentWindow.evaluate(() => window.opener)).toBeNull();
+    await paymentWindow.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText('Wallet Has Been Updated Successfully!').first()).toBeVisible();
     const elsewhere = (await pageRequests(request)).filter((r) => r.host === elsewhereHost(page));
     expect(elsewhere.length).toBeGreaterThan(0);

@@ -40,7 +40,7 @@ function payment(request: WebRequest, ref: string): PendingPayment | undefined {
 }
 
 /**
- * A payment page that cannot go on. Inside the app's web view, frame or window it also tells the app, as
+ * A payment page that cannot go on. Inside the app's web view or frame it also tells the app, as
  * a JSON text with `msg`, so that the app can say so and close the page instead of leaving the
  * customer on it.
  */
@@ -54,7 +54,7 @@ function stopPage(status: number, heading: string, advice: string): WebResponse 
     page(
       'Payment',
       `<h2>${escapeHtml(heading)}</h2><p class="muted">${escapeHtml(advice)}</p>
-<script>(function(){var m=${message};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(m);else if(window.parent!==window)window.parent.postMessage(m,'*');else if(window.opener)window.opener.postMessage(m,'*');})();</script>`,
+<script>(function(){var m=${message};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(m);else if(window.parent!==window)window.parent.postMessage(m,'*');})();</script>`,
     ),
     status,
   );

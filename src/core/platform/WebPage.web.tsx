@@ -227,8 +227,14 @@ function WindowedPage({
   const [opened, setOpened] = useState<boolean | null>(null);
 
   const open = () => {
-    // Not "noopener": the app must see the window's return to its origin and its closing.
-    const win = window.open(url, '_blank', 'popup');
+    // Not "noopener", which would leave the app blind to the window's return to its origin and
+    // its closing. The window disowns the app instead before the page loads, so that no page in
+    // it can reach back and move the app elsewhere.
+    const win = window.open('', '_blank', 'popup');
+    if (win !== null) {
+      win.opener = null;
+      win.location.href = url;
+    }
     page.current = win;
     setOpened(win !== null);
     onLoadEnd();
