@@ -979,6 +979,25 @@ describe('PlaceOrderScreen web payment page', () => {
     expect(paid.banner.shown).toEqual(PAID_ENDING);
   });
 
+  it.each<[string, () => jest.Mock, unknown[]]>([
+    ['paid', () => detailsWith('1'), PAID_ENDING],
+    ['not paid', () => detailsWith('0'), CANCELLED],
+    [
+      'unknown',
+      () => answers(new TransportError('offline')),
+      [expect.objectContaining({ message: 'Your payment could not be checked.' })],
+    ],
+  ])(
+    "the browser's Back from a page in its own window tells what the back end says: %s",
+    async (_, answer, said) => {
+      const { screen, banner, nav } = await inOwnWindow(answer());
+      screen.dispose();
+      await flushPromises();
+      expect(banner.shown).toEqual(said);
+      expect(nav.calls).toEqual([]);
+    },
+  );
+
   it('does not reload on a focus while the page is open', async () => {
     const { screen, services } = await onPage();
     screen.onFocus();

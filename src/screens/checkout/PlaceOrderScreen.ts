@@ -171,6 +171,11 @@ export const PHONE_BANNER_MS = 4000;
 export const WALLET_BANNER_MS = 4000;
 
 const WALLET = 'wallet';
+const PAYMENT_RECEIVED: BannerMessage = {
+  message: 'Payment Received Successfully!',
+  type: 'success',
+};
+const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
 
 /** A text worth keeping, or null for a missing or empty one. */
 function nonEmpty(value: unknown): string | null {
@@ -230,10 +235,13 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   dispose(): void {
     this.stopListening();
-    // Left while its payment page was open (the browser's Back): the payment was not made here.
+    // Left while its payment page was open (the browser's Back): the payment was not made
+    // here, unless its own window may have made it out of sight; then the back end tells.
     if (this.state.showWebview && !this.pageEnded) {
       this.pageEnded = true;
-      this.deps.banner.showMessage({ message: 'Payment cancelled!', type: 'danger' });
+      if (this.state.webviewOwnWindow || this.state.webviewCheck !== null)
+        void this.tellOnLeaving();
+      else this.deps.banner.showMessage(PAYMENT_CANCELLED);
     }
     // A new card is held only until its payment call ends, and never past the screen.
     this.state = { ...this.state, creditCardDetails: null };
@@ -633,7 +641,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       webviewCheck: null,
       creditCardDetails: null,
     });
-    this.deps.banner.showMessage({ message: 'Payment Received Successfully!', type: 'success' });
+    this.deps.banner.showMessage(PAYMENT_RECEIVED);
     this.afterPause(() => {
       const order_id: OrderId = this.state.order_id;
       this.left = true;
@@ -687,7 +695,19 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** The cancel address, or a cancel the back end confirms: nothing is sent. */
   private pageCancelled(): void {
-    this.leavePage({ message: 'Payment cancelled!', type: 'danger' });
+    this.leavePage(PAYMENT_CANCELLED);
+  }
+
+  /** The screen has gone: only the banner can still say how the payment ended. */
+  private async tellOnLeaving(): Promise<void> {
+    const paid = await orderPaymentState(this.deps.services.orders, this.state.order_id);
+    this.deps.banner.showMessage(
+      paid === 'paid'
+        ? PAYMENT_RECEIVED
+        : paid === 'unpaid'
+          ? PAYMENT_CANCELLED
+          : PAYMENT_NOT_CHECKED,
+    );
   }
 
   private leavePage(message: BannerMessage): void {

@@ -413,6 +413,21 @@ describe('a page in a window of its own', () => {
     expect(nav.calls).toEqual([TO_WALLET]);
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ['grown', balance('38.00'), [UPDATED]],
+    ['the same', balance('25.00'), [CANCELLED]],
+    [
+      'unreadable',
+      new TransportError('offline'),
+      [expect.objectContaining({ message: 'Your payment could not be checked.' })],
+    ],
+  ])("the browser's Back from it tells what the balance says: %s", async (_, after, said) => {
+    const { screen, banner } = await inOwnWindow(after);
+    screen.dispose();
+    await flushPromises();
+    expect(banner.shown).toEqual(said);
+  });
+
   it('"Try again" asks once more', async () => {
     const { screen, banner } = await inOwnWindow(new TransportError('offline'), balance('38.00'));
     screen._handleWebviewClosed();

@@ -1,5 +1,5 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
@@ -69,6 +69,14 @@ const WALLET_UPDATED = {
   message: 'It may take some time for your balance to reflect in your wallet.',
 };
 
+const WALLET_UPDATED_BANNER: BannerMessage = {
+  message: WALLET_UPDATED.title,
+  description: WALLET_UPDATED.message,
+  type: 'success',
+  duration: 5000,
+};
+const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
@@ -123,10 +131,11 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
 
   dispose(): void {
     this.stopListening();
-    // Left while the page was open (the browser's Back): no money was added here.
-    if (this.state.showWebview) {
-      this.deps.banner.showMessage({ message: 'Payment cancelled!', type: 'danger' });
-    }
+    // Left while the page was open (the browser's Back): no money was added here, unless its
+    // own window may have added it out of sight; then the balance tells.
+    const { showWebview, webviewOwnWindow, webviewCheck } = this.state;
+    if (showWebview && (webviewOwnWindow || webviewCheck !== null)) void this.tellOnLeaving();
+    else if (showWebview) this.deps.banner.showMessage(PAYMENT_CANCELLED);
     super.dispose();
   }
 
@@ -234,12 +243,7 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
 
   private walletUpdated(): void {
     this.closePage();
-    this.deps.banner.showMessage({
-      message: WALLET_UPDATED.title,
-      description: WALLET_UPDATED.message,
-      type: 'success',
-      duration: 5000,
-    });
+    this.deps.banner.showMessage(WALLET_UPDATED_BANNER);
     this.deps.dialogs.show({ ...WALLET_UPDATED, buttons: [{ text: 'OK' }] });
     this.afterPause(() => this.toWallet(), WALLET_RETURN_DELAY_MS);
   }
@@ -261,15 +265,30 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
     void this.checkPayment();
   };
 
+  /** The screen has gone: only the banner can still say whether the money came. */
+  private async tellOnLeaving(): Promise<void> {
+    const paid = await this.paymentState();
+    this.deps.banner.showMessage(
+      paid === 'paid'
+        ? WALLET_UPDATED_BANNER
+        : paid === 'unpaid'
+          ? PAYMENT_CANCELLED
+          : PAYMENT_NOT_CHECKED,
+    );
+  }
+
+  private async paymentState() {
+    const before = (await this.balanceBefore) ?? null;
+    return walletPaymentState(before, await walletBalance(this.deps.services.wallet));
+  }
+
   /** An end without a readable outcome is unknown, not failed: the balance tells. */
   private async checkPayment(): Promise<void> {
     const { showWebview, webviewCheck } = this.state;
     if (!showWebview || webviewCheck === 'checking') return;
     this.setState({ webviewCheck: 'checking', webviewLoading: false });
-    const before = (await this.balanceBefore) ?? null;
-    const after = await walletBalance(this.deps.services.wallet);
+    const paid = await this.paymentState();
     if (!this.state.showWebview) return;
-    const paid = walletPaymentState(before, after);
     if (paid === 'paid') this.walletUpdated();
     else if (paid === 'unpaid') this.cancelled();
     else this.setState({ webviewCheck: 'failed' });
@@ -300,7 +319,7 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
 
   private cancelled(): void {
     this.closePage();
-    this.deps.banner.showMessage({ message: 'Payment cancelled!', type: 'danger' });
+    this.deps.banner.showMessage(PAYMENT_CANCELLED);
     this.toWallet();
   }
 
