@@ -74,3 +74,43 @@ export function startPageSession(request: WebRequest): WebResponse {
     },
   };
 }
+
+/** The same server under its other loopback name (localhost and 127.0.0.1), or null. */
+function otherLoopbackOrigin(origin: string): string | null {
+  const url = new URL(origin);
+  if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  else if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else return null;
+  return url.origin;
+}
+
+/**
+ * The origin the payment pages are handed out on: the back end's own, or, with the test switch
+ * "elsewhere", another one, so that the app meets them as it would meet an outside payment site.
+ */
+export function paymentPagesOrigin(state: State, origin: string): string {
+  return state.control.payment_pages === 'elsewhere'
+    ? (otherLoopbackOrigin(origin) ?? origin)
+    : origin;
+}
+
+/** Whether the request reached the payment pages on another origin than the back end's own. */
+export function servedElsewhere(request: WebRequest): boolean {
+  const elsewhere = paymentPagesOrigin(request.state, request.origin);
+  return elsewhere !== request.origin && request.header('host') === new URL(elsewhere).host;
+}
+
+const KEPT_PAGE_REQUESTS = 50;
+
+/** Notes which parts of the session a payment page request carried (never their values). */
+export function notePageRequest(request: WebRequest): void {
+  const list = request.state.pageRequests;
+  list.push({
+    path: request.pathname,
+    host: request.header('host'),
+    token: request.header('token') !== '',
+    resttoken: request.header('resttoken') !== '',
+    pageSession: cookieValue(request.header, PAGE_SESSION_COOKIE) !== '',
+  });
+  if (list.length > KEPT_PAGE_REQUESTS) list.splice(0, list.length - KEPT_PAGE_REQUESTS);
+}

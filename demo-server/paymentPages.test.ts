@@ -4,6 +4,7 @@ import {
   fillCart,
   placeOrder,
   startTestServer,
+  TEST_HEADERS,
   type TestServer,
 } from './testing';
 
@@ -224,5 +225,102 @@ describe('a payment page that cannot go on', () => {
     expect(postedMessage(html)).toEqual({ msg });
     expect(html).toContain('window.ReactNativeWebView.postMessage(m)');
     expect(html).toContain('window.parent.postMessage(m,');
+  });
+});
+
+describe('payment pages handed out on another origin', () => {
+  const elsewhere = () => t.url.replace('//localhost:', '//127.0.0.1:');
+  const manual = (url: string, init: RequestInit = {}) =>
+    fetch(url, { ...init, redirect: 'manual' });
+
+  beforeEach(async () => {
+    await t.control({ payment_pages: 'elsewhere' });
+  });
+
+  it('opens the order page there by its reference alone and returns to our own success page', async () => {
+    await fillCart(t, token);
+    const placed = data(await placeOrder(t, token, { payment_mode: '2', order_type: 1 }));
+    expect(String(placed.paymentURL).startsWith(`${elsewhere()}/pay/paypal/`)).toBe(true);
+    expect(String(placed.successURL).startsWith(`${t.url}/pay/order/`)).toBe(true);
+    const start = await manual(String(placed.paymentURL));
+    expect(start.status).toBe(303);
+    const checkout = String(start.headers.get('location'));
+    expect(checkout.startsWith(`${elsewhere()}/paypal.com/checkout?ref=`)).toBe(true);
+    expect((await fetch(checkout)).status).toBe(200);
+    const ref = new URL(checkout).searchParams.get('ref') ?? '';
+    const paid = await manual(`${elsewhere()}/paypal.com/checkout/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `ref=${ref}`,
+    });
+    expect(paid.headers.get('location')).toBe(placed.successURL);
+    const details = await t.api('GET', `getOrderDetails/${String(placed.order_id)}`, {
+      headers: { token },
+    });
+    expect(details.status).toBe('1');
+  });
+
+  it('opens the add-money page there without the session', async () => {
+    const params = data(
+      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
+    );
+    expect(String(params.wallet_add_money_url).startsWith(`${elsewhere()}/pay/wallet/`)).toBe(true);
+    expect(String(params.wallet_add_money_success_url).startsWith(`${t.url}/pay/wallet/`)).toBe(
+      true,
+    );
+    const answer = await manual(`${params.wallet_add_money_url}?amount_to_load=3`);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.get('location')).toContain(`${elsewhere()}/paypal.com/checkout?ref=`);
+  });
+
+  it("still wants the session for the same page on the back end's own origin", async () => {
+    const params = data(
+      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
+    );
+    const own = String(params.wallet_add_money_url).replace(elsewhere(), t.url);
+    expect((await manual(`${own}?amount_to_load=3`)).status).toBe(403);
+  });
+
+  it('notes which parts of the session each page request carried, never their values', async () => {
+    const params = data(
+      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
+    );
+    await manual(`${params.wallet_add_money_url}?amount_to_load=3`);
+    await manual(`${params.wallet_add_money_url}?amount_to_load=3`, { headers: { token } });
+    const noted = await fetch(`${t.url}/__test/page-requests`, { headers: TEST_HEADERS });
+    const list = (await noted.json()) as { data: Record<string, unknown>[] };
+    expect(list.data.slice(-2)).toEqual([
+      expect.objectContaining({ token: false, resttoken: false, pageSession: false }),
+      expect.objectContaining({ token: true, resttoken: false, pageSession: false }),
+    ]);
+    expect(JSON.stringify(list.data)).not.toContain(token);
+  });
+});
+
+it.each([
+  ['deny', "frame-ancestors 'none'", 'DENY'],
+  ['allow', null, null],
+])('with page_framing %s the payment pages answer with %s', async (framing, csp, xfo) => {
+  await t.control({ page_framing: framing });
+  const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }));
+  const answer = await fetch(`${params.wallet_add_money_url}?amount_to_load=3`, {
+    headers: { token },
+  });
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-security-policy')).toBe(csp);
+  expect(answer.headers.get('x-frame-options')).toBe(xfo);
+  // Only the payment pages: the app itself can still be framed as before.
+  expect((await fetch(`${t.url}/term`)).headers.get('x-frame-options')).toBeNull();
+});
+
+it('refuses a payment page switch it does not know', async () => {
+  const answer = await fetch(`${t.url}/__test/control`, {
+    method: 'POST',
+    headers: TEST_HEADERS,
+    body: JSON.stringify({ payment_pages: 'nowhere' }),
+  });
+  expect(await answer.json()).toMatchObject({
+    status: '0',
+    msg: expect.stringContaining('payment_pages'),
   });
 });

@@ -367,6 +367,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return applyOrderControl(state, body);
     if (req.method === 'GET' && pathname === '/__test/control')
       return json({ status: '1', msg: null, data: state.control });
+    if (req.method === 'GET' && pathname === '/__test/page-requests')
+      return json({ status: '1', msg: null, data: state.pageRequests });
     return refusalResponse('Not found.', 404);
   }
 

@@ -281,6 +281,23 @@ export interface Control {
   is_catering_open: 'yes' | 'no';
   /** On: the restaurant record hands out a captcha site key and the e-mail forms need a token. */
   recaptcha: 'on' | 'off';
+  /**
+   * "elsewhere": the payment pages are handed out on another origin than the back end's (the
+   * same server under its other loopback name), where they go by their reference alone, as an
+   * outside payment site would; their success and cancel addresses stay on the back end's origin.
+   */
+  payment_pages: 'here' | 'elsewhere';
+  /** "deny": the payment pages refuse to be framed, as PayPal's own pages do. */
+  page_framing: 'allow' | 'deny';
+}
+
+/** What a payment page request carried of the session, kept for the browser tests. */
+export interface PageRequest {
+  path: string;
+  host: string;
+  token: boolean;
+  resttoken: boolean;
+  pageSession: boolean;
 }
 
 export interface Restaurant {
@@ -317,6 +334,8 @@ export interface State {
   captchaTokens: ExpiringMap<string, true>;
   /** Payment page cookies of the web build, by cookie value. */
   pageSessions: ExpiringMap<string, PageSession>;
+  /** The latest payment page requests, newest last. */
+  pageRequests: PageRequest[];
   signInFailures: ExpiringMap<string, Failures>;
   /** Serialised menus by menu type; dropped whenever what they show can change. */
   menuCache: Map<string, CachedAnswer>;
@@ -337,5 +356,7 @@ export function defaultControl(): Control {
     is_restaurant_closed: 'open',
     is_catering_open: 'yes',
     recaptcha: 'off',
+    payment_pages: 'here',
+    page_framing: 'allow',
   };
 }

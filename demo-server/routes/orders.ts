@@ -9,6 +9,7 @@ import {
   wholeNumber,
 } from '../envelope';
 import { amount, round2 } from '../format';
+import { paymentPagesOrigin } from '../pageSessions';
 import { randomToken } from '../passwords';
 import { findAddon, priceCart, unitPrice } from '../pricing';
 import {
@@ -218,7 +219,7 @@ function placeOrder(ctx: Ctx) {
     return done({
       ...pages,
       paymentStatus: 'URL',
-      paymentURL: `${ctx.origin}/pay/paypal/${ref}`,
+      paymentURL: `${paymentPagesOrigin(state, ctx.origin)}/pay/paypal/${ref}`,
       paymentTitle: 'PayPal',
     });
   }

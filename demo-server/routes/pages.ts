@@ -1,5 +1,10 @@
 import { escapeHtml, money, round2 } from '../format';
-import { carriesSessionOf } from '../pageSessions';
+import {
+  carriesSessionOf,
+  notePageRequest,
+  paymentPagesOrigin,
+  servedElsewhere,
+} from '../pageSessions';
 import type { PendingPayment } from '../state';
 import { html, page, redirect, type WebRequest, type WebResponse } from '../web';
 import { completeOrder } from './orders';
@@ -13,6 +18,22 @@ import { completeOrder } from './orders';
  */
 
 const MAX_WALLET_AMOUNT = 10_000;
+
+/**
+ * Whether the request may open this customer's payment: with the customer's session, or, on the
+ * payment pages handed out on another origin, by the reference alone (an outside payment site
+ * knows nothing of the app's sessions).
+ */
+function mayOpen(request: WebRequest, userId: string): boolean {
+  return carriesSessionOf(request, userId) || servedElsewhere(request);
+}
+
+/** The origin this request reached the payment pages on, for the pages it leads to. */
+function pagesHere(request: WebRequest): string {
+  return servedElsewhere(request)
+    ? paymentPagesOrigin(request.state, request.origin)
+    : request.origin;
+}
 
 function payment(request: WebRequest, ref: string): PendingPayment | undefined {
   return request.state.payments.get(ref);
@@ -124,14 +145,14 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
 function walletStart(request: WebRequest, ref: string): WebResponse {
   const p = payment(request, ref);
   if (!p || p.kind !== 'wallet') return notOpen();
-  if (!carriesSessionOf(request, p.userId)) return needsSession();
+  if (!mayOpen(request, p.userId)) return needsSession();
   const text = request.query.get('amount_to_load') ?? '';
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
     return stopPage(400, 'Invalid amount!', `Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.`);
   }
   p.amount = value;
-  return redirect(`${request.origin}/${request.config.paypalHostName}/checkout?ref=${ref}`);
+  return redirect(`${pagesHere(request)}/${request.config.paypalHostName}/checkout?ref=${ref}`);
 }
 
 function donePage(title: string, text: string): WebResponse {
@@ -147,8 +168,35 @@ function infoPage(request: WebRequest, title: string, text: string): WebResponse
   );
 }
 
-/** Answers the page paths, or null for any other path. */
+/** Whether the path is one of the payment pages (the PayPal-like checkout or a /pay/ page). */
+function isPaymentPage(request: WebRequest): boolean {
+  const { pathname } = request;
+  return (
+    pathname.startsWith('/pay/') ||
+    pathname.startsWith(`/${request.config.paypalHostName}/checkout`)
+  );
+}
+
+/**
+ * Answers the page paths, or null for any other path. The payment pages note what they were
+ * sent of the session, and refuse to be framed while the test switch says so.
+ */
 export function pageResponse(request: WebRequest): WebResponse | null {
+  if (!isPaymentPage(request)) return otherPage(request);
+  notePageRequest(request);
+  const answer = otherPage(request);
+  if (answer === null || request.state.control.page_framing !== 'deny') return answer;
+  return {
+    ...answer,
+    headers: {
+      ...answer.headers,
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': "frame-ancestors 'none'",
+    },
+  };
+}
+
+function otherPage(request: WebRequest): WebResponse | null {
   const { pathname, method } = request;
   const paypal = `/${request.config.paypalHostName}/checkout`;
   if (method === 'GET' && pathname === paypal) return checkout(request);
@@ -161,9 +209,9 @@ export function pageResponse(request: WebRequest): WebResponse | null {
     if (parts.length === 3 && kind === 'paypal') {
       const p = payment(request, ref);
       if (!p || p.kind !== 'order') return notOpen();
-      if (!carriesSessionOf(request, p.userId)) return needsSession();
+      if (!mayOpen(request, p.userId)) return needsSession();
       // Passes through an address on the PayPal host name, as the real checkout does.
-      return redirect(`${request.origin}${paypal}?ref=${ref}`);
+      return redirect(`${pagesHere(request)}${paypal}?ref=${ref}`);
     }
     if (parts.length === 3 && kind === 'wallet') return walletStart(request, ref);
     if (parts.length === 4 && (kind === 'order' || kind === 'wallet')) {

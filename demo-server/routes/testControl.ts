@@ -75,6 +75,17 @@ export function applyControl(state: State, text: string): WebResponse {
     if (!on && !off) return json({ status: '0', msg: 'recaptcha must be on/off or a boolean.' });
     next.recaptcha = on ? 'on' : 'off';
   }
+  const choices = [
+    ['payment_pages', ['here', 'elsewhere']],
+    ['page_framing', ['allow', 'deny']],
+  ] as const;
+  for (const [name, values] of choices) {
+    if (!(name in body)) continue;
+    const value = body[name];
+    if (!(values as readonly unknown[]).includes(value))
+      return json({ status: '0', msg: `${name} must be ${values.join(' or ')}.` });
+    (next as unknown as Record<string, unknown>)[name] = value;
+  }
   state.control = next;
   // The catering switch changes which menu is served.
   state.menuCache.clear();

@@ -1,6 +1,7 @@
 import { done, refused, wholeNumber } from '../envelope';
 import { amount, dateTimeText, money } from '../format';
 import { MAX_WALLET_REFERENCES } from '../limits';
+import { paymentPagesOrigin } from '../pageSessions';
 import { randomToken } from '../passwords';
 import { requireUser } from '../sessions';
 import { get, type Route } from './types';
@@ -83,7 +84,7 @@ export const walletRoutes: Route[] = [
     ctx.state.payments.set(ref, { kind: 'wallet', userId: user.id, amount: null });
     const base = `${ctx.origin}/pay/wallet/${ref}`;
     return done({
-      wallet_add_money_url: base,
+      wallet_add_money_url: `${paymentPagesOrigin(ctx.state, ctx.origin)}/pay/wallet/${ref}`,
       wallet_add_money_success_url: `${base}/success`,
       wallet_add_money_cancel_url: `${base}/cancel`,
     });

@@ -52,6 +52,7 @@ export function seedState(menu: MenuSeed = 'demo', options: SeedOptions = {}): S
     identityTokens: tokens(IDENTITY_TOKEN_MS),
     captchaTokens: tokens(CAPTCHA_TOKEN_MS),
     pageSessions: tokens(PAGE_SESSION_MS),
+    pageRequests: [],
     signInFailures: tokens(limits.signInWindowMs),
     menuCache: new Map(),
     control: defaultControl(),

@@ -1,4 +1,4 @@
-import { openPageSession, PAGE_SESSION_TIME_LIMIT_MS } from './WebPage.web';
+import { onAppOrigin, openPageSession, PAGE_SESSION_TIME_LIMIT_MS } from './WebPage.web';
 
 const HEADERS = { token: 'user-1', Resttoken: 'rest-1' };
 
@@ -52,4 +52,18 @@ it('gives up on an exchange that does not answer', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('which pages a frame can follow', () => {
+  const APP = 'http://localhost:8787';
+  it.each([
+    ['a page of the app origin', 'http://localhost:8787/pay/paypal/ab12', APP, true],
+    ['the default port written out', 'https://shop.example:443/pay', 'https://shop.example', true],
+    ['the same server under another name', 'http://127.0.0.1:8787/pay/paypal/ab12', APP, false],
+    ['another port', 'http://localhost:8788/pay', APP, false],
+    ['another scheme', 'https://localhost:8787/pay', APP, false],
+    ['an address it cannot read', 'not an address', APP, false],
+  ])('%s', (_, url, app, framed) => {
+    expect(onAppOrigin(url, app)).toBe(framed);
+  });
 });

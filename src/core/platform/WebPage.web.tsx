@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WEB_PAGE_SESSION_PATH, type WebPageProps } from '../ports/webPage';
+import { colors, sharedStyles } from '../theme';
+import { ThemedButton } from '../ui/ThemedButton';
 
 /** How long the frame waits for the session exchange before it opens the page anyway. */
 export const PAGE_SESSION_TIME_LIMIT_MS = 10_000;
@@ -40,13 +42,26 @@ export async function openPageSession(
   }
 }
 
-/** The address a frame shows, or null when it is another origin's page (or none yet). */
-function frameAddress(frame: HTMLIFrameElement | null): string | null {
+/**
+ * What the app can read of a frame's page: its address on the app's own origin, null before it
+ * has one, or "unreadable" for another origin's page (or the browser's page for one that refused
+ * to be framed).
+ */
+function frameAddress(frame: HTMLIFrameElement | null): string | null | 'unreadable' {
   try {
     const href = frame?.contentWindow?.location.href;
     return href && href !== 'about:blank' ? href : null;
   } catch {
-    return null;
+    return 'unreadable';
+  }
+}
+
+/** Whether the address is a page of the app's own origin, the only kind a frame can follow. */
+export function onAppOrigin(url: string, appOrigin: string = window.location.origin): boolean {
+  try {
+    return new URL(url).origin === appOrigin;
+  } catch {
+    return false;
   }
 }
 
@@ -96,11 +111,33 @@ export function keepOutOfHistory(win: Window, send: typeof fetch = fetch): void 
   });
 }
 
+/** How often a window of its own is looked at: the browser tells nothing of its moves. */
+export const WINDOW_LOOK_MS = 300;
+
 /**
- * The browser's web page: a frame. It reports the address of each page it loads on the app's
- * origin (another origin's page keeps its address to itself) and the texts the page posts.
+ * The browser's web page. A page of the app's origin opens in a frame, which reports the address
+ * of each page it loads and the texts the page posts. A page of another origin, or one that
+ * refuses to be framed (the frame can no longer read it), opens in a window of its own: the app
+ * reads its address while it is back on the app's origin, and hears when it is closed.
  */
-export function WebPage({
+export function WebPage(props: WebPageProps) {
+  // A new address or new headers start over, in a frame where it can be.
+  const request = `${props.url}\n${JSON.stringify(props.headers)}`;
+  return <PageView key={request} {...props} />;
+}
+
+function PageView(props: WebPageProps) {
+  const [windowAt, setWindowAt] = useState<string | null>(() =>
+    onAppOrigin(props.url) ? null : props.url,
+  );
+  return windowAt === null ? (
+    <FramedPage {...props} onUnreadable={setWindowAt} />
+  ) : (
+    <WindowedPage {...props} url={windowAt} />
+  );
+}
+
+function FramedPage({
   url,
   headers,
   accessibilityLabel,
@@ -108,12 +145,13 @@ export function WebPage({
   onLoadEnd,
   onAddress,
   onMessage,
+  onUnreadable,
   style,
-}: WebPageProps) {
+}: WebPageProps & { onUnreadable(at: string): void }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // The frame opens once the exchange for this address and these headers is over.
-  const request = `${url}\n${JSON.stringify(headers)}`;
-  const [opened, setOpened] = useState<string | null>(null);
+  const [opened, setOpened] = useState(false);
+  /** The latest address the frame showed, where its own window picks up if it must. */
+  const lastSeen = useRef(url);
 
   const start = useEffectEvent(() => {
     onLoadStart();
@@ -130,12 +168,12 @@ export function WebPage({
   useEffect(() => {
     let gone = false;
     void start().then(() => {
-      if (!gone) setOpened(request);
+      if (!gone) setOpened(true);
     });
     return () => {
       gone = true;
     };
-  }, [url, request]);
+  }, []);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -148,26 +186,146 @@ export function WebPage({
 
   const loaded = () => {
     const address = frameAddress(frame.current);
-    if (address !== null) onAddress(address);
-    onLoadEnd();
-    try {
-      const win = frame.current?.contentWindow;
-      // A page of the app's origin says when it is left: the next one starts loading.
-      win?.addEventListener('beforeunload', () => loadStarts.current());
-      if (win) keepOutOfHistory(win);
-    } catch {
-      // Another origin's page: its loads are seen only when they end.
+    if (address === 'unreadable') {
+      // Refused, or gone to another origin: the customer goes on in a window of its own.
+      onUnreadable(lastSeen.current);
+      return;
     }
+    if (address !== null) {
+      lastSeen.current = address;
+      onAddress(address);
+    }
+    onLoadEnd();
+    const win = frame.current?.contentWindow;
+    // A page of the app's origin says when it is left: the next one starts loading.
+    win?.addEventListener('beforeunload', () => loadStarts.current());
+    if (win) keepOutOfHistory(win);
   };
 
   return (
     <View style={[styles.frame, style]}>
-      {opened === request ? (
+      {opened ? (
         <iframe ref={frame} src={url} title={accessibilityLabel} onLoad={loaded} style={fill} />
       ) : null}
     </View>
   );
 }
 
+function WindowedPage({
+  url,
+  headers,
+  onLoadStart,
+  onLoadEnd,
+  onAddress,
+  onMessage,
+  onClosed,
+  onOwnWindow,
+  style,
+}: WebPageProps) {
+  const page = useRef<Window | null>(null);
+  // null while the session is traded, then whether the browser let the window open.
+  const [opened, setOpened] = useState<boolean | null>(null);
+
+  const open = () => {
+    // Not "noopener", which would leave the app blind to the window's return to its origin and
+    // its closing. The window disowns the app instead before the page loads, so that no page in
+    // it can reach back and move the app elsewhere.
+    const win = window.open('', '_blank', 'popup');
+    if (win !== null) {
+      win.opener = null;
+      win.location.href = url;
+    }
+    page.current = win;
+    setOpened(win !== null);
+    onLoadEnd();
+  };
+  const firstOpen = useEffectEvent(open);
+  const start = useEffectEvent(() => {
+    onOwnWindow();
+    onLoadStart();
+    onAddress(url);
+    return openPageSession(url, headers);
+  });
+  const moved = useEffectEvent((address: string) => onAddress(address));
+  const closed = useEffectEvent(() => onClosed());
+  const posted = useEffectEvent((data: string) => onMessage(data));
+
+  useEffect(() => {
+    let gone = false;
+    let seen = url;
+    void start().then(() => {
+      if (!gone) firstOpen();
+    });
+    const look = setInterval(() => {
+      const win = page.current;
+      if (win === null) return;
+      if (win.closed) {
+        page.current = null;
+        setOpened(false);
+        closed();
+        return;
+      }
+      let href: string;
+      try {
+        href = win.location.href;
+      } catch {
+        return; // on another origin for now
+      }
+      if (href !== '' && href !== 'about:blank' && href !== seen) {
+        seen = href;
+        moved(href);
+      }
+    }, WINDOW_LOOK_MS);
+    const listener = (event: MessageEvent) => {
+      if (event.source === null || event.source !== page.current) return;
+      if (typeof event.data === 'string') posted(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => {
+      gone = true;
+      clearInterval(look);
+      window.removeEventListener('message', listener);
+      // However the payment ends on the app's side, its window goes with it.
+      if (page.current !== null && !page.current.closed) page.current.close();
+      page.current = null;
+    };
+  }, [url]);
+
+  const show = () => {
+    if (page.current !== null && !page.current.closed) page.current.focus();
+    else open();
+  };
+
+  return (
+    <View style={[styles.panel, style]} testID="payment-page-window">
+      <Text style={[sharedStyles.heading, styles.centred]} role="alert">
+        {opened === false
+          ? 'Your browser did not open the payment page.'
+          : 'The payment page is open in a window of its own.'}
+      </Text>
+      <Text style={[styles.centred, styles.advice]}>
+        {opened === false
+          ? 'Open it here, pay there, and this page follows.'
+          : 'Pay there; this page follows when you are done.'}
+      </Text>
+      {opened === null ? null : (
+        <ThemedButton
+          title={opened ? 'Show Payment Page' : 'Open Payment Page'}
+          kind="primary"
+          style={styles.button}
+          onPress={show}
+          testID="payment-page-show"
+        />
+      )}
+    </View>
+  );
+}
+
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  panel: { alignItems: 'center', justifyContent: 'center', padding: 30 },
+  centred: { textAlign: 'center' },
+  advice: { marginTop: 10, color: colors.secondaryText },
+  button: { marginTop: 24, paddingHorizontal: 30 },
+});

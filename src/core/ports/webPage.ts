@@ -7,7 +7,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebPageProps {
   /** The address to open. */
   url: string;
-  /** Request headers of the first request (the session: `token` and `Resttoken`); {} for none. */
+  /**
+   * Request headers of the first request (the session: `token` and `Resttoken`); {} for none, as
+   * for a page outside the back end and the payment host.
+   */
   headers: Record<string, string>;
   accessibilityLabel: string;
   /** A page starts loading, or its load moves on. */
@@ -18,6 +21,13 @@ export interface WebPageProps {
   onAddress(url: string): void;
   /** A text message the page posted to the app. */
   onMessage(data: string): void;
+  /**
+   * The page was closed where the app could not see how it ended: on the web, the customer closed
+   * the window of its own that a page refusing to be framed, or of another origin, opened in.
+   */
+  onClosed(): void;
+  /** The page went on in a window of its own (the web only), where its end may not be seen. */
+  onOwnWindow(): void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -818,9 +818,23 @@ describe('PlaceOrderScreen web payment page', () => {
     expect(screen.state.webviewLoading).toBe(false);
   });
 
-  it('refuses a page address that may not carry the session', async () => {
+  it('opens a page elsewhere without the session headers', async () => {
+    const { screen, banner, nav } = await shown({
+      orders: { _placeOrder: placed({ ...URL_OUTCOME, paymentURL: 'http://127.0.0.1:8787/pay' }) },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state).toMatchObject({
+      showWebview: true,
+      webviewPaymentURL: 'http://127.0.0.1:8787/pay',
+      webviewHeaders: {},
+    });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('refuses a page address that cannot be opened at all', async () => {
     const { screen, banner, nav, log } = await shown({
-      orders: { _placeOrder: placed({ ...URL_OUTCOME, paymentURL: 'https://evil.example/pay' }) },
+      orders: { _placeOrder: placed({ ...URL_OUTCOME, paymentURL: 'javascript:pay()' }) },
     });
     await screen._handlePlaceOrder();
     expect(screen.state.showWebview).toBe(false);
@@ -880,6 +894,109 @@ describe('PlaceOrderScreen web payment page', () => {
     expect(banner.shown).toEqual([{ message: 'Payment cancelled!', type: 'danger' }]);
     expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
   });
+
+  const detailsWith = (key: string) =>
+    answers(Outcomes.payload({ details: { order_id: '1101', order_payment_status_key: key } }));
+  const PAID_ENDING = [{ message: 'Payment Received Successfully!', type: 'success' }];
+  const CANCELLED = [{ message: 'Payment cancelled!', type: 'danger' }];
+
+  async function inOwnWindow(orderDetails: jest.Mock) {
+    const t = await shown({
+      orders: { _placeOrder: placed(URL_OUTCOME), _getOrderDetails: orderDetails },
+    });
+    await t.screen._handlePlaceOrder();
+    t.screen._handleWebviewOwnWindow();
+    return t;
+  }
+
+  it.each<[string, () => jest.Mock, unknown[], unknown[]]>([
+    ['paid', () => detailsWith('1'), PAID_ENDING, []],
+    ['not paid', () => detailsWith('0'), CANCELLED, [{ op: 'resetToCart' }]],
+    [
+      'not known to the back end',
+      () => answers(Outcomes.empty()),
+      CANCELLED,
+      [{ op: 'resetToCart' }],
+    ],
+  ])('a window closed out of sight asks the back end: %s', async (_, answer, said, went) => {
+    const orderDetails = answer();
+    const { screen, banner, nav } = await inOwnWindow(orderDetails);
+    screen._handleWebviewClosed();
+    expect(screen.state.webviewCheck).toBe('checking');
+    screen._handleWebviewClosed();
+    await flushPromises();
+    expect(orderDetails).toHaveBeenCalledTimes(1);
+    expect(orderDetails).toHaveBeenCalledWith('1101');
+    expect(banner.shown).toEqual(said);
+    expect(nav.calls).toEqual(went);
+    expect(screen.state).toMatchObject({ showWebview: false, webviewCheck: null });
+  });
+
+  it('the close control on a page in its own window asks first, as the page may be paid', async () => {
+    const { screen, banner } = await inOwnWindow(detailsWith('1'));
+    screen._handleWebviewCancel();
+    await flushPromises();
+    expect(banner.shown).toEqual(PAID_ENDING);
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', new TransportError('offline')],
+    ['answers without details', Outcomes.payload({ summary: {} })],
+  ])('when asking %s the outcome stays unknown until asked again', async (_, first) => {
+    const orderDetails = answers(
+      first,
+      Outcomes.payload({ details: { order_payment_status_key: '1' } }),
+    );
+    const { screen, banner, nav } = await inOwnWindow(orderDetails);
+    screen._handleWebviewClosed();
+    await flushPromises();
+    expect(screen.state).toMatchObject({ showWebview: true, webviewCheck: 'failed' });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    screen._handleRetryCheck();
+    await flushPromises();
+    expect(banner.shown).toEqual(PAID_ENDING);
+  });
+
+  it('leaving an unknown outcome says it could not be checked, never that it was cancelled', async () => {
+    const { screen, banner, nav } = await inOwnWindow(answers(new TransportError('offline')));
+    screen._handleWebviewClosed();
+    await flushPromises();
+    screen._handleWebviewCancel();
+    expect(banner.shown).toEqual([
+      expect.objectContaining({ message: 'Your payment could not be checked.', type: 'warning' }),
+    ]);
+    expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
+  });
+
+  it("the browser's Back from an open page cancels it; a paid one is no cancel", async () => {
+    const open = await onPage();
+    open.screen.dispose();
+    expect(open.banner.shown).toEqual(CANCELLED);
+    const paid = await onPage();
+    paid.screen._handleWebviewAddress(ENDS.successURL);
+    paid.screen.dispose();
+    expect(paid.banner.shown).toEqual(PAID_ENDING);
+  });
+
+  it.each<[string, () => jest.Mock, unknown[]]>([
+    ['paid', () => detailsWith('1'), PAID_ENDING],
+    ['not paid', () => detailsWith('0'), CANCELLED],
+    [
+      'unknown',
+      () => answers(new TransportError('offline')),
+      [expect.objectContaining({ message: 'Your payment could not be checked.' })],
+    ],
+  ])(
+    "the browser's Back from a page in its own window tells what the back end says: %s",
+    async (_, answer, said) => {
+      const { screen, banner, nav } = await inOwnWindow(answer());
+      screen.dispose();
+      await flushPromises();
+      expect(banner.shown).toEqual(said);
+      expect(nav.calls).toEqual([]);
+    },
+  );
 
   it('does not reload on a focus while the page is open', async () => {
     const { screen, services } = await onPage();

@@ -1,5 +1,5 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
 import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
@@ -19,6 +19,8 @@ import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/servic
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { onPaypalHost, pageEnd, pageHeaders } from '../payments/paymentPage';
+import type { PaymentCheck } from '../payments/PaymentPageOverlay';
+import { orderPaymentState, PAYMENT_NOT_CHECKED } from '../payments/paymentState';
 import {
   creditCardDetailsFrom,
   defaultPaymentChoice,
@@ -93,6 +95,10 @@ export interface PlaceOrderState {
   webviewTitle: string;
   webviewLoading: boolean;
   webviewCloseButtonHide: boolean;
+  /** The page went on in a window of its own, where its end may not be seen. */
+  webviewOwnWindow: boolean;
+  /** The back end is asked how the payment page ended, or could not be asked. */
+  webviewCheck: PaymentCheck;
   /** The details could not be fetched at all: the error state shows with "Try again". */
   loadFailed: boolean;
   /** A placement (and its payment call) is on its way; "Make Payment" ignores further taps. */
@@ -101,7 +107,7 @@ export interface PlaceOrderState {
 
 export interface PlaceOrderServices {
   session: Pick<SessionService, '_getUserToken'>;
-  orders: Pick<OrderService, '_getPlaceOrderDetails' | '_placeOrder'>;
+  orders: Pick<OrderService, '_getPlaceOrderDetails' | '_placeOrder' | '_getOrderDetails'>;
   payment: Pick<PaymentService, '_paymentCall'>;
 }
 
@@ -153,6 +159,8 @@ export const initialPlaceOrderState: PlaceOrderState = {
   webviewTitle: '',
   webviewLoading: false,
   webviewCloseButtonHide: false,
+  webviewOwnWindow: false,
+  webviewCheck: null,
   loadFailed: false,
   isPlacing: false,
 };
@@ -163,6 +171,11 @@ export const PHONE_BANNER_MS = 4000;
 export const WALLET_BANNER_MS = 4000;
 
 const WALLET = 'wallet';
+const PAYMENT_RECEIVED: BannerMessage = {
+  message: 'Payment Received Successfully!',
+  type: 'success',
+};
+const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
 
 /** A text worth keeping, or null for a missing or empty one. */
 function nonEmpty(value: unknown): string | null {
@@ -222,6 +235,14 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   dispose(): void {
     this.stopListening();
+    // Left while its payment page was open (the browser's Back): the payment was not made
+    // here, unless its own window may have made it out of sight; then the back end tells.
+    if (this.state.showWebview && !this.pageEnded) {
+      this.pageEnded = true;
+      if (this.state.webviewOwnWindow || this.state.webviewCheck !== null)
+        void this.tellOnLeaving();
+      else this.deps.banner.showMessage(PAYMENT_CANCELLED);
+    }
     // A new card is held only until its payment call ends, and never past the screen.
     this.state = { ...this.state, creditCardDetails: null };
     super.dispose();
@@ -559,6 +580,8 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     this.setState({
       webviewPaymentURL: url,
       webviewHeaders: headers,
+      webviewOwnWindow: false,
+      webviewCheck: null,
       webviewTitle,
       webviewCloseButtonHide: onPaypalHost(url, this.paypalHostName),
       isLoading: false,
@@ -615,9 +638,10 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       showWebview: false,
       webviewLoading: false,
       webviewPaymentURL: null,
+      webviewCheck: null,
       creditCardDetails: null,
     });
-    this.deps.banner.showMessage({ message: 'Payment Received Successfully!', type: 'success' });
+    this.deps.banner.showMessage(PAYMENT_RECEIVED);
     this.afterPause(() => {
       const order_id: OrderId = this.state.order_id;
       this.left = true;
@@ -638,15 +662,74 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       cancelUrl: this.state.cancelURL,
     });
     if (end === 'success') this.paymentReceived();
-    else if (end === 'cancel') this._handleWebviewCancel();
+    else if (end === 'cancel') this.pageCancelled();
   };
 
-  /** The close control, the back action and the cancel address: nothing is sent. */
+  /** The close control and the back action. */
   _handleWebviewCancel = (): void => {
     if (!this.state.showWebview || this.pageEnded) return;
-    this.pageEnded = true;
-    this.setState({ showWebview: false, webviewLoading: false, webviewPaymentURL: null });
-    this.deps.banner.showMessage({ message: 'Payment cancelled!', type: 'danger' });
-    this.nav.resetToCart();
+    if (this.state.webviewCheck === 'failed') {
+      // Still unknown: the customer leaves without being told it was cancelled.
+      this.leavePage(PAYMENT_NOT_CHECKED);
+      return;
+    }
+    // In a window of its own the page may have been paid out of sight: the back end knows.
+    if (this.state.webviewOwnWindow) void this.checkPayment();
+    else if (this.state.webviewCheck === null) this.pageCancelled();
   };
+
+  /** The page went on in a window of its own. */
+  _handleWebviewOwnWindow = (): void => {
+    if (this.state.showWebview && !this.pageEnded) this.setState({ webviewOwnWindow: true });
+  };
+
+  /** The page's window was closed before its end could be seen: the back end is asked. */
+  _handleWebviewClosed = (): void => {
+    void this.checkPayment();
+  };
+
+  /** "Try again" after the back end could not be asked. */
+  _handleRetryCheck = (): void => {
+    void this.checkPayment();
+  };
+
+  /** The cancel address, or a cancel the back end confirms: nothing is sent. */
+  private pageCancelled(): void {
+    this.leavePage(PAYMENT_CANCELLED);
+  }
+
+  /** The screen has gone: only the banner can still say how the payment ended. */
+  private async tellOnLeaving(): Promise<void> {
+    const paid = await orderPaymentState(this.deps.services.orders, this.state.order_id);
+    this.deps.banner.showMessage(
+      paid === 'paid'
+        ? PAYMENT_RECEIVED
+        : paid === 'unpaid'
+          ? PAYMENT_CANCELLED
+          : PAYMENT_NOT_CHECKED,
+    );
+  }
+
+  private leavePage(message: BannerMessage): void {
+    this.pageEnded = true;
+    this.setState({
+      showWebview: false,
+      webviewLoading: false,
+      webviewPaymentURL: null,
+      webviewCheck: null,
+    });
+    this.deps.banner.showMessage(message);
+    this.nav.resetToCart();
+  }
+
+  /** An end without a readable outcome is unknown, not failed: the order's payment state tells. */
+  private async checkPayment(): Promise<void> {
+    if (!this.state.showWebview || this.pageEnded || this.state.webviewCheck === 'checking') return;
+    this.setState({ webviewCheck: 'checking', webviewLoading: false });
+    const paid = await orderPaymentState(this.deps.services.orders, this.state.order_id);
+    if (!this.state.showWebview || this.pageEnded) return;
+    if (paid === 'paid') this.paymentReceived();
+    else if (paid === 'unpaid') this.pageCancelled();
+    else this.setState({ webviewCheck: 'failed' });
+  }
 }

@@ -109,6 +109,10 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
         onLoading={model._handleWebviewLoading}
         onAddress={model._handleWebviewAddress}
         onCancel={model._handleWebviewCancel}
+        onClosed={model._handleWebviewClosed}
+        onOwnWindow={model._handleWebviewOwnWindow}
+        check={state.webviewCheck}
+        onRetryCheck={model._handleRetryCheck}
       />
     </View>
   );

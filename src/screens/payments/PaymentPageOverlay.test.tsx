@@ -24,6 +24,9 @@ function shown(props: Partial<PaymentPageOverlayProps> = {}) {
     onAddress: jest.fn(),
     onMessage: jest.fn(),
     onCancel: jest.fn(),
+    onClosed: jest.fn(),
+    onOwnWindow: jest.fn(),
+    onRetryCheck: jest.fn(),
   };
   render(
     <PaymentPageOverlay
@@ -33,6 +36,7 @@ function shown(props: Partial<PaymentPageOverlayProps> = {}) {
       title="Add Money"
       loading={false}
       closeHidden={false}
+      check={null}
       {...handlers}
       {...props}
     />,
@@ -100,4 +104,28 @@ it.each([false, true])(
 it('a closed overlay holds no page', () => {
   shown({ visible: false });
   expect(mockPage).toBeNull();
+});
+
+it('while the back end is asked the page is gone and the close control is there', () => {
+  const { onCancel } = shown({ check: 'checking', closeHidden: true });
+  expect(mockPage).toBeNull();
+  expect(screen.getByText('Checking your payment…')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close payment page' }));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+});
+
+it('a check that failed says so and offers to ask again', () => {
+  const { onRetryCheck } = shown({ check: 'failed' });
+  expect(mockPage).toBeNull();
+  expect(screen.getByText('Your payment could not be checked.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(onRetryCheck).toHaveBeenCalledTimes(1);
+});
+
+it('hands the end of a page in its own window on', () => {
+  const { onClosed, onOwnWindow } = shown();
+  mockPage?.onOwnWindow();
+  mockPage?.onClosed();
+  expect(onOwnWindow).toHaveBeenCalledTimes(1);
+  expect(onClosed).toHaveBeenCalledTimes(1);
 });

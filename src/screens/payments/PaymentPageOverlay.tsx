@@ -11,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebPage } from '@/core/platform/WebPage';
-import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
+import { ErrorState } from '@/core/ui/ErrorState';
 
 export interface PaymentPageOverlayProps {
   visible: boolean;
@@ -25,9 +26,19 @@ export interface PaymentPageOverlayProps {
   onLoading(loading: boolean): void;
   onAddress(url: string): void;
   onMessage?(data: string): void;
+  /** The page's own window was closed without the app seeing how it ended (the web only). */
+  onClosed(): void;
+  /** The page went on in a window of its own (the web only). */
+  onOwnWindow(): void;
   /** The close control, Android's back key and Escape in the browser (also while closeHidden). */
   onCancel(): void;
+  /** The back end is being asked how the payment ended, or could not be asked. */
+  check: PaymentCheck;
+  onRetryCheck(): void;
 }
+
+/** Where asking the back end about a page's unknown end stands. */
+export type PaymentCheck = 'checking' | 'failed' | null;
 
 const BAR_HEIGHT = 52;
 
@@ -46,9 +57,15 @@ export function PaymentPageOverlay({
   onLoading,
   onAddress,
   onMessage,
+  onClosed,
+  onOwnWindow,
   onCancel,
+  check,
+  onRetryCheck,
 }: PaymentPageOverlayProps) {
   const insets = useSafeAreaInsets();
+  // While the back end is asked, the page is gone: the bar's close control is the way out.
+  const closeOff = closeHidden && check === null;
   return (
     <Modal
       {...(Platform.OS === 'web' ? { 'aria-label': title } : {})}
@@ -62,10 +79,10 @@ export function PaymentPageOverlay({
           <Pressable
             role="button"
             aria-label="Close payment page"
-            aria-disabled={closeHidden}
-            disabled={closeHidden}
+            aria-disabled={closeOff}
+            disabled={closeOff}
             onPress={onCancel}
-            style={[styles.side, closeHidden && styles.hidden]}
+            style={[styles.side, closeOff && styles.hidden]}
             testID="payment-page-close"
           >
             <Ionicons name="close" size={28} color={colors.onPrimary} aria-hidden />
@@ -84,7 +101,22 @@ export function PaymentPageOverlay({
             ) : null}
           </View>
         </View>
-        {visible && url !== null ? (
+        {check === 'checking' ? (
+          <View style={styles.check} testID="payment-check">
+            <ActivityIndicator color={colors.primary} aria-label="Checking your payment" />
+            <Text style={[sharedStyles.heading, styles.checkText]} role="alert">
+              Checking your payment…
+            </Text>
+          </View>
+        ) : check === 'failed' ? (
+          <View style={styles.page}>
+            <ErrorState
+              message="Your payment could not be checked."
+              onRetry={onRetryCheck}
+              testID="payment-check-failed"
+            />
+          </View>
+        ) : visible && url !== null ? (
           <WebPage
             url={url}
             headers={headers}
@@ -93,6 +125,8 @@ export function PaymentPageOverlay({
             onLoadEnd={() => onLoading(false)}
             onAddress={onAddress}
             onMessage={(data) => onMessage?.(data)}
+            onClosed={onClosed}
+            onOwnWindow={onOwnWindow}
             style={styles.page}
           />
         ) : null}
@@ -124,4 +158,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   page: { flex: 1 },
+  check: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  checkText: { marginTop: 16, textAlign: 'center' },
 });

@@ -77,8 +77,17 @@ describe('the session headers of a page', () => {
     ['a look-alike host', 'https://paypal.com.evil.example/checkout'],
     ['the back end under another port', 'https://api.shop.example:8443/pay'],
     ['an address with a user part', 'https://api.shop.example@evil.example/pay'],
+  ])('never go to %s, which opens without them', (_, url) => {
+    expect(pageHeaders(url, 'user-1', settings)).toEqual({});
+  });
+
+  it.each([
     ['no address', ''],
-  ])('never go to %s', (_, url) => {
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<p>pay</p>'],
+    ['a relative path', '/pay/paypal/ab12'],
+    ['an address with blanks', 'https://api.shop.example/pay now'],
+  ])('an address that cannot be opened (%s) has none', (_, url) => {
     expect(pageHeaders(url, 'user-1', settings)).toBeNull();
   });
 });

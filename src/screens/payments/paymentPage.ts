@@ -20,18 +20,27 @@ export function onPaypalHost(url: string, paypalHostName: string): boolean {
   return paypalHostName !== '' && url.includes(paypalHostName);
 }
 
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/** Whether a page address can be opened at all: an http(s) address, nothing else. */
+export function canOpenPage(url: string): boolean {
+  return WEB_ADDRESS.test(url);
+}
+
 /**
- * The session headers a payment page opens with, the same two the back-end client sends; null
- * for an address that may not receive them (neither the back end's own nor the payment host's).
+ * The session headers a payment page opens with: the same two the back-end client sends for the
+ * back end's own pages and the payment host's, none for a page elsewhere (it opens all the same,
+ * and goes by what its address holds); null for an address that cannot be opened at all.
  */
 export function pageHeaders(
   url: string,
   userToken: string,
   settings: Pick<Settings, '__API_URL__' | '__REST_TOKEN__' | 'paypalHostName'>,
 ): Record<string, string> | null {
+  if (!canOpenPage(url)) return null;
   const allowed = mayCarrySession(url, {
     apiUrl: settings.__API_URL__,
     paymentHostName: settings.paypalHostName,
   });
-  return allowed ? { token: userToken, Resttoken: settings.__REST_TOKEN__ } : null;
+  return allowed ? { token: userToken, Resttoken: settings.__REST_TOKEN__ } : {};
 }

@@ -35,7 +35,10 @@ function setUp({
   settings = SETTINGS,
 } = {}) {
   const session = { _getUserToken: jest.fn().mockResolvedValue(token) };
-  const wallet = { _getWalletAddMoneyScreenParams: jest.fn().mockResolvedValue(params) };
+  const wallet = {
+    _getWalletAddMoneyScreenParams: jest.fn().mockResolvedValue(params),
+    _getWalletDetails: jest.fn(),
+  };
   const deps = {
     services: fakeServices({ session, wallet }),
     banner: new RecordingBanner(),
@@ -214,17 +217,26 @@ describe('the page', () => {
     expect(screen.state.webviewURL).toBe(`${PAGE}?amount_to_load=13`);
   });
 
-  it('is not opened at an address that may not carry the session', async () => {
+  it.each<[string, string, Record<string, string> | null]>([
+    ['elsewhere opens without the session headers', 'https://elsewhere.example/pay', {}],
+    ['that cannot be opened is not opened', 'javascript:pay()', null],
+  ])('a page %s', async (_, url, headers) => {
     const { screen, banner } = await shown({
-      params: Outcomes.payload({
-        ...PARAMS,
-        wallet_add_money_url: 'https://elsewhere.example/pay',
-      }),
+      params: Outcomes.payload({ ...PARAMS, wallet_add_money_url: url }),
     });
     screen._handleChangeAmount('5');
     screen._handleAddMoney();
-    expect(screen.state).toMatchObject({ showWebview: false, webviewURL: null });
-    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    if (headers === null) {
+      expect(screen.state).toMatchObject({ showWebview: false, webviewURL: null });
+      expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    } else {
+      expect(screen.state).toMatchObject({
+        showWebview: true,
+        webviewURL: `${url}?amount_to_load=5`,
+        webviewHeaders: headers,
+      });
+      expect(banner.shown).toEqual([]);
+    }
   });
 
   it('shows its loading', async () => {
@@ -346,6 +358,90 @@ describe('the page', () => {
     expect(banner.shown).toEqual([]);
     expect(nav.calls).toEqual([]);
   });
+});
+
+describe('a page in a window of its own', () => {
+  const balance = (text: string) => Outcomes.payload({ wallet_balance: text });
+  const UPDATED = expect.objectContaining({ message: 'Wallet Has Been Updated Successfully!' });
+
+  /** The page went on in its own window with the balance before; then the answers after it. */
+  async function inOwnWindow(...after: unknown[]) {
+    const set = await opened('13');
+    set.wallet._getWalletDetails.mockResolvedValueOnce(balance('25.00'));
+    for (const answer of after) {
+      if (answer instanceof Error) set.wallet._getWalletDetails.mockRejectedValueOnce(answer);
+      else set.wallet._getWalletDetails.mockResolvedValueOnce(answer);
+    }
+    set.screen._handleWebviewOwnWindow();
+    return set;
+  }
+
+  it.each<[string, unknown, unknown[], unknown[]]>([
+    ['a grown balance is money added', balance('38.00'), [UPDATED], []],
+    ['the same balance is no money added', balance('25.00'), [CANCELLED], [TO_WALLET]],
+  ])('closed out of sight, %s', async (_, after, said, went) => {
+    const { screen, wallet, banner, nav } = await inOwnWindow(after);
+    screen._handleWebviewClosed();
+    expect(screen.state.webviewCheck).toBe('checking');
+    await flushPromises();
+    expect(wallet._getWalletDetails).toHaveBeenCalledTimes(2);
+    expect(banner.shown).toEqual(said);
+    expect(nav.calls).toEqual(went);
+    expect(screen.state.showWebview).toBe(false);
+  });
+
+  it('the close control asks first, as money may have been added out of sight', async () => {
+    const { screen, banner } = await inOwnWindow(balance('38.00'));
+    screen._handleWebviewCancel();
+    await flushPromises();
+    expect(banner.shown).toEqual([UPDATED]);
+  });
+
+  it('a balance that cannot be read leaves it unknown, and leaving says so', async () => {
+    const { screen, banner, nav } = await inOwnWindow(
+      new TransportError('offline'),
+      balance('38.00'),
+    );
+    screen._handleWebviewClosed();
+    await flushPromises();
+    expect(screen.state).toMatchObject({ showWebview: true, webviewCheck: 'failed' });
+    expect(banner.shown).toEqual([]);
+    screen._handleWebviewCancel();
+    expect(banner.shown).toEqual([
+      expect.objectContaining({ message: 'Your payment could not be checked.', type: 'warning' }),
+    ]);
+    expect(nav.calls).toEqual([TO_WALLET]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['grown', balance('38.00'), [UPDATED]],
+    ['the same', balance('25.00'), [CANCELLED]],
+    [
+      'unreadable',
+      new TransportError('offline'),
+      [expect.objectContaining({ message: 'Your payment could not be checked.' })],
+    ],
+  ])("the browser's Back from it tells what the balance says: %s", async (_, after, said) => {
+    const { screen, banner } = await inOwnWindow(after);
+    screen.dispose();
+    await flushPromises();
+    expect(banner.shown).toEqual(said);
+  });
+
+  it('"Try again" asks once more', async () => {
+    const { screen, banner } = await inOwnWindow(new TransportError('offline'), balance('38.00'));
+    screen._handleWebviewClosed();
+    await flushPromises();
+    screen._handleRetryCheck();
+    await flushPromises();
+    expect(banner.shown).toEqual([UPDATED]);
+  });
+});
+
+it("the browser's Back from an open page cancels it", async () => {
+  const { screen, banner } = await opened('13');
+  screen.dispose();
+  expect(banner.shown).toEqual([CANCELLED]);
 });
 
 it.each([

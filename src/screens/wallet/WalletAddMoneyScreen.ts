@@ -1,5 +1,5 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
@@ -9,6 +9,8 @@ import type { Nav } from '@/navigation/nav';
 import type { SessionService, WalletAddMoneyScreenParams, WalletService } from '@/services';
 
 import { onPaypalHost, pageEnd, pageHeaders } from '../payments/paymentPage';
+import type { PaymentCheck } from '../payments/PaymentPageOverlay';
+import { PAYMENT_NOT_CHECKED, walletBalance, walletPaymentState } from '../payments/paymentState';
 import { onReconnect, showFailedRequest } from '../requests';
 
 export interface WalletAddMoneyState {
@@ -27,12 +29,16 @@ export interface WalletAddMoneyState {
   /** The page the overlay opens, and the session headers it opens with. */
   webviewURL: string | null;
   webviewHeaders: Record<string, string>;
+  /** The page went on in a window of its own, where its end may not be seen. */
+  webviewOwnWindow: boolean;
+  /** The back end is asked whether the money came, or could not be asked. */
+  webviewCheck: PaymentCheck;
 }
 
 export interface WalletAddMoneyDeps {
   services: {
     session: Pick<SessionService, '_getUserToken'>;
-    wallet: Pick<WalletService, '_getWalletAddMoneyScreenParams'>;
+    wallet: Pick<WalletService, '_getWalletAddMoneyScreenParams' | '_getWalletDetails'>;
   };
   banner: Banner;
   dialogs: AlertDialogs;
@@ -51,6 +57,8 @@ export const initialWalletAddMoneyState: WalletAddMoneyState = {
   loadFailed: false,
   webviewURL: null,
   webviewHeaders: {},
+  webviewOwnWindow: false,
+  webviewCheck: null,
 };
 
 /** The pause after a paid page before the wallet shows again. */
@@ -60,6 +68,14 @@ const WALLET_UPDATED = {
   title: 'Wallet Has Been Updated Successfully!',
   message: 'It may take some time for your balance to reflect in your wallet.',
 };
+
+const WALLET_UPDATED_BANNER: BannerMessage = {
+  message: WALLET_UPDATED.title,
+  description: WALLET_UPDATED.message,
+  type: 'success',
+  duration: 5000,
+};
+const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -96,6 +112,8 @@ function addMoneyUrl(params: unknown): string | null {
 /** "Add Money": a whole amount, then the back end's add-money page over the whole screen. */
 export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
   private readonly stopListening: () => void;
+  /** The balance when the page went on in its own window; money added shows as growth. */
+  private balanceBefore: Promise<number | null> | null = null;
 
   constructor(
     private readonly deps: WalletAddMoneyDeps,
@@ -113,6 +131,11 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
 
   dispose(): void {
     this.stopListening();
+    // Left while the page was open (the browser's Back): no money was added here, unless its
+    // own window may have added it out of sight; then the balance tells.
+    const { showWebview, webviewOwnWindow, webviewCheck } = this.state;
+    if (showWebview && (webviewOwnWindow || webviewCheck !== null)) void this.tellOnLeaving();
+    else if (showWebview) this.deps.banner.showMessage(PAYMENT_CANCELLED);
     super.dispose();
   }
 
@@ -193,7 +216,10 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
       webviewCloseButtonHide: false,
       webviewURL: url,
       webviewHeaders: headers,
+      webviewOwnWindow: false,
+      webviewCheck: null,
     });
+    this.balanceBefore = null;
   };
 
   _handleWebviewLoading = (webviewLoading: boolean): void => {
@@ -211,20 +237,62 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
       successUrl: toText(params.wallet_add_money_success_url),
       cancelUrl: toText(params.wallet_add_money_cancel_url),
     });
-    if (end === 'success') {
-      this.closePage();
-      this.deps.banner.showMessage({
-        message: WALLET_UPDATED.title,
-        description: WALLET_UPDATED.message,
-        type: 'success',
-        duration: 5000,
-      });
-      this.deps.dialogs.show({ ...WALLET_UPDATED, buttons: [{ text: 'OK' }] });
-      this.afterPause(() => this.toWallet(), WALLET_RETURN_DELAY_MS);
-    } else if (end === 'cancel') {
-      this.cancelled();
-    }
+    if (end === 'success') this.walletUpdated();
+    else if (end === 'cancel') this.cancelled();
   };
+
+  private walletUpdated(): void {
+    this.closePage();
+    this.deps.banner.showMessage(WALLET_UPDATED_BANNER);
+    this.deps.dialogs.show({ ...WALLET_UPDATED, buttons: [{ text: 'OK' }] });
+    this.afterPause(() => this.toWallet(), WALLET_RETURN_DELAY_MS);
+  }
+
+  /** The page went on in a window of its own: the balance now, to tell later whether money came. */
+  _handleWebviewOwnWindow = (): void => {
+    if (!this.state.showWebview) return;
+    this.setState({ webviewOwnWindow: true });
+    this.balanceBefore = walletBalance(this.deps.services.wallet);
+  };
+
+  /** The page's window was closed before its end could be seen: the back end is asked. */
+  _handleWebviewClosed = (): void => {
+    void this.checkPayment();
+  };
+
+  /** "Try again" after the back end could not be asked. */
+  _handleRetryCheck = (): void => {
+    void this.checkPayment();
+  };
+
+  /** The screen has gone: only the banner can still say whether the money came. */
+  private async tellOnLeaving(): Promise<void> {
+    const paid = await this.paymentState();
+    this.deps.banner.showMessage(
+      paid === 'paid'
+        ? WALLET_UPDATED_BANNER
+        : paid === 'unpaid'
+          ? PAYMENT_CANCELLED
+          : PAYMENT_NOT_CHECKED,
+    );
+  }
+
+  private async paymentState() {
+    const before = (await this.balanceBefore) ?? null;
+    return walletPaymentState(before, await walletBalance(this.deps.services.wallet));
+  }
+
+  /** An end without a readable outcome is unknown, not failed: the balance tells. */
+  private async checkPayment(): Promise<void> {
+    const { showWebview, webviewCheck } = this.state;
+    if (!showWebview || webviewCheck === 'checking') return;
+    this.setState({ webviewCheck: 'checking', webviewLoading: false });
+    const paid = await this.paymentState();
+    if (!this.state.showWebview) return;
+    if (paid === 'paid') this.walletUpdated();
+    else if (paid === 'unpaid') this.cancelled();
+    else this.setState({ webviewCheck: 'failed' });
+  }
 
   /** A message the page posted: its `msg` is the back end's word on the payment. */
   _handleWebviewMessage = (data: string): void => {
@@ -238,17 +306,25 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
 
   /** The close control, the back key or Escape while the page is open. */
   _handleWebviewCancel = (): void => {
-    if (this.state.showWebview) this.cancelled();
+    const { showWebview, webviewCheck, webviewOwnWindow } = this.state;
+    if (!showWebview) return;
+    if (webviewCheck === 'failed') {
+      // Still unknown: back to the wallet, which shows what has arrived, without a false word.
+      this.closePage();
+      this.deps.banner.showMessage(PAYMENT_NOT_CHECKED);
+      this.toWallet();
+    } else if (webviewOwnWindow) void this.checkPayment();
+    else if (webviewCheck === null) this.cancelled();
   };
 
   private cancelled(): void {
     this.closePage();
-    this.deps.banner.showMessage({ message: 'Payment cancelled!', type: 'danger' });
+    this.deps.banner.showMessage(PAYMENT_CANCELLED);
     this.toWallet();
   }
 
   private closePage(): void {
-    this.setState({ showWebview: false, webviewLoading: false });
+    this.setState({ showWebview: false, webviewLoading: false, webviewCheck: null });
   }
 
   /** Back to the wallet beneath this screen, which reloads its balances. */

@@ -90,6 +90,10 @@ export function WalletAddMoneyContent({
         onAddress={model._handleWebviewAddress}
         onMessage={model._handleWebviewMessage}
         onCancel={model._handleWebviewCancel}
+        onClosed={model._handleWebviewClosed}
+        onOwnWindow={model._handleWebviewOwnWindow}
+        check={state.webviewCheck}
+        onRetryCheck={model._handleRetryCheck}
       />
     </View>
   );

@@ -1,0 +1,51 @@
+import type { BannerMessage } from '@/core/ports/banner';
+import { settle } from '@/core/ServiceOutcome';
+import { isRecord, sameNumber, toNumberOrNull } from '@/core/values';
+import type { OrderService, WalletService } from '@/services';
+
+/**
+ * What the back end says of a payment whose page ended without a readable outcome: paid, not
+ * paid, or still unknown (no answer, or one that cannot be read).
+ */
+export type PaymentState = 'paid' | 'unpaid' | 'unknown';
+
+/** What the customer is told when the back end could not be asked either. */
+export const PAYMENT_NOT_CHECKED: BannerMessage = {
+  message: 'Your payment could not be checked.',
+  description: 'Look at your orders and your wallet before you pay again.',
+  type: 'warning',
+};
+
+/**
+ * The order's payment state by its details: paid when `order_payment_status_key` is 1, unpaid
+ * when it is 0 or when the back end does not know the order (an unpaid one is never placed).
+ */
+export async function orderPaymentState(
+  orders: Pick<OrderService, '_getOrderDetails'>,
+  order_id: string,
+): Promise<PaymentState> {
+  if (order_id === '') return 'unknown';
+  const outcome = await settle(orders._getOrderDetails(order_id));
+  if (outcome.kind === 'Empty') return 'unpaid';
+  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return 'unknown';
+  const details = outcome.payload.details;
+  if (!isRecord(details)) return 'unknown';
+  if (sameNumber(details.order_payment_status_key, 1)) return 'paid';
+  if (sameNumber(details.order_payment_status_key, 0)) return 'unpaid';
+  return 'unknown';
+}
+
+/** The wallet balance the back end holds now, or null when it cannot be read. */
+export async function walletBalance(
+  wallet: Pick<WalletService, '_getWalletDetails'>,
+): Promise<number | null> {
+  const outcome = await settle(wallet._getWalletDetails());
+  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return null;
+  return toNumberOrNull(outcome.payload.wallet_balance);
+}
+
+/** Money added shows as a balance grown since the page opened; the same balance, none. */
+export function walletPaymentState(before: number | null, after: number | null): PaymentState {
+  if (before === null || after === null) return 'unknown';
+  return after > before ? 'paid' : 'unpaid';
+}
