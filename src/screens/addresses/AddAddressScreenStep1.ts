@@ -19,7 +19,10 @@ export interface AddAddressStep1State extends AddressMapState {
 }
 
 /** What the phone's location service is asked before a new address is placed. */
-type PositionSource = Pick<Location, 'requestForegroundPermission' | 'currentPosition'>;
+type PositionSource = Pick<
+  Location,
+  'readForegroundPermission' | 'requestForegroundPermission' | 'currentPosition'
+>;
 
 export interface AddAddressStep1Deps extends AddressMapDeps {
   location: PositionSource;
@@ -95,6 +98,9 @@ export class AddAddressScreenStep1 extends AddressMapScreen<AddAddressStep1State
   /** The current position, or null when it may not or cannot be had. */
   private async findPosition(): Promise<Point | null> {
     try {
+      // Refused already (the address book's warning was just denied): the phone does not ask again.
+      const known = await this.location.readForegroundPermission();
+      if (known === 'denied' || known === 'blocked') return null;
       if ((await this.location.requestForegroundPermission()) !== 'granted') return null;
       const { latitude, longitude } = await this.location.currentPosition();
       return Number.isFinite(latitude) && Number.isFinite(longitude)

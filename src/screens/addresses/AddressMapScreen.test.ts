@@ -165,6 +165,25 @@ describe('start of a new address', () => {
     },
   );
 
+  it('does not ask again for a permission already refused, but asks for an open one', async () => {
+    const refused = newAddress();
+    refused.location.permission = 'denied';
+    await refused.model._getCurrentPos();
+    expect(refused.location.asked).toEqual(['readForegroundPermission']);
+
+    const open = newAddress();
+    open.location.knownPermission = 'undetermined';
+    open.location.position = { latitude: 39.8, longitude: -89.64 };
+    await open.model._getCurrentPos();
+    expect(open.location.asked).toEqual([
+      'readForegroundPermission',
+      'requestForegroundPermission',
+      'currentPosition',
+    ]);
+    expect(open.map.moves).toEqual([cameraAt(39.8, -89.64)]);
+    expect(open._getRestaurantData).not.toHaveBeenCalled();
+  });
+
   it('gets the maps service ready when first shown', () => {
     const t = newAddress();
     t.model.onFirstShow();
@@ -463,7 +482,7 @@ describe('the place search', () => {
     expect(t.geocoding.geocodes).toHaveLength(1);
   });
 
-  it('drops an earlier rest\'s late answer once a place is chosen', async () => {
+  it("drops an earlier rest's late answer once a place is chosen", async () => {
     const t = newAddress();
     t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
     t.model.onRegionChangeComplete({ latitude: 39.7, longitude: -89.5 });
