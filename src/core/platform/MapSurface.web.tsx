@@ -4,15 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { MapControl, MapSurfaceProps } from '../ports/mapView';
 import { zoomForRegion } from '../ports/mapView';
 import { settings } from '../settings';
-import { loadGoogleMaps, type GoogleMap } from './googleMapsScript.web';
+import { buildMapsSource, loadGoogleMaps, type GoogleMap } from './googleMapsScript.web';
 import { TileMapSurface } from './TileMapSurface.web';
-
-const mapsSource = () => ({
-  baseUrl: settings.googleServicesBaseUrl,
-  apiKey: settings.__GOOGLE_MAPS_API_KEY__,
-  backendUrl: settings.__API_URL__,
-  demo: settings.mapTilesUrl !== '',
-});
 
 /** The web build's map: the demo back end's tiles when the build names them, else Google's. */
 export function MapSurface(props: MapSurfaceProps) {
@@ -56,7 +49,7 @@ function GoogleMapSurface({
         }),
     };
     onControl(control);
-    loadGoogleMaps(mapsSource()).then(
+    loadGoogleMaps(buildMapsSource()).then(
       (maps) => {
         if (gone || !element.current || !maps.Map) return;
         const region = first.current;

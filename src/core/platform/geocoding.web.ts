@@ -1,7 +1,11 @@
 import type { GeocodeResult, Geocoding, PlaceLocation, PlaceSuggestion } from '../ports/geocoding';
-import { settings } from '../settings';
 import { isRecord } from '../values';
-import { loadGoogleMaps, type GoogleMapsApi, type MapsLatLng } from './googleMapsScript.web';
+import {
+  buildMapsSource,
+  loadGoogleMaps,
+  type GoogleMapsApi,
+  type MapsLatLng,
+} from './googleMapsScript.web';
 
 /** As long as the phones' requests may take; a lost answer is given up. */
 const TIME_LIMIT_MS = 15000;
@@ -38,15 +42,7 @@ function point(value: MapsLatLng | null | undefined): { lat: number; lng: number
  * script is loaded on the first question (or `prepare`), that is on the map step only.
  */
 export function createGeocoding({ baseUrl, apiKey, load }: GeocodingSettings): Geocoding {
-  const loadApi =
-    load ??
-    (() =>
-      loadGoogleMaps({
-        baseUrl,
-        apiKey,
-        backendUrl: settings.__API_URL__,
-        demo: settings.mapTilesUrl !== '',
-      }));
+  const loadApi = load ?? (() => loadGoogleMaps({ ...buildMapsSource(), baseUrl, apiKey }));
 
   async function api(): Promise<GoogleMapsApi> {
     return withinLimit(loadApi(), 'The maps script');

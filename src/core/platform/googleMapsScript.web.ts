@@ -1,3 +1,5 @@
+import { settings } from '../settings';
+
 /** The few parts of the Google Maps JavaScript API that the web build uses. */
 export interface MapsLatLng {
   lat(): number;
@@ -46,6 +48,16 @@ export interface MapsScriptSource {
   backendUrl: string;
   /** The build names the demo back end's stand-ins (its map tiles). */
   demo: boolean;
+}
+
+/** This build's script source, from its settings. */
+export function buildMapsSource(): MapsScriptSource {
+  return {
+    baseUrl: settings.googleServicesBaseUrl,
+    apiKey: settings.__GOOGLE_MAPS_API_KEY__,
+    backendUrl: settings.__API_URL__,
+    demo: settings.mapTilesUrl !== '',
+  };
 }
 
 const GOOGLE_BASE = 'https://maps.googleapis.com/maps/api';
