@@ -103,6 +103,75 @@ describe('Google stand-ins', () => {
   });
 });
 
+describe('Maps JavaScript API stand-in', () => {
+  interface Maps {
+    Geocoder: new () => {
+      geocode(r: unknown): Promise<{ results: { formatted_address: string }[] }>;
+    };
+    places: {
+      AutocompleteSuggestion: {
+        fetchAutocompleteSuggestions(r: unknown): Promise<{
+          suggestions: { placePrediction: { placeId: string; text: { text: string } } }[];
+        }>;
+      };
+      Place: new (o: unknown) => {
+        fetchFields(o: unknown): Promise<unknown>;
+        location: { lat(): number; lng(): number };
+        formattedAddress: string;
+        addressComponents: { longText: string; types: string[] }[];
+      };
+    };
+  }
+
+  /** Runs the served script as a page would, with the given script address, and gives google.maps. */
+  async function loadScript(query: string): Promise<{ maps: Maps; called: number }> {
+    const answer = await fetch(`${t.url}/google/maps/api/js?${query}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/javascript/);
+    const page: Record<string, unknown> & { google?: { maps: Maps } } = {};
+    let called = 0;
+    page.onMapsReady = () => called++;
+    const document = { currentScript: { src: `${t.url}/google/maps/api/js?${query}` } };
+    const run = new Function('window', 'document', 'location', await answer.text());
+    run(page, document, { href: `${t.url}/` });
+    return { maps: page.google!.maps, called };
+  }
+
+  it('geocodes, searches and gives place details through the JSON stand-ins', async () => {
+    const { maps, called } = await loadScript('key=k&language=en&callback=onMapsReady');
+    expect(called).toBe(1);
+    const geocoded = await new maps.Geocoder().geocode({
+      location: { lat: 39.8017, lng: -89.6436 },
+    });
+    expect(geocoded.results[0].formatted_address).toBe(
+      '250 Maple Avenue, Springfield, IL 62702, USA',
+    );
+    const { suggestions } = await maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({
+      input: 'oak',
+    });
+    const prediction = suggestions[0].placePrediction;
+    expect(prediction.text.text).toBe('48 Oak Street, Springfield, IL 62704, USA');
+    const place = new maps.places.Place({ id: prediction.placeId });
+    await place.fetchFields({ fields: ['formattedAddress', 'location', 'addressComponents'] });
+    expect([place.location.lat(), place.location.lng()]).toEqual([39.7921, -89.6683]);
+    expect(place.formattedAddress).toBe('48 Oak Street, Springfield, IL 62704, USA');
+    expect(place.addressComponents).toContainEqual(
+      expect.objectContaining({ longText: 'Springfield', types: ['locality', 'political'] }),
+    );
+  });
+
+  it('refuses as Google does without a key, and calls no callback that is not a name', async () => {
+    const { maps, called } = await loadScript('language=en&callback=alert(1)');
+    expect(called).toBe(0);
+    await expect(
+      new maps.Geocoder().geocode({ location: { lat: 39.8, lng: -89.6 } }),
+    ).rejects.toMatchObject({ code: 'REQUEST_DENIED' });
+    await expect(
+      maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({ input: 'oak' }),
+    ).rejects.toMatchObject({ code: 'REQUEST_DENIED' });
+  });
+});
+
 describe('map surface stand-in', () => {
   it.each([
     ['the world at zoom 0', '/demo-map/tile/0/0/0.svg', 200],

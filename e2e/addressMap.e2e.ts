@@ -189,3 +189,47 @@ async function firstSize(request: APIRequestContext, token: string, product: str
   const data = (await answer.json()).data as { currentSizeId?: string; sizes: { id: string }[] };
   return String(data.currentSizeId ?? data.sizes[0].id);
 }
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('an address is added by place search and saved', async ({ page, request }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' && r.url().includes('/google/maps/api/js')) {
+        scripts.push(r.url());
+      }
+    });
+    await openSignedIn(page, request, '/account/addresses');
+    await page.getByRole('button', { name: 'Add New Address' }).click();
+    const warning = page.getByRole('alertdialog', { name: 'Warning' });
+    await expect(warning).toContainText('Permission to access location is required!');
+    await expect(warning.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+    // The maps script belongs to the map step: nothing has loaded it yet.
+    expect(scripts).toEqual([]);
+    await warning.getByRole('button', { name: 'Deny' }).click();
+
+    // The map opens at the restaurant (the demo's sits on Maple Avenue), with the place search.
+    await expect(page).toHaveURL(/\/account\/addresses\/new(\?.*)?$/);
+    await expect(marker(page)).toHaveText('250 Maple Avenue, Springfield, IL 62702, USA');
+    await expect(page.getByText('Permission to access location is required!')).toHaveCount(0);
+    expect(scripts).toHaveLength(1);
+    expect(new URL(scripts[0]).searchParams.get('libraries')).toBe('places');
+    await expectNoSeriousViolations(page);
+
+    await page.getByLabel('Search Your City').fill('Lincoln');
+    await page
+      .getByRole('button', { name: '900 Lincoln Park Drive, Springfield, IL 62702, USA' })
+      .click();
+    await expect(marker(page)).toHaveText('900 Lincoln Park Drive, Springfield, IL 62702, USA');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/account\/addresses\/new\/details\?/);
+    await page.getByRole('radio', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Save Address' }).click();
+    await expect(page.getByText('Successfully added a new address.')).toBeVisible();
+    await expect(page).toHaveURL(/\/account\/addresses(\?.*)?$/);
+    await expect(
+      page.getByText('900 Lincoln Park Drive, Springfield, IL 62702, USA'),
+    ).toBeVisible();
+  });
+});

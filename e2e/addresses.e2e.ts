@@ -91,7 +91,7 @@ test('the details step saves a changed line, which the list then shows', async (
   await expect(page).toHaveURL(/\/account\/addresses(\?|$)/);
 });
 
-test('a refused location permission keeps the map closed and offers the settings', async ({
+test('a refused location permission offers the settings, and "Deny" opens the map at the restaurant', async ({
   page,
   request,
 }) => {
@@ -109,7 +109,11 @@ test('a refused location permission keeps the map closed and offers the settings
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Deny' }).click();
   await expect(page.getByText('Permission to access location is required!')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/account\/addresses(\?|$)/);
+  await expect(page).toHaveURL(/\/account\/addresses\/new(\?|$)/);
+  // The demo restaurant stands by Maple Avenue.
+  await expect(page.getByTestId('marker-address')).toHaveText(
+    '250 Maple Avenue, Springfield, IL 62702, USA',
+  );
 });
 
 test.describe('with the position granted', () => {

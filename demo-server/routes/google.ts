@@ -1,7 +1,11 @@
 import { distanceKm } from '../format';
 import { json, type WebRequest, type WebResponse } from '../web';
+import { mapsScript } from './mapsScript';
 
-/** Stand-ins for Google's reverse geocoding and places services, in their JSON shapes. */
+/**
+ * Stand-ins for Google's reverse geocoding and places services, in their JSON shapes, and for the
+ * Maps JavaScript API script that asks them from the browser.
+ */
 
 interface Place {
   id: string;
@@ -216,6 +220,8 @@ function details(query: URLSearchParams): WebResponse {
 export function googleResponse(request: WebRequest): WebResponse | null {
   const path = request.pathname.replace(/^\/google\/maps\/api/, '');
   if (path === request.pathname) return null;
+  // The browser's script comes without a key check, as Google's does; its questions carry the key.
+  if (path === '/js') return mapsScript();
   const handlers: Record<string, (query: URLSearchParams) => WebResponse> = {
     '/geocode/json': geocode,
     '/place/autocomplete/json': autocomplete,

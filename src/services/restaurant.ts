@@ -8,6 +8,9 @@ import type { TokenContext } from './context';
 export interface RestaurantData extends BackendRecord {
   restaurant_name?: unknown;
   restaurant_address?: unknown;
+  /** Where the restaurant is, as decimal texts; the map of a new address starts there without the phone's position. */
+  restaurant_latitude?: unknown;
+  restaurant_longitude?: unknown;
   restaurant_app_logo?: unknown;
   restaurant_app_background?: unknown;
   restaurant_closed_message?: unknown;

@@ -24,7 +24,11 @@ export class ScriptedGeocoding implements Geocoding {
   readonly geocodes: Pending<GeocodeResult[]>[] = [];
   readonly searches: Pending<PlaceSuggestion[]>[] = [];
   readonly details: Pending<PlaceLocation | null>[] = [];
+  prepared = 0;
 
+  prepare() {
+    this.prepared += 1;
+  }
   reverseGeocode(latitude: number, longitude: number) {
     return deferred(this.geocodes, `${latitude},${longitude}`);
   }

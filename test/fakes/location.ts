@@ -13,6 +13,8 @@ import type {
 export class ScriptedLocation implements Location {
   enabled = true;
   permission: LocationPermission = 'granted';
+  /** What reading the permission without asking gives; the asked answer unless set. */
+  knownPermission: LocationPermission | 'undetermined' | null = null;
   position: Coordinates | Error = { latitude: 40.7128, longitude: -74.006 };
   /** What opening the settings ends with, or the error it rejects with. */
   settingsReturn: SettingsReturn | Error = 'returned';
@@ -27,6 +29,10 @@ export class ScriptedLocation implements Location {
   async requestForegroundPermission() {
     this.asked.push('requestForegroundPermission');
     return this.permission;
+  }
+  async readForegroundPermission() {
+    this.asked.push('readForegroundPermission');
+    return this.knownPermission ?? this.permission;
   }
   async currentPosition() {
     this.asked.push('currentPosition');

@@ -4,43 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { MapControl, MapSurfaceProps } from '../ports/mapView';
 import { zoomForRegion } from '../ports/mapView';
 import { settings } from '../settings';
+import { buildMapsSource, loadGoogleMaps, type GoogleMap } from './googleMapsScript.web';
 import { TileMapSurface } from './TileMapSurface.web';
-
-/** The few parts of the Google Maps JavaScript API this map uses. */
-interface GoogleMap {
-  getCenter(): { lat(): number; lng(): number } | undefined;
-  panTo(center: { lat: number; lng: number }): void;
-  setZoom(zoom: number): void;
-  addListener(event: 'idle', handler: () => void): { remove(): void };
-}
-interface GoogleMaps {
-  Map: new (
-    element: HTMLElement,
-    options: { center: { lat: number; lng: number }; zoom: number; disableDefaultUI: boolean },
-  ) => GoogleMap;
-}
-type GoogleWindow = Window & { google?: { maps?: GoogleMaps }; onGoogleMapsLoad?: () => void };
-
-let loading: Promise<GoogleMaps> | null = null;
-
-/** Loads Google's map script once, with the build's map key; only a build without tiles does. */
-export function loadGoogleMaps(apiKey: string): Promise<GoogleMaps> {
-  const win = window as GoogleWindow;
-  if (win.google?.maps) return Promise.resolve(win.google.maps);
-  loading ??= new Promise<GoogleMaps>((resolve, reject) => {
-    win.onGoogleMapsLoad = () =>
-      win.google?.maps ? resolve(win.google.maps) : reject(new Error('No Google Maps'));
-    const script = document.createElement('script');
-    script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(apiKey)}&language=en&callback=onGoogleMapsLoad`;
-    script.async = true;
-    script.onerror = () => {
-      loading = null;
-      reject(new Error('Google Maps did not load'));
-    };
-    document.head.appendChild(script);
-  });
-  return loading;
-}
 
 /** The web build's map: the demo back end's tiles when the build names them, else Google's. */
 export function MapSurface(props: MapSurfaceProps) {
@@ -84,9 +49,9 @@ function GoogleMapSurface({
         }),
     };
     onControl(control);
-    loadGoogleMaps(settings.__GOOGLE_MAPS_API_KEY__).then(
+    loadGoogleMaps(buildMapsSource()).then(
       (maps) => {
-        if (gone || !element.current) return;
+        if (gone || !element.current || !maps.Map) return;
         const region = first.current;
         const box = element.current;
         map = new maps.Map(box, {

@@ -144,9 +144,11 @@ export function TileMapSurface({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A move stopped by a touch rests where it stopped, even when the touch does not drag.
+    const stopped = animation.current !== null;
     stopAnimation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { x: event.clientX, y: event.clientY, moved: false };
+    drag.current = { x: event.clientX, y: event.clientY, moved: stopped };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const last = drag.current;

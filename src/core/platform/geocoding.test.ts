@@ -31,7 +31,7 @@ it.each([
     'place details',
     (g: ReturnType<typeof createGeocoding>) => g.placeDetails('demo-place-1'),
     '/api/place/details/json',
-    { place_id: 'demo-place-1', fields: 'formatted_address,geometry' },
+    { place_id: 'demo-place-1', fields: 'formatted_address,geometry,address_components' },
   ],
 ])('%s asks with the key and in English', async (_name, ask, path, query) => {
   const t = answering({ status: 'ZERO_RESULTS' });
@@ -46,8 +46,20 @@ it('gives the results and the position of a place', async () => {
   expect(await answering({ status: 'OK', results }).geocoding.reverseGeocode(1, 2)).toEqual([
     { formatted_address: 'A' },
   ]);
-  const place = { status: 'OK', result: { geometry: { location: { lat: 39.8, lng: '-89.6' } } } };
-  expect(await answering(place).geocoding.placeDetails('p')).toEqual({ lat: 39.8, lng: -89.6 });
+  const components = [{ long_name: 'Springfield', types: ['locality'] }];
+  const place = {
+    status: 'OK',
+    result: {
+      formatted_address: 'B',
+      address_components: components,
+      geometry: { location: { lat: 39.8, lng: '-89.6' } },
+    },
+  };
+  expect(await answering(place).geocoding.placeDetails('p')).toEqual({
+    lat: 39.8,
+    lng: -89.6,
+    result: { formatted_address: 'B', address_components: components },
+  });
   expect(await answering({ status: 'OK', result: {} }).geocoding.placeDetails('p')).toBeNull();
 });
 

@@ -11,7 +11,7 @@ export interface GeocodingSettings {
   fetch?: typeof fetch;
 }
 
-/** Google's geocoding, autocomplete and place-details web services, in English. */
+/** Google's geocoding, autocomplete and place-details web services, in English (the phones'). */
 export function createGeocoding({
   baseUrl,
   apiKey,
@@ -45,6 +45,8 @@ export function createGeocoding({
     Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
   return {
+    // Every question is one plain request: there is nothing to load first.
+    prepare: () => undefined,
     async reverseGeocode(latitude, longitude) {
       const body = await call('geocode/json', { latlng: `${latitude},${longitude}` });
       return records<GeocodeResult>(body.results);
@@ -56,14 +58,23 @@ export function createGeocoding({
     async placeDetails(placeId): Promise<PlaceLocation | null> {
       const body = await call('place/details/json', {
         place_id: placeId,
-        fields: 'formatted_address,geometry',
+        // The address comes along, so that the map step can show it without a second question.
+        fields: 'formatted_address,geometry,address_components',
       });
-      const geometry = isRecord(body.result) ? body.result.geometry : null;
+      const result = isRecord(body.result) ? body.result : null;
+      const geometry = result ? result.geometry : null;
       const location = isRecord(geometry) ? geometry.location : null;
       if (!isRecord(location)) return null;
       const lat = Number(location.lat);
       const lng = Number(location.lng);
-      return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+      const address: GeocodeResult | null = result
+        ? {
+            formatted_address: result.formatted_address,
+            address_components: result.address_components,
+          }
+        : null;
+      return { lat, lng, result: address };
     },
   };
 }

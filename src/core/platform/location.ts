@@ -53,6 +53,12 @@ export function createLocation(): Location {
       if (answer.status === ExpoLocation.PermissionStatus.GRANTED) return 'granted';
       return answer.canAskAgain ? 'denied' : 'blocked';
     },
+    async readForegroundPermission() {
+      const answer = await ExpoLocation.getForegroundPermissionsAsync();
+      if (answer.status === ExpoLocation.PermissionStatus.GRANTED) return 'granted';
+      if (answer.status === ExpoLocation.PermissionStatus.UNDETERMINED) return 'undetermined';
+      return answer.canAskAgain ? 'denied' : 'blocked';
+    },
     async currentPosition() {
       const { coords } = await withinPositionLimit(
         ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High }),

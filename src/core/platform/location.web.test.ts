@@ -45,6 +45,17 @@ it.each([
   expect(ask).toHaveBeenCalledTimes(prompted ? 1 : 0);
 });
 
+it.each([
+  ['granted', 'granted'],
+  ['denied', 'blocked'],
+  ['prompt', 'undetermined'],
+  ['unsupported', 'undetermined'],
+] as const)('reads a %s permission as %s without raising the prompt', async (state, expected) => {
+  const ask = browser(state, HERE);
+  await expect(createLocation().readForegroundPermission()).resolves.toBe(expected);
+  expect(ask).not.toHaveBeenCalled();
+});
+
 it('the position comes as coordinates, and a browser without geolocation has no services', async () => {
   browser('granted', HERE);
   const location = createLocation();

@@ -73,6 +73,12 @@ export function createLocation(): Location {
         return (await permissionState()) === 'granted' ? 'granted' : 'denied';
       }
     },
+    async readForegroundPermission() {
+      if (!geolocation()) return 'blocked';
+      const state = await permissionState();
+      if (state === 'granted') return 'granted';
+      return state === 'denied' ? 'blocked' : 'undetermined';
+    },
     currentPosition() {
       const source = geolocation();
       if (!source) return Promise.reject(new Error('This browser has no geolocation'));

@@ -28,6 +28,8 @@ export interface Location {
   servicesEnabled(): Promise<boolean>;
   /** Asks for the foreground permission (high accuracy), or reads it when already answered. */
   requestForegroundPermission(): Promise<LocationPermission>;
+  /** The foreground permission as it stands, without asking; "undetermined" before any answer. */
+  readForegroundPermission(): Promise<LocationPermission | 'undetermined'>;
   /** The current position; rejects when none comes (no permission, no fix within a time limit). */
   currentPosition(): Promise<Coordinates>;
   /** Opens the settings page; rejects when the system cannot open it. */

@@ -1,11 +1,14 @@
 import type { Location } from '@/core/ports/location';
+import { settle } from '@/core/ServiceOutcome';
 import type { Region } from '@/core/ports/mapView';
 import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep1Params } from '@/navigation/routes';
+import type { RestaurantService } from '@/services';
 
 import {
   AddressMapScreen,
   initialAddressMapState,
+  readCoordinate,
   type AddressMapDeps,
   type AddressMapState,
 } from './AddressMapScreen';
@@ -16,10 +19,14 @@ export interface AddAddressStep1State extends AddressMapState {
 }
 
 /** What the phone's location service is asked before a new address is placed. */
-type PositionSource = Pick<Location, 'requestForegroundPermission' | 'currentPosition'>;
+type PositionSource = Pick<
+  Location,
+  'readForegroundPermission' | 'requestForegroundPermission' | 'currentPosition'
+>;
 
 export interface AddAddressStep1Deps extends AddressMapDeps {
   location: PositionSource;
+  services: { restaurant: Pick<RestaurantService, '_getRestaurantData'> };
 }
 
 /** The whole country, until the phone's position is known. */
@@ -30,9 +37,13 @@ export const FIRST_REGION: Region = {
   longitudeDelta: 28,
 };
 
-const NO_PERMISSION = 'Permission to access location is required!';
+type Point = { latitude: number; longitude: number };
 
-/** The map step of a new address: it starts at the phone's current position. */
+/**
+ * The map step of a new address: it starts at the phone's current position, or at the
+ * restaurant's when the phone's may not or cannot be had (the address is then found by search or
+ * by panning).
+ */
 export class AddAddressScreenStep1 extends AddressMapScreen<AddAddressStep1State> {
   constructor(deps: AddAddressStep1Deps, nav: Nav, params: AddAddressStep1Params) {
     super(deps, nav, {
@@ -41,11 +52,14 @@ export class AddAddressScreenStep1 extends AddressMapScreen<AddAddressStep1State
       fromCart: params?.from_cart === true,
     });
     this.location = deps.location;
+    this.restaurant = deps.services.restaurant;
   }
 
   private readonly location: PositionSource;
+  private readonly restaurant: AddAddressStep1Deps['services']['restaurant'];
 
   override onFirstShow(): void {
+    this.deps.geocoding.prepare();
     void this._getCurrentPos();
   }
 
@@ -59,21 +73,34 @@ export class AddAddressScreenStep1 extends AddressMapScreen<AddAddressStep1State
 
   _getCurrentPos = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const position = await this.findPosition();
-    if (!position) {
-      this.setState({ isLoading: false });
-      this.deps.banner.showMessage({ message: NO_PERMISSION, type: 'danger' });
-      this.nav.goBack();
-      return;
+    const position = (await this.findPosition()) ?? (await this.restaurantPosition());
+    if (this.isDisposed) return;
+    // Without either, the map stays on the whole country, where search and panning still work.
+    if (position) {
+      this.setState({ isInitial: false });
+      this.moveCameraTo(position);
     }
-    this.setState({ isInitial: false });
-    this.moveCameraTo(position);
     this.setState({ isLoading: false });
   };
 
+  /** Where the restaurant is, from its record; null when the record or its position is missing. */
+  private async restaurantPosition(): Promise<Point | null> {
+    const outcome = await settle(this.restaurant._getRestaurantData());
+    if (outcome.kind !== 'Payload' || !outcome.payload) {
+      this.deps.log('No restaurant position for the map', outcome.kind);
+      return null;
+    }
+    const latitude = readCoordinate(outcome.payload.restaurant_latitude);
+    const longitude = readCoordinate(outcome.payload.restaurant_longitude);
+    return latitude === null || longitude === null ? null : { latitude, longitude };
+  }
+
   /** The current position, or null when it may not or cannot be had. */
-  private async findPosition(): Promise<{ latitude: number; longitude: number } | null> {
+  private async findPosition(): Promise<Point | null> {
     try {
+      // Refused already (the address book's warning was just denied): the phone does not ask again.
+      const known = await this.location.readForegroundPermission();
+      if (known === 'denied' || known === 'blocked') return null;
       if ((await this.location.requestForegroundPermission()) !== 'granted') return null;
       const { latitude, longitude } = await this.location.currentPosition();
       return Number.isFinite(latitude) && Number.isFinite(longitude)

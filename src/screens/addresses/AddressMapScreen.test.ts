@@ -21,6 +21,9 @@ const MAPLE: GeocodeResult = {
   ],
 };
 
+/** Where the demo restaurant is, as its record gives it. */
+const RESTAURANT = { restaurant_latitude: '39.799', restaurant_longitude: '-89.644' };
+
 function setUp(platformOS: 'ios' | 'android' = 'android') {
   const banner = new RecordingBanner();
   const nav = new RecordingNav();
@@ -28,7 +31,9 @@ function setUp(platformOS: 'ios' | 'android' = 'android') {
   const location = new ScriptedLocation();
   const map = new RecordingMap();
   const log = jest.fn();
-  return { banner, nav, geocoding, location, map, log, platformOS };
+  const _getRestaurantData = jest.fn().mockResolvedValue(Outcomes.payload(RESTAURANT));
+  const services = fakeServices({ restaurant: { _getRestaurantData } });
+  return { banner, nav, geocoding, location, map, log, platformOS, services, _getRestaurantData };
 }
 
 function newAddress(fromCart = false, platformOS: 'ios' | 'android' = 'android') {
@@ -116,19 +121,73 @@ describe('start of a new address', () => {
     expect(t.nav.calls).toEqual([]);
   });
 
+  const cameraAt = (latitude: number, longitude: number) => ({
+    kind: 'camera',
+    camera: { center: { latitude, longitude }, zoom: 16.5, pitch: 1, heading: 1 },
+  });
+
   it.each([
     ['the permission is refused', (l: ScriptedLocation) => (l.permission = 'denied')],
+    ['the permission is blocked', (l: ScriptedLocation) => (l.permission = 'blocked')],
     ['no position comes', (l: ScriptedLocation) => (l.position = new Error('timeout'))],
-  ])('goes back when %s', async (_name, script) => {
+  ])('opens at the restaurant when %s', async (_name, script) => {
     const t = newAddress();
     script(t.location);
     await t.model._getCurrentPos();
-    expect(t.banner.shown).toEqual([
-      { message: 'Permission to access location is required!', type: 'danger' },
+    expect(t.map.moves).toEqual([cameraAt(39.799, -89.644)]);
+    expect(t.model.state).toMatchObject({ isLoading: false, isInitial: false });
+    expect(t.banner.shown).toEqual([]);
+    expect(t.nav.calls).toEqual([]);
+    // The rest at the restaurant is geocoded like any other.
+    t.model.onRegionChangeComplete({ latitude: 39.799, longitude: -89.644 });
+    expect(t.geocoding.geocodes.map((g) => g.query)).toEqual(['39.799,-89.644']);
+  });
+
+  it.each([
+    ['refused', Outcomes.empty()],
+    ['without a position', Outcomes.payload({ restaurant_latitude: '' })],
+    ['lost', new Error('HTTP 500')],
+  ])(
+    'stays on the whole country, searchable, when the restaurant record is %s',
+    async (_name, answer) => {
+      const t = newAddress();
+      t.location.permission = 'denied';
+      if (answer instanceof Error) t._getRestaurantData.mockRejectedValueOnce(answer);
+      else t._getRestaurantData.mockResolvedValueOnce(answer);
+      await t.model._getCurrentPos();
+      expect(t.map.moves).toEqual([]);
+      expect(t.model.state).toMatchObject({ isLoading: false, isInitial: true });
+      expect(t.nav.calls).toEqual([]);
+      // The first rest (on the whole country) is still not geocoded; a panned one is.
+      t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
+      t.model.onRegionChangeComplete({ latitude: 39.8, longitude: -89.6 });
+      expect(t.geocoding.geocodes.map((g) => g.query)).toEqual(['39.8,-89.6']);
+    },
+  );
+
+  it('does not ask again for a permission already refused, but asks for an open one', async () => {
+    const refused = newAddress();
+    refused.location.permission = 'denied';
+    await refused.model._getCurrentPos();
+    expect(refused.location.asked).toEqual(['readForegroundPermission']);
+
+    const open = newAddress();
+    open.location.knownPermission = 'undetermined';
+    open.location.position = { latitude: 39.8, longitude: -89.64 };
+    await open.model._getCurrentPos();
+    expect(open.location.asked).toEqual([
+      'readForegroundPermission',
+      'requestForegroundPermission',
+      'currentPosition',
     ]);
-    expect(t.nav.calls).toEqual([{ op: 'goBack' }]);
-    expect(t.model.state.isLoading).toBe(false);
-    expect(t.map.moves).toEqual([]);
+    expect(open.map.moves).toEqual([cameraAt(39.8, -89.64)]);
+    expect(open._getRestaurantData).not.toHaveBeenCalled();
+  });
+
+  it('gets the maps service ready when first shown', () => {
+    const t = newAddress();
+    t.model.onFirstShow();
+    expect(t.geocoding.prepared).toBe(1);
   });
 
   it('makes a move asked for before the map is there once it is', async () => {
@@ -375,7 +434,7 @@ describe('the place search', () => {
     const t = newAddress(false, os);
     t.model.setSearchText('Maple');
     const choosing = t.model._handleChooseSuggestion({ place_id: 'demo-place-1' });
-    t.geocoding.details[0].resolve({ lat: 39.8, lng: -89.6 });
+    t.geocoding.details[0].resolve({ lat: 39.8, lng: -89.6, result: null });
     await choosing;
     expect(t.geocoding.details.map((d) => d.query)).toEqual(['demo-place-1']);
     expect(t.map.moves).toEqual([move]);
@@ -390,6 +449,70 @@ describe('the place search', () => {
     expect(t.geocoding.searches).toEqual([]);
     t.model.onRegionChangeComplete({ latitude: 39.8, longitude: -89.6 });
     expect(t.model.state.isMarkerAddressLoading).toBe(false);
+  });
+
+  async function choose(t: ReturnType<typeof newAddress>, result: GeocodeResult | null) {
+    const choosing = t.model._handleChooseSuggestion({ place_id: 'demo-place-1' });
+    t.geocoding.details[0].resolve({ lat: 39.8017, lng: -89.6436, result });
+    await choosing;
+  }
+
+  it('shows the address a chosen place carries at once, and does not geocode its rest', async () => {
+    const t = newAddress();
+    t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
+    await choose(t, MAPLE);
+    expect(t.model.state).toMatchObject({
+      latitude: 39.8017,
+      longitude: -89.6436,
+      address: MAPLE.formatted_address,
+      cityFromMap: 'Springfield',
+      zipcode: '62702',
+      isMarkerAddressLoading: false,
+    });
+    expect(t.map.moves).toHaveLength(1);
+    // The move ends a hair off the point, as a real map's may.
+    t.model.onRegionChangeComplete({ latitude: 39.801705, longitude: -89.643596 });
+    expect(t.geocoding.geocodes).toEqual([]);
+    t.model.NextButton();
+    expect(t.nav.calls[0]).toMatchObject({
+      params: { address: MAPLE.formatted_address, cityFromMap: 'Springfield', zipcode: '62702' },
+    });
+    // Any later rest is geocoded again.
+    t.model.onRegionChangeComplete({ latitude: 39.8017, longitude: -89.6436 });
+    expect(t.geocoding.geocodes).toHaveLength(1);
+  });
+
+  it("drops an earlier rest's late answer once a place is chosen", async () => {
+    const t = newAddress();
+    t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
+    t.model.onRegionChangeComplete({ latitude: 39.7, longitude: -89.5 });
+    await choose(t, MAPLE);
+    t.geocoding.geocodes[0].resolve([{ formatted_address: 'Somewhere else' }]);
+    await flushPromises();
+    expect(t.model.state.address).toBe(MAPLE.formatted_address);
+  });
+
+  it('geocodes where the map rests when the customer moved it away during the move', async () => {
+    const t = newAddress();
+    t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
+    await choose(t, MAPLE);
+    t.model.onRegionChangeComplete({ latitude: 39.79, longitude: -89.66 });
+    expect(t.geocoding.geocodes.map((g) => g.query)).toEqual(['39.79,-89.66']);
+    t.geocoding.geocodes[0].resolve([{ formatted_address: '9 Prairie Street' }]);
+    await flushPromises();
+    expect(t.model.state.address).toBe('9 Prairie Street');
+  });
+
+  it.each([
+    ['no address', null],
+    ['an address without a line', { address_components: [component('Springfield', 'locality')] }],
+  ])('waits for the geocoding of the rest when the place has %s', async (_name, result) => {
+    const t = newAddress();
+    t.model.onRegionChangeComplete({ latitude: 40, longitude: -101 });
+    await choose(t, result);
+    expect(t.model.state).toMatchObject({ isMarkerAddressLoading: true, address: null });
+    t.model.onRegionChangeComplete({ latitude: 39.8017, longitude: -89.6436 });
+    expect(t.geocoding.geocodes.map((g) => g.query)).toEqual(['39.8017,-89.6436']);
   });
 
   it('ignores a failed place lookup but writes it to the log', async () => {

@@ -61,6 +61,23 @@ export const initialAddressMapState: AddressMapState = {
 
 const present = (value: string | null): value is string => value !== null && value !== '';
 
+/** How far a rest may lie from a chosen place and still be the end of the move there (~2 m). */
+const SAME_POINT_DEGREES = 2e-5;
+
+function samePoint(a: LatLng, b: LatLng): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) <= SAME_POINT_DEGREES &&
+    Math.abs(a.longitude - b.longitude) <= SAME_POINT_DEGREES
+  );
+}
+
+/** A coordinate as the back end sends it (a decimal text or a number), or null. */
+export function readCoordinate(value: unknown): number | null {
+  const text = toText(value).trim();
+  const number = text === '' ? NaN : Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
 /** What the suggestion row shows: its description, else its formatted address, else its name. */
 export function suggestionText(suggestion: PlaceSuggestion): string {
   for (const text of [suggestion.description, suggestion.formatted_address, suggestion.name]) {
@@ -77,7 +94,10 @@ export abstract class AddressMapScreen<S extends AddressMapState> extends Screen
   private map: MapControl | null = null;
   /** A move asked for before the map was there; made once it is. */
   private pendingMove: ((map: MapControl) => void) | null = null;
-  private restCount = 0;
+  /** Counts the rests and chosen places: only the answer for the latest one is the marker's. */
+  private asked = 0;
+  /** A chosen place whose address already shows; the rest the move ends on needs no geocoding. */
+  private placedAt: LatLng | null = null;
   private queryCount = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private choosing = false;
@@ -131,23 +151,25 @@ export abstract class AddressMapScreen<S extends AddressMapState> extends Screen
   /** The map has come to rest on `center`. */
   onRegionChangeComplete = (center: LatLng): void => {
     const skip = this.skipsGeocoding();
-    this.restCount += 1;
-    const rest = this.restCount;
+    this.asked += 1;
+    const rest = this.asked;
+    const placed = this.placedAt;
+    this.placedAt = null;
     const change: Partial<AddressMapState> = {
       latitude: center.latitude,
       longitude: center.longitude,
       isMarkerAddressLoading: false,
     };
     this.setState({ ...(change as Partial<S>), ...this.restPatch() });
-    if (skip) return;
+    if (skip || (placed && samePoint(placed, center))) return;
     void this.geocode(center, rest);
   };
 
   private async geocode(center: LatLng, rest: number): Promise<void> {
     try {
       const results = await this.deps.geocoding.reverseGeocode(center.latitude, center.longitude);
-      // A later rest has been asked about: its answer, not this one, is the marker's.
-      if (rest !== this.restCount) return;
+      // A later rest or choice has come since: its address, not this one, is the marker's.
+      if (rest !== this.asked) return;
       const found = readGeocodedAddress(results[0]);
       if (!found) return;
       this.patch({
@@ -189,7 +211,11 @@ export abstract class AddressMapScreen<S extends AddressMapState> extends Screen
     }
   }
 
-  /** A suggestion was chosen: the map moves there, and the rest there is geocoded. */
+  /**
+   * A suggestion was chosen: the map moves there. The place's own address shows at once when its
+   * details carry one (no wait for the move and a geocoding of the same point); otherwise the
+   * bubble spins until the rest there is geocoded.
+   */
   _handleChooseSuggestion = async (suggestion: PlaceSuggestion): Promise<void> => {
     if (this.choosing) return;
     const placeId = toText(suggestion.place_id);
@@ -201,12 +227,22 @@ export abstract class AddressMapScreen<S extends AddressMapState> extends Screen
         this.deps.log('The chosen place has no position', placeId);
         return;
       }
-      this.patch({
-        latitude: place.lat,
-        longitude: place.lng,
-        isMarkerAddressLoading: true,
-      });
       const center = { latitude: place.lat, longitude: place.lng };
+      // An answer still on its way for an earlier rest must not replace the chosen place.
+      this.asked += 1;
+      const found = readGeocodedAddress(place.result ?? undefined);
+      this.placedAt = found ? center : null;
+      this.patch(
+        found
+          ? {
+              ...center,
+              address: found.address,
+              cityFromMap: found.city,
+              zipcode: found.zipcode,
+              isMarkerAddressLoading: false,
+            }
+          : { ...center, isMarkerAddressLoading: true },
+      );
       if (this.deps.platformOS === 'ios') {
         this.moveMap((map) => map.animateCamera({ center, ...FOUND_CAMERA }, CHOSEN_PLACE_MOVE_MS));
       } else {

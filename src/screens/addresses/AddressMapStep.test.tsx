@@ -4,6 +4,7 @@ import type { MapSurfaceProps } from '@/core/ports/mapView';
 import { RecordingMap, ScriptedGeocoding } from '@test/fakes/geocoding';
 import { ScriptedLocation } from '@test/fakes/location';
 import { RecordingNav } from '@test/fakes/nav';
+import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner } from '@test/fakes/ui';
 
 import { AddAddressScreenStep1, FIRST_REGION } from './AddAddressScreenStep1';
@@ -22,7 +23,14 @@ function shown() {
   const geocoding = new ScriptedGeocoding();
   const banner = new RecordingBanner();
   const model = new AddAddressScreenStep1(
-    { banner, log: () => {}, geocoding, location: new ScriptedLocation(), platformOS: 'android' },
+    {
+      banner,
+      log: () => {},
+      geocoding,
+      location: new ScriptedLocation(),
+      platformOS: 'android',
+      services: fakeServices(),
+    },
     new RecordingNav(),
     undefined,
   );
@@ -51,7 +59,7 @@ it('shows a spinner while a chosen place is on its way', async () => {
   const { model, geocoding } = shown();
   await act(async () => {
     const choosing = model._handleChooseSuggestion({ place_id: 'p' });
-    geocoding.details[0].resolve({ lat: 1, lng: 2 });
+    geocoding.details[0].resolve({ lat: 1, lng: 2, result: null });
     await choosing;
   });
   expect(screen.getByLabelText('Finding the address')).toBeTruthy();

@@ -11,6 +11,7 @@ import type { AddressRecord, AddressService } from '@/services';
 import {
   AddressMapScreen,
   initialAddressMapState,
+  readCoordinate,
   type AddressMapDeps,
   type AddressMapState,
 } from './AddressMapScreen';
@@ -41,12 +42,6 @@ export function savedPointRegion(state: AddressMapState): Region | null {
   };
 }
 
-const coordinate = (value: unknown): number | null => {
-  const text = toText(value).trim();
-  const number = text === '' ? NaN : Number(text);
-  return Number.isFinite(number) ? number : null;
-};
-
 const textOrNull = (value: unknown): string | null =>
   value === null || value === undefined ? null : toText(value);
 
@@ -67,6 +62,7 @@ export class EditAddressScreenStep1 extends AddressMapScreen<EditAddressStep1Sta
   }
 
   override onFirstShow(): void {
+    this.deps.geocoding.prepare();
     void this._getAddressDetails();
   }
 
@@ -99,8 +95,8 @@ export class EditAddressScreenStep1 extends AddressMapScreen<EditAddressStep1Sta
 
   /** Takes the saved record; false when it has no position to show (a malformed answer). */
   private takeRecord(record: AddressRecord | null): boolean {
-    const latitude = coordinate(record?.uaddress_latitude);
-    const longitude = coordinate(record?.uaddress_longitude);
+    const latitude = readCoordinate(record?.uaddress_latitude);
+    const longitude = readCoordinate(record?.uaddress_longitude);
     if (!record || latitude === null || longitude === null) return false;
     this.setState({
       isLoading: false,

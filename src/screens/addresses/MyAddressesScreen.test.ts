@@ -285,7 +285,7 @@ describe('the location check before the address entry', () => {
       (l: ScriptedLocation) => (l.position = new Error('no fix')),
       'Permission to access location is required!',
     ],
-  ])('%s: the warning, nothing opens', async (_, refuse, message) => {
+  ])('%s: the warning, and "Deny" opens the map without a position', async (_, refuse, message) => {
     const { screen, nav, location, dialogs } = setUp(undefined);
     refuse(location);
     screen._handleAddAddress();
@@ -293,10 +293,13 @@ describe('the location check before the address entry', () => {
     expect(dialogs.shown).toHaveLength(1);
     expect(dialogs.last).toMatchObject({ title: 'Warning', message });
     expect(dialogs.last?.buttons.map((b) => b.text)).toEqual(['Open Settings', 'Deny']);
+    expect(nav.calls).toEqual([]);
     dialogs.press('Deny');
     await flushPromises();
     expect(location.asked.filter((a) => a.startsWith('openSettings'))).toEqual([]);
-    expect(nav.calls).toEqual([]);
+    expect(nav.calls).toEqual([
+      { op: 'navigate', route: 'AddAddressScreenStep1', params: { from_cart: false } },
+    ]);
   });
 
   it('Android: coming back from the settings with services on goes straight into the entry', async () => {

@@ -15,8 +15,9 @@ export interface LocationCheckDeps {
 /**
  * Makes sure the phone's position may be used before the address entry opens: services on,
  * foreground permission, and (except on iOS, whose answer already proves it) a position that
- * actually comes. Each refusal offers the settings; `done` runs only when all three hold.
- * Resolves once the check has ended one way or the other.
+ * actually comes. Each refusal offers the settings; "Deny" goes on without the position, since
+ * the map step can be used by search and panning alone. Resolves once the check has ended one
+ * way or the other.
  */
 export async function checkLocationPermission(
   deps: LocationCheckDeps,
@@ -48,7 +49,7 @@ function locationModal(deps: LocationCheckDeps, done: () => void, message?: stri
     message: message ?? LOCATION_REQUIRED,
     buttons: [
       { text: 'Open Settings', onPress: () => void goToSettings(deps, done, message) },
-      { text: 'Deny', style: 'cancel' },
+      { text: 'Deny', style: 'cancel', onPress: done },
     ],
   });
 }
