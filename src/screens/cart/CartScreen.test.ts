@@ -2,6 +2,7 @@ import { HttpStatusError, MalformedResponseError, TransportError } from '@/core/
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
+import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
   RecordingBanner,
@@ -41,7 +42,10 @@ const answer = (a: Answer) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never),
   );
 
-function setup(overrides: ServiceOverrides = {}) {
+function setup(
+  overrides: ServiceOverrides = {},
+  stored: ConstructorParameters<typeof FakeStore>[0] = {},
+) {
   const services = fakeServices({
     cart: { _getCart: answer(Outcomes.payload(cartPayload())), ...overrides.cart },
     session: overrides.session ?? {},
@@ -50,8 +54,10 @@ function setup(overrides: ServiceOverrides = {}) {
   const dialogs = new ScriptedDialogs();
   const nav = new RecordingNav();
   const network = new SwitchNetwork();
-  const screen = new CartScreen({ services, banner, dialogs, network }, nav);
-  return { screen, services, banner, dialogs, nav, network };
+  const store = new FakeStore(stored);
+  const log = jest.fn();
+  const screen = new CartScreen({ services, banner, dialogs, network, store, log }, nav);
+  return { screen, services, banner, dialogs, nav, network, store, log };
 }
 
 // No answer at all: the back-end client has raised the network alert already.

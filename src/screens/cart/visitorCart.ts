@@ -285,6 +285,23 @@ export async function carryOverVisitorCart(
   store: Store,
   cart: CarryServices,
 ): Promise<CarriedOver | null> {
+  // One run at a time (the sign-in screen and the cart may both start one); a second caller
+  // waits for the first and has nothing left to tell.
+  if (running) {
+    await running.catch(() => null);
+    return null;
+  }
+  running = carryOver(store, cart);
+  try {
+    return await running;
+  } finally {
+    running = null;
+  }
+}
+
+let running: Promise<CarriedOver | null> | null = null;
+
+async function carryOver(store: Store, cart: CarryServices): Promise<CarriedOver | null> {
   const record = await read(store);
   if (!record || (record.lines.length === 0 && record.coupon === null)) return null;
   if (await isVisitor(store)) return null;
