@@ -373,6 +373,11 @@ export class CartScreen extends ScreenModel<CartState> {
     }
     this.setState({ isLoading: false });
     if (logged === true) {
+      // The cart on display is what is ordered: lines the carrying over still had to add (its
+      // banner said so) are not added after the order.
+      await clearVisitorCart(this.deps.store).catch((error: unknown) =>
+        this.deps.log('The visitor cart record could not be cleared', error),
+      );
       this.nav.navigate('Place Order', { order_type: this.state.order_type });
       return;
     }
