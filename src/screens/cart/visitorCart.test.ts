@@ -87,6 +87,15 @@ describe('the visitor cart record follows the visitor cart', () => {
     expect(kept(store)).toBeNull();
   });
 
+  it('a carrying over left by a session that has ended is forgotten by the next visitor', async () => {
+    const store = await visitorWith(pizza);
+    const record = kept(store);
+    record.carrying = { baseline: {}, hadItems: false };
+    store.values.set('visitorCart', JSON.stringify(record));
+    await followVisitorCart(store, [cartLine('203', 'k9', 1, 0)]);
+    expect(kept(store)).toBeNull();
+  });
+
   it('nothing is kept for a signed-in customer', async () => {
     const store = new FakeStore({ userToken: 'U' });
     await recordVisitorLine(store, pizza);

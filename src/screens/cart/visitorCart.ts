@@ -203,14 +203,12 @@ export function followCart(record: VisitorCartRecord, items: CartItemRecord[]): 
 }
 
 /** After a load of the visitor's cart (not a customer's): the record follows it. */
-export async function followVisitorCart(
-  store: Store,
-  items: CartItemRecord[] | null,
-): Promise<void> {
+export async function followVisitorCart(store: Store, items: CartItemRecord[]): Promise<void> {
   const record = await read(store);
-  if (!record || record.carrying !== null) return;
-  if (!(await isVisitor(store))) return;
-  if (items === null || items.length === 0) {
+  if (!record || !(await isVisitor(store))) return;
+  // A carrying over left unfinished belongs to a session that has ended: it must not go into
+  // the next account signed in on this device.
+  if (items.length === 0 || record.carrying !== null) {
     await clearVisitorCart(store);
     return;
   }
