@@ -78,7 +78,7 @@ test("registering from the cart keeps the visitor's lines, quantities and discou
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   const banner = page.getByRole('alert').filter({ hasText: 'Welcome 🎉' });
-  await expect(banner).toContainText('3 items from before you signed in kept in your cart.');
+  await expect(banner).toContainText('The 3 items you chose before signing in are in your cart.');
   await expect(banner).toContainText('Coupon WELCOME5 applied again.');
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-item')).toHaveCount(3);
@@ -107,7 +107,7 @@ test("signing in from the cart adds the visitor's lines to the customer's own ca
 
   const banner = page.getByRole('alert').filter({ hasText: 'Welcome back 🎉' });
   await expect(banner).toContainText(
-    '3 items from before you signed in added to the items already in your cart.',
+    'The 3 items you chose before signing in were added to the items already in your cart.',
   );
   await expect(banner).toContainText('Coupon WELCOME5 applied again.');
   await expect(page).toHaveURL(/\/cart$/);

@@ -289,7 +289,7 @@ describe.each(['Login', 'Register'] as const)("the visitor's cart after %s", (na
     expect(banner.shown).toHaveLength(1);
     expect(banner.last?.type).toBe('success');
     expect(banner.last?.description).toMatch(
-      /\n1 item from before you signed in kept in your cart\. Coupon WELCOME5 applied again\.$/,
+      /\nThe item you chose before signing in is in your cart\. Coupon WELCOME5 applied again\.$/,
     );
     expect(nav.calls).toHaveLength(1);
     expect(store.values.has('visitorCart')).toBe(false);

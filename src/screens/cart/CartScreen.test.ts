@@ -584,7 +584,8 @@ describe("CartScreen and the visitor's cart kept on the device", () => {
     expect(banner.shown).toEqual([
       expect.objectContaining({
         message: 'Your cart from before you signed in',
-        description: '1 item from before you signed in added to the items already in your cart.',
+        description:
+          'The item you chose before signing in was added to the items already in your cart.',
         type: 'success',
       }),
     ]);

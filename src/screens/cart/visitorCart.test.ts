@@ -133,7 +133,7 @@ describe('carrying the visitor cart over', () => {
     expect(add.mock.calls.map(([item]) => item)).toEqual([asAdded(pizza), asAdded(salad)]);
     expect(coupon).toHaveBeenCalledWith('WELCOME5');
     expect(carriedOverText(carried!)).toBe(
-      '2 items from before you signed in added to the items already in your cart. ' +
+      'The 2 items you chose before signing in were added to the items already in your cart. ' +
         'Coupon WELCOME5 applied again.',
     );
     expect(store.values.has('visitorCart')).toBe(false);
@@ -155,7 +155,7 @@ describe('carrying the visitor cart over', () => {
     );
     const carried = await carryOverVisitorCart(store, cart);
     expect(carriedOverText(carried!)).toBe(
-      '1 item from before you signed in kept in your cart. ' +
+      'The item you chose before signing in is in your cart. ' +
         '1 item could not be added: Sorry, this product is sold out. ' +
         'Coupon WELCOME5 no longer applies.',
     );

@@ -56,7 +56,10 @@ const KEY = 'visitorCart';
 type Store = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
 
 const isLine = (value: unknown): value is VisitorLine =>
-  isRecord(value) && isRecord(value.item) && typeof value.state === 'string';
+  isRecord(value) &&
+  isRecord(value.item) &&
+  typeof value.item.ord_qty === 'number' &&
+  typeof value.state === 'string';
 
 async function read(store: Store): Promise<VisitorCartRecord | null> {
   const text = await store.getItem(KEY);
@@ -71,7 +74,10 @@ async function read(store: Store): Promise<VisitorCartRecord | null> {
         parsed.couponResult === 'applied' || parsed.couponResult === 'refused'
           ? parsed.couponResult
           : null,
-      carrying: isRecord(parsed.carrying) ? (parsed.carrying as unknown as Carrying) : null,
+      carrying:
+        isRecord(parsed.carrying) && isRecord(parsed.carrying.baseline)
+          ? (parsed.carrying as unknown as Carrying)
+          : null,
     };
   } catch {
     // Unreadable: nothing can be carried from it.
@@ -119,7 +125,7 @@ export async function recordVisitorCoupon(store: Store, code: string): Promise<v
   await write(store, record);
 }
 
-/** Emptied cart, placed order: nothing is left to carry. */
+/** The cart emptied, or the order under way: nothing is left to carry. */
 export async function clearVisitorCart(store: Pick<KeyValueStore, 'removeItem'>): Promise<void> {
   await store.removeItem(KEY);
 }
@@ -376,10 +382,15 @@ const items = (n: number) => (n === 1 ? '1 item' : `${n} items`);
 export function carriedOverText(c: CarriedOver): string {
   const parts: string[] = [];
   if (c.carried > 0) {
+    const chosen =
+      c.carried === 1
+        ? 'The item you chose before signing in'
+        : `The ${c.carried} items you chose before signing in`;
+    const one = c.carried === 1;
     parts.push(
       c.hadItems
-        ? `${items(c.carried)} from before you signed in added to the items already in your cart.`
-        : `${items(c.carried)} from before you signed in kept in your cart.`,
+        ? `${chosen} ${one ? 'was' : 'were'} added to the items already in your cart.`
+        : `${chosen} ${one ? 'is' : 'are'} in your cart.`,
     );
   }
   if (c.refused.count > 0) {
