@@ -1,7 +1,8 @@
 // The texts of one cart row and the requests it raises, read from the back end's cart line.
 
 import { asList, isFlag, isRecord, toText } from '@/core/values';
-import type { CartLine, PathValue, CartItemRecord } from '@/services';
+import type { CartLine, PathValue , CartItemRecord } from '@/services';
+
 
 /** What removing a line sends. */
 export type RemoveItemRequest = CartLine;
