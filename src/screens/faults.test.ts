@@ -112,6 +112,7 @@ function harness() {
   const keyboard: KeyboardEvents = { addListener: () => () => undefined, dismiss: () => undefined };
   const deps = {
     services: createServices({ api, store, log }),
+    store,
     banner,
     dialogs,
     network,

@@ -207,7 +207,15 @@ describe('without a stored user token nothing is sent', () => {
 describe('signing in and out', () => {
   it.each<[string, Envelope, string | undefined, boolean, object]>([
     ['done with a token', { status: '1', data: { token: 'U1' } }, 'U1', false, { kind: 'Success' }],
-    ['done without a token', { status: '1', data: {} }, undefined, false, { kind: 'Success' }],
+    ['done without a token', { status: '1', data: {} }, undefined, true, { kind: 'Failure' }],
+    ['done with no data', { status: '1', data: null }, undefined, true, { kind: 'Failure' }],
+    [
+      'done with an empty token',
+      { status: '1', data: { token: '' } },
+      undefined,
+      true,
+      { kind: 'Failure' },
+    ],
     [
       'refused with a message',
       { status: '0', msg: 'Wrong password' },

@@ -87,8 +87,10 @@ export function createSessionService({ backend, store, log }: ServiceContext): {
   const signInEnding = async (envelope: Envelope): Promise<SignInOutcome> => {
     const outcome = readYesNoOrMessage(envelope);
     if (outcome.kind !== 'Success') return outcome;
-    // Without a token in `data` nothing is stored; the guest token goes all the same.
+    // Without a token in `data` nobody is signed in: a failure, and the visitor keeps the guest
+    // token (and with it the cart).
     const token = isRecord(envelope.data) ? tokenText(envelope.data.token) : null;
+    if (token === null || token === '') return Outcomes.failure();
     await service._setUserToken(token);
     await service._removeGuestToken();
     return Outcomes.success();

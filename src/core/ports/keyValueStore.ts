@@ -1,5 +1,12 @@
 /** The keys the application keeps between launches. */
-export type StoreKey = 'userToken' | 'guestToken' | 'pushToken' | 'platform' | 'recaptchaSiteKey';
+export type StoreKey =
+  | 'userToken'
+  | 'guestToken'
+  | 'pushToken'
+  | 'platform'
+  | 'recaptchaSiteKey'
+  // What a visitor put into the cart, to be put into the customer's cart after a sign-in.
+  | 'visitorCart';
 
 /** Session tokens go to the phone's secure store; the rest to ordinary storage. */
 export const SECURE_KEYS: readonly StoreKey[] = ['userToken', 'guestToken'];

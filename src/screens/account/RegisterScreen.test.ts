@@ -1,8 +1,9 @@
+import { GlobalCodeError, HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { signInDeps } from '@test/fakes/signInDeps';
-import { SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
+import { flushPromises, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
 
-import { RegisterScreen, type RegisterState } from './RegisterScreen';
+import { MAY_BE_REGISTERED_MESSAGE, RegisterScreen, type RegisterState } from './RegisterScreen';
 
 const VALID = {
   firstname: 'Dana Jo',
@@ -148,5 +149,58 @@ describe('RegisterScreen', () => {
     expect(banner.shown).toEqual([shown]);
     expect(screen.state).toMatchObject({ ...VALID, isLoading: false, isSigned: false });
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('RegisterScreen after a lost answer', () => {
+  it.each([
+    ['no answer', new TransportError('http://x/api/register')],
+    ['an HTTP error', new HttpStatusError('http://x/api/register', 502)],
+  ])('after %s, offers to sign in with what was typed', async (_, error) => {
+    const signIn = jest.fn().mockResolvedValue(Outcomes.success());
+    const deps = signInDeps({
+      _registerUser: jest.fn().mockRejectedValue(error),
+      _signInUser: signIn,
+    });
+    const screen = new RegisterScreen(deps, deps.nav, { fromScreen: 'cart' });
+    screen.setState(VALID);
+    await screen._handleRegister();
+    expect(deps.dialogs.last).toMatchObject({
+      title: 'Your account may have been created',
+      message: MAY_BE_REGISTERED_MESSAGE,
+    });
+    expect(screen.state).toMatchObject({ ...VALID, isLoading: false, isSigned: false });
+    expect(deps.nav.calls).toEqual([]);
+
+    deps.dialogs.press('Sign In');
+    await flushPromises();
+    expect(signIn).toHaveBeenCalledWith('dana@example.com', 'secret1', null);
+    expect(deps.nav.calls).toEqual([{ op: 'resetToCartStack' }]);
+  });
+
+  it('a challenge solved for that sign-in signs in, not registers again', async () => {
+    const register = jest.fn().mockRejectedValue(new TransportError('http://x/api/register'));
+    const signIn = jest.fn().mockResolvedValue(Outcomes.message('Wrong password'));
+    const deps = signInDeps({ _registerUser: register, _signInUser: signIn }, { siteKey: 'K' });
+    const screen = new RegisterScreen(deps, deps.nav, undefined);
+    await screen._setRecaptcha();
+    screen.setState({ ...VALID, recaptchaToken: 'T1' });
+    await screen._handleRegister();
+    deps.dialogs.press('Sign In');
+    expect(screen.state.showCaptcha).toBe(true);
+    screen._onCaptchaVerify('T2');
+    await flushPromises();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith('dana@example.com', 'secret1', 'T2');
+    expect(deps.banner.last).toEqual({ message: 'Wrong password', type: 'danger' });
+  });
+
+  it('a global code answers that nothing was made: no offer', async () => {
+    const { screen, dialogs } = setup(
+      jest.fn().mockRejectedValue(new GlobalCodeError('NEW_VERSION')),
+    );
+    screen.setState(VALID);
+    await screen._handleRegister();
+    expect(dialogs.shown).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { GlobalCodeError } from '@/core/errors';
 import type { BannerMessage } from '@/core/ports/banner';
 import { settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
@@ -50,8 +51,15 @@ const WELCOME_SIGNED_IN: BannerMessage = {
   type: 'success',
 };
 
+export const MAY_BE_REGISTERED_TITLE = 'Your account may have been created';
+export const MAY_BE_REGISTERED_MESSAGE =
+  'The answer to your registration was lost. Sign in with the e-mail address and password you typed?';
+
 /** Creates an account from the e-mail form, or signs the customer in socially. */
 export class RegisterScreen extends SignInScreen<RegisterState> {
+  /** A solved challenge goes on with the sign-in offered after a lost answer, not a new account. */
+  private signInInstead = false;
+
   constructor(deps: SignInDeps, nav: Nav, params: FromCartParams) {
     super(deps, nav, params, initialRegisterState);
   }
@@ -68,12 +76,13 @@ export class RegisterScreen extends SignInScreen<RegisterState> {
   _setPhoneCode = (phonecode: string): void => this.setState({ phonecode });
 
   submit(): Promise<void> {
-    return this._handleRegister();
+    return this.signInInstead ? this._handleSignInTyped() : this._handleRegister();
   }
 
   /** "Register", the confirmation's "done" key, and a solved challenge. */
   _handleRegister = async (): Promise<void> => {
     if (this.state.isLoading) return;
+    this.signInInstead = false;
     this.setState({ isLoading: true });
     const { firstname, lastname, email, phonecode, phone, password, c_password } = this.state;
     // Past the presence check every field holds a text.
@@ -99,6 +108,38 @@ export class RegisterScreen extends SignInScreen<RegisterState> {
         phone ?? '',
         phonecode,
         password ?? '',
+        isBlank(this.state.recaptchaSiteKey) ? null : this.state.recaptchaToken,
+      ),
+    );
+    // The account may have been made before the answer went astray (a global code is an answer
+    // that nothing was done): registering again would be refused, so sign-in is offered.
+    if (outcome.kind === 'Transport' && !(outcome.error instanceof GlobalCodeError)) {
+      this.setState({ isLoading: false, isSigned: false, recaptchaToken: null });
+      this.deps.dialogs.show({
+        title: MAY_BE_REGISTERED_TITLE,
+        message: MAY_BE_REGISTERED_MESSAGE,
+        buttons: [
+          { text: 'Sign In', onPress: () => void this._handleSignInTyped() },
+          { text: 'Not now', style: 'cancel' },
+        ],
+      });
+      await this._startRoutine();
+      return;
+    }
+    await this.finishSignIn(outcome, 'email');
+  };
+
+  /** Signs in with the e-mail and password of the form, after a registration's lost answer. */
+  _handleSignInTyped = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    this.signInInstead = true;
+    this.setState({ isLoading: true });
+    if (this.needsChallenge()) return;
+    this.signInInstead = false;
+    const outcome = await settle(
+      this.deps.services.session._signInUser(
+        this.state.email ?? '',
+        this.state.password ?? '',
         isBlank(this.state.recaptchaSiteKey) ? null : this.state.recaptchaToken,
       ),
     );

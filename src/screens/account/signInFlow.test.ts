@@ -247,3 +247,66 @@ describe.each(SIGN_IN_SCREENS)('social sign-in on %s', (_, Screen, greeting) => 
     expect(social.asked).toEqual(['google']);
   });
 });
+
+describe.each(['Login', 'Register'] as const)("the visitor's cart after %s", (name) => {
+  const line = {
+    item: {
+      menu_item: 7,
+      menu_group_id: 2,
+      ord_qty: 2,
+      prod_size: 3,
+      toppings: [],
+      instruction: '',
+    },
+    key: 'v1',
+    state: 'pending',
+  };
+
+  async function signedIn(visitorCart: object | null) {
+    const built = await form(name, Outcomes.success());
+    if (visitorCart) built.store.values.set('visitorCart', JSON.stringify(visitorCart));
+    // As the real sign-in does: the user token is stored before the outcome.
+    built.request.mockImplementation(async () => {
+      built.store.values.set('userToken', 'U');
+      return Outcomes.success();
+    });
+    const { cart } = built.services;
+    cart._getCart.mockResolvedValue(Outcomes.code('CART_EMPTY'));
+    cart._addItemToCart.mockResolvedValue(Outcomes.success());
+    cart._applyCoupon.mockResolvedValue(Outcomes.success());
+    await built.submit();
+    return built;
+  }
+
+  it('goes into the customer cart before the screen leaves, and the greeting says so', async () => {
+    const { banner, services, nav, store } = await signedIn({
+      lines: [line],
+      coupon: 'WELCOME5',
+      carrying: null,
+    });
+    expect(services.cart._addItemToCart).toHaveBeenCalledWith({ ...line.item, action: 'add' });
+    expect(services.cart._applyCoupon).toHaveBeenCalledWith('WELCOME5');
+    expect(banner.shown).toHaveLength(1);
+    expect(banner.last?.type).toBe('success');
+    expect(banner.last?.description).toMatch(
+      /\nThe item you chose before signing in is in your cart\. Coupon WELCOME5 applied again\.$/,
+    );
+    expect(nav.calls).toHaveLength(1);
+    expect(store.values.has('visitorCart')).toBe(false);
+  });
+
+  it('without a kept cart, greets as ever and asks the cart nothing', async () => {
+    const { banner, services } = await signedIn(null);
+    expect(banner.shown).toHaveLength(1);
+    expect(banner.last?.description).toMatch(/^You have successfully (logged in|registered)\.$/);
+    expect(services.cart._getCart).not.toHaveBeenCalled();
+  });
+
+  it('a store that fails leaves the greeting as ever and the screen leaves', async () => {
+    const built = await form(name, Outcomes.success());
+    built.store.failOn.add('visitorCart');
+    await built.submit();
+    expect(built.banner.shown).toHaveLength(1);
+    expect(built.nav.calls).toHaveLength(1);
+  });
+});

@@ -14,8 +14,14 @@ import { assertNever, settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
 import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
-import type { SessionService, SignInOutcome } from '@/services';
+import type { CartService, SessionService, SignInOutcome } from '@/services';
 
+import {
+  carriedOverText,
+  carriedWhole,
+  carryOverVisitorCart,
+  CARRIED_BANNER_MS,
+} from '../cart/visitorCart';
 import { showFailedRequest } from '../requests';
 
 /** The state every form with a robot check keeps. */
@@ -143,7 +149,10 @@ export interface SignInState extends CaptchaFormState {
 }
 
 export interface SignInDeps extends CaptchaFormDeps {
+  /** Also where a visitor's cart is kept, to be put into the customer's cart. */
+  store: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
   services: {
+    cart: Pick<CartService, '_getCart' | '_addItemToCart' | '_applyCoupon'>;
     session: Pick<
       SessionService,
       | '_signInUser'
@@ -199,7 +208,7 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
   ): Promise<void> {
     switch (outcome.kind) {
       case 'Success':
-        this.deps.banner.showMessage(this.successBanner(via));
+        this.deps.banner.showMessage(await this.withCarriedCart(this.successBanner(via)));
         this.setState({ isLoading: false, recaptchaToken: null, isSigned: true } as Partial<S>);
         break;
       case 'Message':
@@ -217,6 +226,27 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
         assertNever(outcome);
     }
     await this._startRoutine();
+  }
+
+  /**
+   * The visitor's cart goes into the customer's, before the screen leaves, so that the cart
+   * shows it at once; the greeting then also says what was carried over.
+   */
+  private async withCarriedCart(greeting: BannerMessage): Promise<BannerMessage> {
+    let carried;
+    try {
+      carried = await carryOverVisitorCart(this.deps.store, this.deps.services.cart);
+    } catch {
+      // The record stays; the cart finishes the carrying over when it is shown.
+      return greeting;
+    }
+    if (!carried) return greeting;
+    return {
+      ...greeting,
+      description: [greeting.description, carriedOverText(carried)].filter(Boolean).join('\n'),
+      type: carriedWhole(carried) ? greeting.type : 'warning',
+      duration: CARRIED_BANNER_MS,
+    };
   }
 
   /** Ends an attempt that did not reach the back end. */

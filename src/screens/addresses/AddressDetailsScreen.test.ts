@@ -1,10 +1,14 @@
-import { TransportError } from '@/core/errors';
+import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner } from '@test/fakes/ui';
 
-import { AddAddressScreenStep2, EditAddressScreenStep2 } from './AddressDetailsScreen';
+import {
+  AddAddressScreenStep2,
+  EditAddressScreenStep2,
+  SAVE_UNCHECKED,
+} from './AddressDetailsScreen';
 
 const FROM_MAP = {
   lng: -74.006,
@@ -23,6 +27,7 @@ function setUp(kind: 'add' | 'edit', from_cart: boolean, extra: Record<string, u
   const addresses = {
     _addNewAddress: jest.fn().mockResolvedValue(Outcomes.success()),
     _saveAddress: jest.fn().mockResolvedValue(Outcomes.success()),
+    _getUserAddresses: jest.fn().mockResolvedValue(Outcomes.code('NO_ADDRESSES')),
   };
   const deps = { services: fakeServices({ addresses }), banner: new RecordingBanner() };
   const nav = new RecordingNav();
@@ -127,6 +132,81 @@ describe.each([
     await save();
     expect(screen.state.isLoading).toBe(false);
     expect(banner.shown).toEqual([]);
+  });
+});
+
+describe('a new address whose save had its answer lost', () => {
+  const savedAsSent = {
+    uaddress_id: '4',
+    uaddress_address: FROM_MAP.address,
+    uaddress_address_specification: '',
+    uaddress_address_type: 'Home',
+    uaddress_zipcode: '12345',
+    uaddress_latitude: '40.7128',
+    uaddress_longitude: '-74.006',
+  };
+  const lost = () => Promise.reject(new HttpStatusError('http://x/api/addNewAddress', 502));
+
+  it.each([
+    [
+      'holds it: saved after all',
+      [savedAsSent],
+      { message: 'Successfully added a new address.', type: 'success' },
+      true,
+    ],
+    [
+      'lacks it: not saved',
+      [{ ...savedAsSent, uaddress_address: '1 Elm St' }],
+      SOMETHING_WRONG,
+      false,
+    ],
+  ])('the address book that %s', async (_, book, shown, leaves) => {
+    const { screen, save, addresses, banner, nav } = setUp('add', false);
+    addresses._addNewAddress.mockImplementation(lost);
+    addresses._getUserAddresses.mockResolvedValue(Outcomes.payload(book));
+    screen.setAddressType('Home');
+    await save();
+    expect(banner.shown).toEqual([shown]);
+    expect(screen.state.isLoading).toBe(false);
+    jest.runAllTimers();
+    expect(nav.calls.length > 0).toBe(leaves);
+  });
+
+  it('while the book cannot tell, a second save asks it again and sends nothing twice', async () => {
+    const { screen, save, addresses, banner, nav } = setUp('add', false);
+    addresses._addNewAddress.mockImplementation(lost);
+    addresses._getUserAddresses.mockResolvedValue(Outcomes.empty());
+    screen.setAddressType('Home');
+    await save();
+    expect(banner.last).toEqual(SAVE_UNCHECKED);
+    await save();
+    expect(addresses._addNewAddress).toHaveBeenCalledTimes(1);
+    addresses._getUserAddresses.mockResolvedValue(Outcomes.payload([savedAsSent]));
+    await save();
+    expect(addresses._addNewAddress).toHaveBeenCalledTimes(1);
+    expect(banner.last).toEqual({ message: 'Successfully added a new address.', type: 'success' });
+    jest.runAllTimers();
+    expect(nav.last).toMatchObject({ op: 'navigate', route: 'My Addresses' });
+  });
+
+  it('once the book shows it was not saved, the next save sends it', async () => {
+    const { screen, save, addresses } = setUp('add', false);
+    addresses._addNewAddress.mockImplementationOnce(lost);
+    addresses._getUserAddresses.mockResolvedValueOnce(Outcomes.empty());
+    screen.setAddressType('Home');
+    await save();
+    await save();
+    expect(addresses._getUserAddresses).toHaveBeenCalledTimes(2);
+    expect(addresses._addNewAddress).toHaveBeenCalledTimes(2);
+  });
+
+  it('an edited address is simply saved again: no look-up', async () => {
+    const { save, addresses } = setUp('edit', false);
+    addresses._saveAddress.mockImplementationOnce(lost);
+    await save();
+    await save();
+    expect(addresses._getUserAddresses).not.toHaveBeenCalled();
+    expect(addresses._saveAddress).toHaveBeenCalledTimes(2);
   });
 });
 

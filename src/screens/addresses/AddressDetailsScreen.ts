@@ -1,9 +1,11 @@
+import { GlobalCodeError } from '@/core/errors';
 import type { Banner } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep2Params, EditAddressStep2Params } from '@/navigation/routes';
-import type { AddressService } from '@/services';
+import type { AddressRecord, AddressService } from '@/services';
+import { toNumberOrNull } from '@/core/values';
 
 import { showFailedRequest } from '../requests';
 import { refusalBanner } from '../account/refusals';
@@ -25,7 +27,9 @@ export interface AddressDetailsState {
 }
 
 export interface AddressDetailsDeps {
-  services: { addresses: Pick<AddressService, '_addNewAddress' | '_saveAddress'> };
+  services: {
+    addresses: Pick<AddressService, '_addNewAddress' | '_saveAddress' | '_getUserAddresses'>;
+  };
   banner: Banner;
 }
 
@@ -33,6 +37,15 @@ export interface AddressDetailsDeps {
 export const SAVED_RETURN_DELAY_MS = 500;
 
 type SaveOutcome = Outcome<never, 'Success' | 'Failure' | 'Message'>;
+
+/** Whether a save whose answer was lost took place, as far as the back end can tell now. */
+type LostSave = 'saved' | 'not saved' | 'unknown';
+
+export const SAVE_UNCHECKED: { message: string; description: string; type: 'danger' } = {
+  message: 'We could not check whether the address was saved.',
+  description: 'Try again.',
+  type: 'danger',
+};
 
 /** The checked form, as both save operations take it. */
 interface SaveValues {
@@ -43,6 +56,23 @@ interface SaveValues {
   addressDetails: string;
   addressType: string;
   zipcode: string;
+}
+
+/** An address of the book that is the one sent: its line, details, type, code and position. */
+function isSameAddress(saved: AddressRecord, v: SaveValues): boolean {
+  const near = (a: unknown, b: number) => {
+    const n = toNumberOrNull(a);
+    return n !== null && Math.abs(n - b) < 1e-6;
+  };
+  const zipcode = saved.uaddress_address_zipcode ?? saved.uaddress_zipcode;
+  return (
+    saved.uaddress_address === v.address &&
+    (saved.uaddress_address_specification ?? '') === v.addressDetails &&
+    saved.uaddress_address_type === v.addressType &&
+    String(zipcode) === v.zipcode &&
+    near(saved.uaddress_latitude, v.lat) &&
+    near(saved.uaddress_longitude, v.lng)
+  );
 }
 
 /** A finite number or nothing: the map hands over numbers, a web address texts. */
@@ -66,6 +96,8 @@ function textOrNull(value: unknown): string | null {
  */
 export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A save whose answer was lost, until the back end has told whether it took place. */
+  private lostSave: SaveValues | null = null;
   protected abstract readonly missingTypeMessage: string;
   protected abstract readonly savedMessage: string;
 
@@ -103,6 +135,16 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
 
   protected abstract send(values: SaveValues): Promise<SaveOutcome>;
 
+  /**
+   * Sending the same save twice makes two addresses; saving changes to one twice does no harm,
+   * so only the first kind needs to know whether a save with a lost answer took place.
+   */
+  protected readonly sendingAgainAdds: boolean = false;
+
+  protected findLostSave(_values: SaveValues): Promise<LostSave> {
+    return Promise.resolve('not saved');
+  }
+
   /** "Save Address": the checks in their order, then the request; repeats are ignored meanwhile. */
   protected async save(): Promise<void> {
     if (this.state.isLoading) return;
@@ -117,22 +159,46 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
       this.refuse(this.missingTypeMessage);
       return;
     }
-    const outcome = await settle(
-      this.send({
-        lng,
-        lat,
-        city: cityFromMap,
-        address,
-        addressDetails: addressSpecification ?? '',
-        addressType,
-        zipcode,
-      }),
-    );
+    // The save before this one may have taken place: the back end is asked first.
+    if (this.lostSave) {
+      const before = await this.checkLostSave(this.lostSave);
+      if (this.isDisposed) return;
+      if (before !== 'not saved') {
+        this.endLostSave(before);
+        return;
+      }
+    }
+    const values: SaveValues = {
+      lng,
+      lat,
+      city: cityFromMap,
+      address,
+      addressDetails: addressSpecification ?? '',
+      addressType,
+      zipcode,
+    };
+    const outcome = await settle(this.send(values));
+    if (
+      outcome.kind === 'Transport' &&
+      !(outcome.error instanceof GlobalCodeError) &&
+      this.sendingAgainAdds
+    ) {
+      // No answer to read: the address may have been saved all the same.
+      this.lostSave = values;
+      const result = await this.checkLostSave(values);
+      if (this.isDisposed) return;
+      if (result === 'not saved') {
+        this.setState({ isLoading: false });
+        showFailedRequest(this.deps.banner, outcome.error);
+      } else {
+        this.endLostSave(result);
+      }
+      return;
+    }
     this.setState({ isLoading: false });
     switch (outcome.kind) {
       case 'Success':
-        this.deps.banner.showMessage({ message: this.savedMessage, type: 'success' });
-        this.timer = setTimeout(() => this.backToList(), SAVED_RETURN_DELAY_MS);
+        this.saved();
         return;
       case 'Message':
       case 'Failure':
@@ -144,6 +210,25 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
       default:
         assertNever(outcome);
     }
+  }
+
+  private saved(): void {
+    this.deps.banner.showMessage({ message: this.savedMessage, type: 'success' });
+    this.timer = setTimeout(() => this.backToList(), SAVED_RETURN_DELAY_MS);
+  }
+
+  /** Asks whether the lost save took place; once known, it is forgotten. */
+  private async checkLostSave(values: SaveValues): Promise<LostSave> {
+    const result = await this.findLostSave(values);
+    if (result !== 'unknown') this.lostSave = null;
+    return result;
+  }
+
+  /** Saved after all: as a save ends. Unknown: nothing is sent until the back end can tell. */
+  private endLostSave(result: 'saved' | 'unknown'): void {
+    this.setState({ isLoading: false });
+    if (result === 'saved') this.saved();
+    else this.deps.banner.showMessage(SAVE_UNCHECKED);
   }
 
   private refuse(message: string): void {
@@ -167,12 +252,21 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
 export class AddAddressScreenStep2 extends AddressDetailsScreen {
   protected readonly missingTypeMessage = 'Please select address type.';
   protected readonly savedMessage = 'Successfully added a new address.';
+  protected readonly sendingAgainAdds = true;
 
   constructor(deps: AddressDetailsDeps, nav: Nav, params: AddAddressStep2Params | undefined) {
     super(deps, nav, params, { addressType: null, addressSpecification: null });
   }
 
   _handleAddAddress = (): Promise<void> => this.save();
+
+  /** The address book holds an address as sent: the lost save took place. */
+  protected async findLostSave(v: SaveValues): Promise<LostSave> {
+    const outcome = await settle(this.deps.services.addresses._getUserAddresses());
+    if (outcome.kind === 'Code' && outcome.code === 'NO_ADDRESSES') return 'not saved';
+    if (outcome.kind !== 'Payload') return 'unknown';
+    return outcome.payload.some((saved) => isSameAddress(saved, v)) ? 'saved' : 'not saved';
+  }
 
   protected send(v: SaveValues): Promise<SaveOutcome> {
     return this.deps.services.addresses._addNewAddress(

@@ -2,6 +2,7 @@ import { HttpStatusError, MalformedResponseError, TransportError } from '@/core/
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
+import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
   RecordingBanner,
@@ -41,7 +42,10 @@ const answer = (a: Answer) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never),
   );
 
-function setup(overrides: ServiceOverrides = {}) {
+function setup(
+  overrides: ServiceOverrides = {},
+  stored: ConstructorParameters<typeof FakeStore>[0] = {},
+) {
   const services = fakeServices({
     cart: { _getCart: answer(Outcomes.payload(cartPayload())), ...overrides.cart },
     session: overrides.session ?? {},
@@ -50,8 +54,10 @@ function setup(overrides: ServiceOverrides = {}) {
   const dialogs = new ScriptedDialogs();
   const nav = new RecordingNav();
   const network = new SwitchNetwork();
-  const screen = new CartScreen({ services, banner, dialogs, network }, nav);
-  return { screen, services, banner, dialogs, nav, network };
+  const store = new FakeStore(stored);
+  const log = jest.fn();
+  const screen = new CartScreen({ services, banner, dialogs, network, store, log }, nav);
+  return { screen, services, banner, dialogs, nav, network, store, log };
 }
 
 // No answer at all: the back-end client has raised the network alert already.
@@ -519,5 +525,87 @@ describe('CartScreen one change at a time', () => {
     await first;
     expect(screen.state).toMatchObject({ isChanging: false, isLoading: false });
     expect(services.cart._getCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("CartScreen and the visitor's cart kept on the device", () => {
+  const pizza = {
+    menu_item: 7,
+    menu_group_id: 2,
+    ord_qty: 2,
+    prod_size: 3,
+    toppings: [],
+    instruction: '',
+  };
+  const record = (lines: object[], extra: object = {}) =>
+    JSON.stringify({ lines, coupon: null, carrying: null, ...extra });
+  const kept = (store: FakeStore) => JSON.parse(store.values.get('visitorCart') ?? 'null');
+  const visitorCart = Outcomes.payload(cartPayload({ isLogged: 'no' }));
+
+  it("a visitor's load ties the kept line to its cart line, which a removal then drops", async () => {
+    const { screen, store } = setup(
+      {
+        cart: {
+          _getCart: answer(visitorCart),
+          _removeItemFromCart: answer(Outcomes.success()),
+        },
+      },
+      { guestToken: 'G', visitorCart: record([{ item: pizza, key: null, state: 'pending' }]) },
+    );
+    await screen._handleGetCart();
+    expect(kept(store).lines[0].key).toBe('line-1');
+    await screen._handleRemoveItemFromCart({ menu_item: 7, key: 'line-1', size: 3 });
+    expect(store.values.has('visitorCart')).toBe(false);
+  });
+
+  it('emptying the cart forgets it', async () => {
+    const { screen, store } = setup(
+      { cart: { _emptyCart: answer(Outcomes.success()), _getCart: answer(visitorCart) } },
+      { guestToken: 'G', visitorCart: record([{ item: pizza, key: 'line-1', state: 'pending' }]) },
+    );
+    await screen._handleEmptyCart();
+    expect(store.values.has('visitorCart')).toBe(false);
+  });
+
+  it('signed in, a load finishes a carrying over the sign-in left, says so and reloads', async () => {
+    const getCart = answer(Outcomes.payload(cartPayload()));
+    const add = answer(Outcomes.success());
+    const { screen, store, banner } = setup(
+      { cart: { _getCart: getCart, _addItemToCart: add } },
+      {
+        userToken: 'U',
+        visitorCart: record([{ item: { ...pizza, menu_item: 9 }, key: 'v1', state: 'pending' }], {
+          carrying: { baseline: {}, hadItems: true },
+        }),
+      },
+    );
+    await screen._handleGetCart();
+    expect(add).toHaveBeenCalledWith({ ...pizza, menu_item: 9, action: 'add' });
+    expect(banner.shown).toEqual([
+      expect.objectContaining({
+        message: 'Your cart from before you signed in',
+        description:
+          'The item you chose before signing in was added to the items already in your cart.',
+        type: 'success',
+      }),
+    ]);
+    // Loaded, carried over, loaded again; nothing is left to carry.
+    expect(getCart).toHaveBeenCalledTimes(2);
+    expect(store.values.has('visitorCart')).toBe(false);
+  });
+
+  it('"Place Order " forgets what a carrying over could not add yet', async () => {
+    const { screen, store, nav } = setup(
+      { session: { _isUserLogged: jest.fn().mockResolvedValue(true) } },
+      {
+        userToken: 'U',
+        visitorCart: record([{ item: pizza, key: null, state: 'pending' }], {
+          carrying: { baseline: {}, hadItems: false },
+        }),
+      },
+    );
+    await screen._checkLoginForNavigatePlaceOrder();
+    expect(store.values.has('visitorCart')).toBe(false);
+    expect(nav.last).toMatchObject({ route: 'Place Order' });
   });
 });

@@ -1,4 +1,6 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
+import type { KeyValueStore } from '@/core/ports/keyValueStore';
+import type { Logger } from '@/core/ports/logger';
 import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
@@ -17,6 +19,14 @@ import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
 import { cartItems, readAddress } from './cartParts';
 import { readRefusalBanner } from './readRefusal';
+import {
+  carriedOverBanner,
+  carryOverVisitorCart,
+  clearVisitorCart,
+  followVisitorCart,
+  mirrorQuantity,
+  mirrorRemoved,
+} from './visitorCart';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 export interface CartState {
@@ -44,7 +54,10 @@ export interface CartState {
 
 /** What the cart screen asks of the services. */
 export interface CartServices {
-  cart: Pick<CartService, '_getCart' | '_emptyCart' | '_removeItemFromCart' | '_addItemToCart'>;
+  cart: Pick<
+    CartService,
+    '_getCart' | '_emptyCart' | '_removeItemFromCart' | '_addItemToCart' | '_applyCoupon'
+  >;
   session: Pick<SessionService, '_isUserLogged'>;
 }
 
@@ -53,6 +66,9 @@ export interface CartDeps {
   banner: Banner;
   dialogs: AlertDialogs;
   network: NetworkState;
+  /** Where a visitor's cart is kept for the customer's cart after a sign-in. */
+  store: KeyValueStore;
+  log: Logger;
 }
 
 export const LOGIN_DIALOG_DELAY_MS = 500;
@@ -147,11 +163,13 @@ export class CartScreen extends ScreenModel<CartState> {
     if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
       this.lastLoadFailed = false;
       this.showCart(outcome.payload);
+      await this.keepVisitorCart(cartItems(outcome.payload));
       return;
     }
     if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') {
       this.lastLoadFailed = false;
       this.setState({ ...this.noCart(), isLoading: false });
+      await this.keepVisitorCart([]);
       return;
     }
     // A failed load says nothing about the cart: the one on display stays (an empty cart is
@@ -169,6 +187,25 @@ export class CartScreen extends ScreenModel<CartState> {
         ? failedRequestBanner(outcome.error)
         : readRefusalBanner(outcome, 'CART_EMPTY');
     if (banner) this.deps.banner.showMessage(banner);
+  }
+
+  /**
+   * A visitor's cart as loaded is what the device keeps of it; once signed in, what is kept is put
+   * into the customer's cart (a carrying over that the sign-in could not finish), and the cart is
+   * loaded again to show it.
+   */
+  private async keepVisitorCart(items: CartItemRecord[]): Promise<void> {
+    const { store, services, banner, log } = this.deps;
+    try {
+      await followVisitorCart(store, items);
+      const carried = await carryOverVisitorCart(store, services.cart);
+      if (!carried || this.isDisposed) return;
+      banner.showMessage(carriedOverBanner(carried));
+      await this._handleGetCart();
+    } catch (error) {
+      // The cart on display is right all the same; only the device's copy is behind.
+      log('The visitor cart record could not be kept', error);
+    }
   }
 
   private noCart(): Partial<CartState> {
@@ -251,6 +288,7 @@ export class CartScreen extends ScreenModel<CartState> {
     await this.changeCart(
       () => this.deps.services.cart._emptyCart(),
       'Your cart has been emptied successfully.',
+      () => clearVisitorCart(this.deps.store),
     );
   }
 
@@ -258,6 +296,7 @@ export class CartScreen extends ScreenModel<CartState> {
     await this.changeCart(
       () => this.deps.services.cart._removeItemFromCart(line),
       'Item succesfully removed from cart.',
+      () => mirrorRemoved(this.deps.store, line.key),
     );
   };
 
@@ -275,6 +314,7 @@ export class CartScreen extends ScreenModel<CartState> {
           prod_size: request.prod_size,
         }),
       'Item quantity has changed succesfully.',
+      () => mirrorQuantity(this.deps.store, request.cart_item_key, request.quantity),
     );
   };
 
@@ -283,7 +323,11 @@ export class CartScreen extends ScreenModel<CartState> {
    * the cart is loaded again. A cart that changed is dropped first, so that a failed reload
    * shows the error state rather than lines that are gone; a refused change keeps it.
    */
-  private async changeCart(send: () => Promise<CartChange>, success: string): Promise<void> {
+  private async changeCart(
+    send: () => Promise<CartChange>,
+    success: string,
+    mirror: () => Promise<void>,
+  ): Promise<void> {
     if (this.state.isChanging) return;
     this.setState({ isLoading: true, isChanging: true });
     const outcome = await settle(send());
@@ -298,6 +342,11 @@ export class CartScreen extends ScreenModel<CartState> {
       quantityModalData: null,
       ...(outcome.kind === 'Success' ? { cartData: null } : {}),
     });
+    if (outcome.kind === 'Success') {
+      await mirror().catch((error: unknown) =>
+        this.deps.log('The visitor cart record could not follow the change', error),
+      );
+    }
     this.deps.banner.showMessage(changeBanner(outcome, success));
     await this._handleGetCart();
   }
@@ -324,6 +373,11 @@ export class CartScreen extends ScreenModel<CartState> {
     }
     this.setState({ isLoading: false });
     if (logged === true) {
+      // The cart on display is what is ordered: lines the carrying over still had to add (its
+      // banner said so) are not added after the order.
+      await clearVisitorCart(this.deps.store).catch((error: unknown) =>
+        this.deps.log('The visitor cart record could not be cleared', error),
+      );
       this.nav.navigate('Place Order', { order_type: this.state.order_type });
       return;
     }

@@ -2,6 +2,7 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
   RecordingBanner,
@@ -24,15 +25,20 @@ const coupons = [
   { discoupon_code: 'FIVE', discoupon_discount_type: '0', discoupon_discount: '5' },
 ];
 
-function setup(getCoupons: Answer, applyCoupon: Answer = Outcomes.success()) {
+function setup(
+  getCoupons: Answer,
+  applyCoupon: Answer = Outcomes.success(),
+  stored: ConstructorParameters<typeof FakeStore>[0] = {},
+) {
   const services = fakeServices({
     cart: { _getCoupons: answer(getCoupons), _applyCoupon: answer(applyCoupon) },
   });
   const banner = new RecordingBanner();
   const nav = new RecordingNav();
   const network = new SwitchNetwork();
-  const screen = new OffersScreen({ services, banner, network }, nav);
-  return { screen, services, banner, nav, network };
+  const store = new FakeStore(stored);
+  const screen = new OffersScreen({ services, banner, network, store, log: jest.fn() }, nav);
+  return { screen, services, banner, nav, network, store };
 }
 
 describe('OffersScreen loading', () => {
@@ -125,6 +131,20 @@ describe('OffersScreen applying', () => {
     expect(banner.shown).toEqual([{ message: 'Coupon code applied!', type: 'success' }]);
     expect(nav.calls).toEqual([{ op: 'navigate', route: 'CartStack' }]);
   });
+
+  it.each([
+    ['a visitor', {}, Outcomes.success(), 'SAVE10'],
+    ['a signed-in customer', { userToken: 'U' }, Outcomes.success(), null],
+    ['a visitor refused', {}, Outcomes.message('Coupon expired'), null],
+  ])(
+    'keeps the applied code with the cart on the device for %s, or not',
+    async (_, stored, applied, kept) => {
+      const { screen, store } = setup(loaded, applied, stored);
+      await screen._handleApplyCoupon('SAVE10');
+      const record = store.values.get('visitorCart');
+      expect(record ? JSON.parse(record).coupon : null).toBe(kept);
+    },
+  );
 
   it.each([
     [

@@ -1,4 +1,6 @@
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { KeyValueStore } from '@/core/ports/keyValueStore';
+import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
@@ -9,6 +11,7 @@ import type { CartService } from '@/services';
 import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
 import { readCoupons, type CouponRecord } from './offerTexts';
 import { readRefusalBanner } from './readRefusal';
+import { recordVisitorCoupon } from './visitorCart';
 
 export interface OffersState {
   isLoading: boolean;
@@ -25,6 +28,9 @@ export interface OffersDeps {
   services: { cart: Pick<CartService, '_getCoupons' | '_applyCoupon'> };
   banner: Banner;
   network: NetworkState;
+  /** A visitor's coupon is kept with the visitor's cart, to be applied again after a sign-in. */
+  store: KeyValueStore;
+  log: Logger;
 }
 
 export const initialOffersState: OffersState = {
@@ -105,6 +111,9 @@ export class OffersScreen extends ScreenModel<OffersState> {
     this.setState({ applyingCoupon: null });
     switch (outcome.kind) {
       case 'Success':
+        await recordVisitorCoupon(this.deps.store, discoupon_code).catch((error: unknown) =>
+          this.deps.log('The visitor cart record could not be written', error),
+        );
         this.deps.banner.showMessage({ message: 'Coupon code applied!', type: 'success' });
         // The cart reloads on focus and shows the discount.
         this.nav.navigate('CartStack');

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
+import { FakeStore } from '@test/fakes/store';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 import { MalformedResponseError } from '@/core/errors';
@@ -234,7 +235,14 @@ describe('CartScreenBody', () => {
       },
     });
     const model = new CartScreen(
-      { services, banner: new RecordingBanner(), dialogs, network: new SwitchNetwork() },
+      {
+        services,
+        banner: new RecordingBanner(),
+        dialogs,
+        network: new SwitchNetwork(),
+        store: new FakeStore(),
+        log: () => {},
+      },
       new RecordingNav(),
     );
     render(<CartScreenBody model={model} />);
@@ -303,7 +311,13 @@ describe('OffersScreenBody', () => {
       },
     });
     const model = new OffersScreen(
-      { services, banner: new RecordingBanner(), network: new SwitchNetwork() },
+      {
+        services,
+        banner: new RecordingBanner(),
+        network: new SwitchNetwork(),
+        store: new FakeStore(),
+        log: () => {},
+      },
       new RecordingNav(),
     );
     render(<OffersScreenBody model={model} />);

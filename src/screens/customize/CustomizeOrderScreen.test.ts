@@ -4,6 +4,7 @@ import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
+import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
   RecordingBanner,
@@ -61,11 +62,12 @@ function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
 interface Setup {
   params?: CustomizeOrderParams;
   services?: Parameters<typeof fakeServices>[0];
+  stored?: ConstructorParameters<typeof FakeStore>[0];
 }
 
 function setup(given: Setup = {}) {
   const params = 'params' in given ? given.params : { product_data: product, group_data: group };
-  const { services } = given;
+  const { services, stored } = given;
   const fakes: FakeServices = fakeServices({
     orders: {
       _getOrderOptionsPopup: jest.fn().mockResolvedValue(Outcomes.payload(options())),
@@ -76,8 +78,13 @@ function setup(given: Setup = {}) {
   const nav = new RecordingNav();
   const log = jest.fn();
   const network = new SwitchNetwork();
-  const model = new CustomizeOrderScreen({ services: fakes, banner, log, network }, nav, params);
-  return { model, fakes, banner, nav, network };
+  const store = new FakeStore(stored);
+  const model = new CustomizeOrderScreen(
+    { services: fakes, banner, log, network, store },
+    nav,
+    params,
+  );
+  return { model, fakes, banner, nav, network, store };
 }
 
 async function shown(given: Setup = {}) {
@@ -333,6 +340,29 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     expect(nav.calls).toEqual([{ op: 'goBack' }]);
     shownBanner.onPress?.();
     expect(nav.last).toEqual({ op: 'navigate', route: 'CartStack' });
+  });
+
+  it.each([
+    ['a visitor', {}, Outcomes.success(), 1],
+    ['a signed-in customer', { userToken: 'U' }, Outcomes.success(), 0],
+    ['a visitor whose add is refused', {}, Outcomes.message('Sold out'), 0],
+  ])('the added line is kept on the device for %s, or not', async (_who, stored, answer, kept) => {
+    const add = jest.fn().mockResolvedValue(answer);
+    const { model, store } = await shown({ services: { cart: { _addItemToCart: add } }, stored });
+    choose(model, '12', 'Olives');
+    choose(model, '5', 'Pepperoni left');
+    await model._handleAddToCart();
+    const record = store.values.get('visitorCart');
+    const lines = record ? JSON.parse(record).lines : [];
+    expect(lines).toHaveLength(kept);
+    if (kept) {
+      expect(lines[0].item).toMatchObject({
+        menu_item: '77',
+        menu_group_id: '9',
+        ord_qty: 1,
+        toppings: [{ id: 50, position: 'left' }, '121'],
+      });
+    }
   });
 
   it('passes on the action and cart line it was opened with', async () => {

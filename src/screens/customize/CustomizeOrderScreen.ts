@@ -7,6 +7,7 @@ import { asList, isRecord, keyedEntries } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
+import { recordVisitorLine } from '../cart/visitorCart';
 import { onReconnect, showFailedRequest } from '../requests';
 import {
   calculatePrice,
@@ -116,7 +117,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
   private readonly stopListening: () => void;
 
   constructor(
-    private readonly deps: Pick<AppDeps, 'services' | 'banner' | 'log' | 'network'>,
+    private readonly deps: Pick<AppDeps, 'services' | 'banner' | 'log' | 'network' | 'store'>,
     private readonly nav: Nav,
     private readonly params: CustomizeOrderParams | undefined,
   ) {
@@ -313,12 +314,15 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       return;
     }
     this.setState({ isAddingToCart: true });
-    const outcome = await settle(
-      this.deps.services.cart._addItemToCart({ ...requestContent(this.state), menu_item }),
-    );
+    const item = { ...requestContent(this.state), menu_item };
+    const outcome = await settle(this.deps.services.cart._addItemToCart(item));
     this.setState({ isLoading: false, isAddingToCart: false });
     switch (outcome.kind) {
       case 'Success':
+        // A visitor's line is kept on the device too, for the customer's cart after a sign-in.
+        await recordVisitorLine(this.deps.store, item).catch((error: unknown) =>
+          this.deps.log('The visitor cart record could not be written', error),
+        );
         this.deps.banner.showMessage({
           message: ADDED_TO_CART_MESSAGE,
           description: GO_TO_CART_DESCRIPTION,

@@ -6,6 +6,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 import { TransportError } from '@/core/errors';
 
@@ -49,7 +50,13 @@ const optionsData = {
 async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload(optionsData))) {
   const services = fakeServices({ orders: { _getOrderOptionsPopup: popup } });
   const model = new CustomizeOrderScreen(
-    { services, banner: new RecordingBanner(), log: () => {}, network: new SwitchNetwork() },
+    {
+      services,
+      banner: new RecordingBanner(),
+      log: () => {},
+      network: new SwitchNetwork(),
+      store: new FakeStore(),
+    },
     new RecordingNav(),
     {
       product_data: { product_id: '8', product_name: 'Pizza', product_desc: 'Thin' },
