@@ -51,8 +51,9 @@ function linkTarget(path) {
 /**
  * Returns the exit status. `install` runs `npm ci` in `root`; it is never called when
  * `node_modules` is a link, since `npm ci` would empty the tree the link points to.
+ * @param {string} root
+ * @param {() => void} [install]
  */
-/** @param {string} root @param {() => void} [install] */
 export function ensureDeps(
   root,
   install = () => {
