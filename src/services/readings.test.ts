@@ -262,10 +262,122 @@ const rows: Row[] = [
   ],
 ];
 
-it.each(rows)('%s', async (_name, call, envelope, expected) => {
+// Every other operation by its reading: each outcome of the reading once.
+type Call = (s: Services) => Promise<unknown>;
+const refused = (msg?: string): Envelope =>
+  msg === undefined ? { status: '0' } : { status: '0', msg };
+const byReading = (
+  reading: string,
+  calls: [string, Call][],
+  outcomes: [string, Envelope, ServiceOutcome][],
+): Row[] =>
+  calls.flatMap(([name, call]) =>
+    outcomes.map(([what, envelope, expected]): Row => [
+      `${name} (${reading}): ${what}`,
+      call,
+      envelope,
+      expected,
+    ]),
+  );
+rows.push(
+  ...byReading(
+    'yes-no-or-message',
+    [
+      [
+        'removeItemFromCart',
+        (s) => s.cart._removeItemFromCart({ menu_item: '7', key: 'k1', size: '3' }),
+      ],
+      ['emptyCart', (s) => s.cart._emptyCart()],
+      [
+        'addItemToCart',
+        (s) => s.cart._addItemToCart({ menu_item: 7, ord_qty: 1, toppings: [], action: 'add' }),
+      ],
+      [
+        'addNewAddress',
+        (s) => s.addresses._addNewAddress(-73.9, 40.7, 'NY', '1 Main St', '', 'Home', '10001'),
+      ],
+      [
+        'saveAddress',
+        (s) => s.addresses._saveAddress(8, -73.9, 40.7, 'NY', '1 Main St', '', 'Home', '10001'),
+      ],
+      ['setDefaultAddress', (s) => s.addresses._setDefaultAddress(8)],
+      ['deleteAddress', (s) => s.addresses._deleteAddress(8)],
+      [
+        'updateAccountDetails',
+        (s) => s.account._updateAccountDetails('Ann', 'Lee', '5550100', '+1'),
+      ],
+      ['sendAccountDeletionRequest', (s) => s.account._sendAccountDeletionRequest('pw', 'Moving')],
+    ],
+    [
+      ['done', done(), { kind: 'Success' }],
+      ['refused with a message', refused('No'), { kind: 'Message', message: 'No' }],
+      ['refused without a message', refused(), { kind: 'Failure' }],
+    ],
+  ),
+  ...byReading(
+    'sign-in ending',
+    [
+      ['login', (s) => s.session._signInUser('a@b.co', 'pw')],
+      ['facebookLogin', (s) => s.session._signInUserFacebook('fb')],
+      ['googlePlusLogin', (s) => s.session._signInUserGoogle('gp')],
+      ['appleLogin', (s) => s.session._signInUserApple({ user: 'x' })],
+      ['register', (s) => s.session._registerUser('Ann', 'Lee', 'a@b.co', '5550100', '+1', 'pw')],
+    ],
+    [
+      ['done', done({ token: 'NEW' }), { kind: 'Success' }],
+      [
+        'refused with a message',
+        refused('Wrong password'),
+        { kind: 'Message', message: 'Wrong password' },
+      ],
+      ['refused without a message', refused(), { kind: 'Failure' }],
+    ],
+  ),
+  ...byReading(
+    'yes-no-only',
+    [['checkToken', (s) => s.session._checkUserToken('T')]],
+    [
+      ['done', done(), { kind: 'Success' }],
+      ['refused with a message', refused('Expired'), { kind: 'Failure' }],
+    ],
+  ),
+  ...byReading(
+    'data-or-message',
+    [['getUserLatestOrders', (s) => s.restaurant._getUserLatestOrders()]],
+    [
+      ['done', done({ a: '1' }), { kind: 'Payload', payload: { a: '1' } }],
+      ['refused with a message', refused('Closed'), { kind: 'Message', message: 'Closed' }],
+      ['refused without a message', refused(), { kind: 'Empty' }],
+    ],
+  ),
+  ...byReading(
+    'data-only',
+    [
+      ['getOrderDetails', (s) => s.orders._getOrderDetails('42')],
+      ['getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation('42')],
+      ['getWalletAddMoneyScreenParams', (s) => s.wallet._getWalletAddMoneyScreenParams()],
+    ],
+    [
+      ['done', done({ a: '1' }), { kind: 'Payload', payload: { a: '1' } }],
+      ['refused with a message', refused('No'), { kind: 'Empty' }],
+    ],
+  ),
+  // Signing out ends on the phone whatever the back end answers.
+  ...byReading(
+    'sign-out',
+    [['logout', (s) => s.session._signOutUser()]],
+    [
+      ['done', done(), { kind: 'Success' }],
+      ['refused with a message', refused('No'), { kind: 'Success' }],
+    ],
+  ),
+);
+
+it.each(rows)('%s', async (name, call, envelope, expected) => {
   const { api, services } = realServices({ userToken: 'U' });
   api.fallback = envelope;
-  api.answer('checkToken', done());
+  // The session check that other operations send first; its own rows read the row's envelope.
+  if (!name.startsWith('checkToken')) api.answer('checkToken', done());
   await expect(call(services)).resolves.toEqual(expected);
 });
 

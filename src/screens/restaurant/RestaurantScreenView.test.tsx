@@ -70,13 +70,7 @@ async function show({
   return { nav, services };
 }
 
-// The list draws its rows in batches on a short timer (its own fake timers would stall it); each
-// test lets the last batch run inside act before the view is taken down.
-const LIST_BATCH_MS = 60;
-
 describe('RestaurantScreenView', () => {
-  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS))));
-
   it('shows the restaurant and its menu, and a product opens its customisation', async () => {
     const { nav } = await show();
     expect(screen.getAllByText('Demo Bistro').length).toBeGreaterThan(0);
