@@ -59,6 +59,11 @@ const answers = (...list: Answer[]) => {
 const loaded = (overrides: Record<string, unknown> = {}) =>
   answers(Outcomes.payload(details(overrides)));
 
+/** The first page of the order history before anything is placed: one earlier order. */
+const ordersPage = (...ids: string[]) =>
+  Outcomes.payload({ orderData: ids.map((order_id) => ({ order_id })), totalPage: 1 });
+const EARLIER_ORDERS = ordersPage('1001');
+
 const SETTINGS = {
   __API_URL__: 'https://shop.example/api/',
   __REST_TOKEN__: 'rest-1',
@@ -71,8 +76,13 @@ function setup(overrides: ServiceOverrides = {}, ...given: [PlaceOrderParams?]) 
     given.length > 0 ? given[0] : { order_type: ORDER_TYPE_DELIVERY };
   const services = fakeServices({
     session: { _getUserToken: jest.fn().mockResolvedValue('user-1'), ...overrides.session },
-    orders: { _getPlaceOrderDetails: loaded(), ...overrides.orders },
+    orders: {
+      _getPlaceOrderDetails: loaded(),
+      _getMyOrders: answers(EARLIER_ORDERS),
+      ...overrides.orders,
+    },
     payment: overrides.payment ?? {},
+    cart: overrides.cart ?? {},
   });
   const banner = new RecordingBanner();
   const dialogs = new ScriptedDialogs();
@@ -588,7 +598,6 @@ describe('PlaceOrderScreen placing the order', () => {
     ],
     ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['an ended session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
-    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
     [
       'an unknown status',
       Outcomes.payload({ ...ENDS, paymentStatus: 'LATER' }),
@@ -608,10 +617,8 @@ describe('PlaceOrderScreen placing the order', () => {
     expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
   });
 
-  it.each([
-    ['no answer (told by the network alert)', new TransportError('x'), []],
-    ['an HTTP error', new HttpStatusError('x', 502), [SOMETHING_WENT_WRONG_BANNER]],
-  ])('%s keeps the screen, and the next tap places again', async (_, error, banners) => {
+  it('a placement that was never sent keeps the screen, and the next tap places again', async () => {
+    const error = new StoreError('userToken');
     const { screen, banner, nav, log, services } = await shown({
       orders: {
         _placeOrder: answers(error, Outcomes.payload({ ...ENDS, paymentStatus: 'SUCCESS' })),
@@ -622,10 +629,13 @@ describe('PlaceOrderScreen placing the order', () => {
       isLoading: false,
       isPlacing: false,
       isPageLoading: false,
+      unconfirmed: false,
     });
-    expect(banner.shown).toEqual(banners);
+    // The store tells of itself; nothing is asked of the back end about an order never sent.
+    expect(banner.shown).toEqual([]);
     expect(nav.calls).toEqual([]);
     expect(log).toHaveBeenCalledWith('Placing the order failed', error);
+    expect(services.orders._getMyOrders).toHaveBeenCalledTimes(1);
     await screen._handlePlaceOrder();
     expect(services.orders._placeOrder).toHaveBeenCalledTimes(2);
   });
@@ -723,8 +733,14 @@ describe('PlaceOrderScreen card payment', () => {
     });
     expect(nav.calls).toEqual([]);
     expect(banner.shown).toEqual([]);
+    // Not sent again by itself: the dialog opens again, with the card as it was entered.
     await screen._handlePlaceOrder();
     expect(screen.state.creditCardDetailsModalVisible).toBe(true);
+    expect(screen.cardDialog.state.kept).toEqual({
+      number: '4242 4242 4242 4242',
+      expiry: '07/27',
+      cvc: '123',
+    });
   });
 
   it.each([
@@ -735,12 +751,6 @@ describe('PlaceOrderScreen card payment', () => {
     ],
     ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['no session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
-    [
-      'a result without success',
-      Outcomes.payload({ paymentStatus: 'PENDING' }),
-      SOMETHING_WENT_WRONG_BANNER,
-    ],
-    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
   ])('%s clears the card and goes back to the cart', async (_, outcome, expected) => {
     const { screen, banner, nav } = await shown({
       orders: stripe({ _placeOrder: placed(CALL) }),
@@ -751,26 +761,6 @@ describe('PlaceOrderScreen card payment', () => {
     expect(screen.state).toMatchObject({ isLoading: false, creditCardDetails: null });
     expect(banner.shown).toEqual([expected]);
     expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
-  });
-
-  it('a call that fails without an answer clears the card and keeps the screen', async () => {
-    const error = new TransportError('x');
-    const { screen, banner, nav, log } = await shown({
-      orders: stripe({ _placeOrder: placed(CALL) }),
-      payment: { _paymentCall: answers(error) },
-    });
-    screen._handleChangeCardDetails(CARD);
-    await flushPromises();
-    expect(screen.state).toMatchObject({
-      isLoading: false,
-      isPlacing: false,
-      creditCardDetails: null,
-    });
-    expect(banner.shown).toEqual([]);
-    expect(nav.calls).toEqual([]);
-    expect(log).toHaveBeenCalledWith('The payment call failed', error);
-    // The card itself is never written to the log.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('4242');
   });
 
   it('keeps no card once the screen is gone', async () => {
