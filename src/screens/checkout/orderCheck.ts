@@ -25,7 +25,7 @@ export type OrderIds = readonly string[] | null;
 export type PlacementVerdict =
   { kind: 'placed'; order_id: string } | { kind: 'notPlaced' } | { kind: 'unknown' };
 
-/** `paid` is null when the order's details could not be read. */
+/** What an order's details say of its payment; unknown when they could not be read. */
 export type PaymentState = { kind: 'paid' } | { kind: 'unpaid' } | { kind: 'unknown' };
 
 /**
