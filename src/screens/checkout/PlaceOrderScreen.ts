@@ -796,6 +796,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** The common end of a paid order: the banner, then the confirmation in the menu tab. */
   private paymentReceived(banner: BannerMessage = PAYMENT_RECEIVED): void {
+    this.pendingCheck = null;
     this.pageEnded = true;
     this.leaving = true;
     this.setState({
