@@ -189,9 +189,10 @@ test('a declined card is told in the "Error" dialog and the checkout stays', asy
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/cart\/place-order/);
   await expect(page.getByTestId('checkout')).toBeVisible();
-  // The card is not kept: the next try asks for it again.
+  // The card is not sent again by itself: the next try opens the dialog with it, to correct.
   await makePayment(page).click();
   await expect(page.getByTestId('card-dialog').getByText('Credit Card Details')).toBeVisible();
+  await expect(page.getByTestId('card-dialog').getByTestId('card-expiry')).toHaveValue('12/34');
   await page.getByTestId('card-dialog').getByRole('button', { name: 'Close' }).click();
 
   await expect(page.getByTestId('card-dialog')).toHaveCount(0);
@@ -299,12 +300,15 @@ test('one card checkout calls each operation once', async ({ page, request }) =>
     // The cart's "Place Order " asks once; the placement's confirmed-user mode asks once more.
     checkToken: 2,
     getPlaceOrderDetails: 1,
+    // The orders before placing, to tell a new one from them should the placement's answer be lost.
+    getUserOrders: 1,
     placeOrderProcess: 1,
     cardPayment: 1,
   });
   expect(log.map((entry) => entry.path.replace(/\/.*$/, ''))).toEqual([
     'checkToken',
     'getPlaceOrderDetails',
+    'getUserOrders',
     'checkToken',
     'placeOrderProcess',
     'cardPayment',

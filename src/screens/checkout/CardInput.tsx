@@ -32,6 +32,8 @@ export interface CardInputProps {
   scale?: number;
   /** The number field takes the focus as soon as the input is shown. */
   autoFocus?: boolean;
+  /** The texts the fields start with (a card entered before); empty by default. */
+  initial?: CardFieldTexts | null;
 }
 
 const BASE_FONT = 15;
@@ -52,10 +54,11 @@ export function CardInput({
   placeholderTextColor = colors.secondaryText,
   scale = 1,
   autoFocus = false,
+  initial = null,
 }: CardInputProps) {
-  const [fields, setFields] = useState<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  const [fields, setFields] = useState<CardFieldTexts>(initial ?? EMPTY_CARD_FIELDS);
   // The texts of the latest change, for a change that comes before the redraw of the one before.
-  const latest = useRef<CardFieldTexts>(EMPTY_CARD_FIELDS);
+  const latest = useRef<CardFieldTexts>(initial ?? EMPTY_CARD_FIELDS);
   const [numberFocused, setNumberFocused] = useState(false);
   const numberRef = useRef<TextInput>(null);
   const expiryRef = useRef<TextInput>(null);

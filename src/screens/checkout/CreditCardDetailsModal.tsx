@@ -16,6 +16,8 @@ export interface CreditCardDetailsModalProps {
   visible: boolean;
   hideModal(): void;
   onCardDetails(card: EnteredCard): void;
+  /** The screen's dialog model, which may keep a card whose payment failed; else its own. */
+  model?: CreditCardDetailsModel;
 }
 
 /** The dialog in which a new card is entered before the order is placed with it. */
@@ -23,10 +25,12 @@ export function CreditCardDetailsModal({
   visible,
   hideModal,
   onCardDetails,
+  model: given,
 }: CreditCardDetailsModalProps) {
   const { dialogs } = useAppDeps();
-  const [model] = useState(() => new CreditCardDetailsModel(dialogs));
-  const { validationMessage, saveCard, started, entry } = useSyncExternalStore(
+  const [own] = useState(() => (given ? null : new CreditCardDetailsModel(dialogs)));
+  const model = given ?? (own as CreditCardDetailsModel);
+  const { validationMessage, saveCard, started, entry, kept } = useSyncExternalStore(
     model.subscribe,
     model.getState,
   );
@@ -57,6 +61,7 @@ export function CreditCardDetailsModal({
       ) : null}
       <CardInput
         key={entry}
+        initial={kept}
         onChange={model.cardChanged}
         placeholders={{ number: 'Card Number', expiry: 'MM/YY', cvc: 'CVC' }}
         placeholderTextColor={colors.secondaryText}

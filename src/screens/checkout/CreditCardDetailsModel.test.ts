@@ -22,6 +22,7 @@ const blank = (entry: number) => ({
   saveCard: true,
   started: false,
   entry,
+  kept: null,
 });
 
 function openDialog() {
@@ -107,5 +108,34 @@ describe('CreditCardDetailsModel', () => {
     expect(dialogs.shown).toEqual([]);
     expect(callbacks.onCardDetails).not.toHaveBeenCalled();
     expect(callbacks.hideModal).not.toHaveBeenCalled();
+  });
+
+  it('keeps a card whose payment failed, ready to be sent again, until it is closed', () => {
+    const { model, callbacks } = openDialog();
+    model.cardChanged(VALID);
+    model.toggleSaveCard();
+    model.makePayment(callbacks);
+    const sent = callbacks.onCardDetails.mock.calls[0][0];
+    model.keep(sent);
+    expect(model.state).toEqual({
+      validationMessage: null,
+      cardValues: {
+        number: '4242 4242 4242 4242',
+        expiry: '07/27',
+        cvc: '123',
+        cc_save_card: false,
+      },
+      saveCard: false,
+      started: true,
+      kept: { number: '4242 4242 4242 4242', expiry: '07/27', cvc: '123' },
+      entry: 2,
+    });
+    // Sent again only by the customer's own tap, with the flag as it stands then.
+    model.toggleSaveCard();
+    model.makePayment(callbacks);
+    expect(callbacks.onCardDetails).toHaveBeenLastCalledWith({ ...sent, cc_save_card: true });
+    model.keep(sent);
+    model.close(callbacks);
+    expect(model.state).toEqual(blank(5));
   });
 });

@@ -1,7 +1,7 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { ScreenModel } from '@/core/ScreenModel';
 
-import type { CardInputReport } from './cardInputRules';
+import type { CardFieldTexts, CardInputReport } from './cardInputRules';
 import { cardValidationMessage, type EnteredCard } from './paymentChoice';
 
 export interface CreditCardDetailsState {
@@ -12,8 +12,10 @@ export interface CreditCardDetailsState {
   saveCard: boolean;
   /** The card input has reported a change since the dialog opened. */
   started: boolean;
-  /** Counts the blank starts, so that the view draws a new, empty card input for each. */
+  /** Counts the fresh starts, so that the view draws a new card input for each. */
   entry: number;
+  /** The texts a new card input starts with: a card whose payment failed, kept for a new try. */
+  kept: CardFieldTexts | null;
 }
 
 export interface CreditCardDetailsCallbacks {
@@ -26,11 +28,13 @@ const BLANK: Omit<CreditCardDetailsState, 'entry'> = {
   cardValues: null,
   saveCard: true,
   started: false,
+  kept: null,
 };
 
 /**
  * The card entry dialog's own state and rules. The card stays here only while the dialog is open:
- * every close forgets it, so the next opening starts blank.
+ * every close forgets it, so the next opening starts blank, unless a payment with it then failed:
+ * that card is kept (in memory only) so that the customer can correct or send it again.
  */
 export class CreditCardDetailsModel extends ScreenModel<CreditCardDetailsState> {
   constructor(private readonly dialogs: AlertDialogs) {
@@ -71,6 +75,22 @@ export class CreditCardDetailsModel extends ScreenModel<CreditCardDetailsState> 
   close = (callbacks: Pick<CreditCardDetailsCallbacks, 'hideModal'>): void => {
     this.forget();
     callbacks.hideModal();
+  };
+
+  /**
+   * The card of a payment that failed, shown again at the next opening as entered, ready to be
+   * sent once more by the customer's own "Make Payment".
+   */
+  keep = (card: EnteredCard): void => {
+    const { number, expiry, cvc, cc_save_card } = card;
+    this.setState({
+      validationMessage: null,
+      cardValues: { number, expiry, cvc, cc_save_card },
+      saveCard: cc_save_card,
+      started: true,
+      kept: { number, expiry, cvc },
+      entry: this.state.entry + 1,
+    });
   };
 
   /** Back to a blank entry: no message, no card, saving ticked. */

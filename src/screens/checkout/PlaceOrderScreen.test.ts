@@ -1,4 +1,10 @@
-import { HttpStatusError, StoreError, TransportError } from '@/core/errors';
+import {
+  HttpStatusError,
+  MalformedResponseError,
+  StoreError,
+  TimeLimitError,
+  TransportError,
+} from '@/core/errors';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type ServiceOverrides } from '@test/fakes/services';
@@ -11,7 +17,13 @@ import {
 } from '@test/fakes/ui';
 
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
-import { hasNoAddress, PlaceOrderScreen, type PlaceOrderParams } from './PlaceOrderScreen';
+import {
+  hasNoAddress,
+  ORDER_NOT_PLACED,
+  PAYMENT_NOT_RECEIVED,
+  PlaceOrderScreen,
+  type PlaceOrderParams,
+} from './PlaceOrderScreen';
 
 const METHODS = {
   1: { pmethod_code: 'Stripe', pmethod_name1: 'Credit Card', pmethod_description1: '' },
@@ -59,6 +71,11 @@ const answers = (...list: Answer[]) => {
 const loaded = (overrides: Record<string, unknown> = {}) =>
   answers(Outcomes.payload(details(overrides)));
 
+/** The first page of the order history before anything is placed: one earlier order. */
+const ordersPage = (...ids: string[]) =>
+  Outcomes.payload({ orderData: ids.map((order_id) => ({ order_id })), totalPage: 1 });
+const EARLIER_ORDERS = ordersPage('1001');
+
 const SETTINGS = {
   __API_URL__: 'https://shop.example/api/',
   __REST_TOKEN__: 'rest-1',
@@ -71,8 +88,13 @@ function setup(overrides: ServiceOverrides = {}, ...given: [PlaceOrderParams?]) 
     given.length > 0 ? given[0] : { order_type: ORDER_TYPE_DELIVERY };
   const services = fakeServices({
     session: { _getUserToken: jest.fn().mockResolvedValue('user-1'), ...overrides.session },
-    orders: { _getPlaceOrderDetails: loaded(), ...overrides.orders },
+    orders: {
+      _getPlaceOrderDetails: loaded(),
+      _getMyOrders: answers(EARLIER_ORDERS),
+      ...overrides.orders,
+    },
     payment: overrides.payment ?? {},
+    cart: overrides.cart ?? {},
   });
   const banner = new RecordingBanner();
   const dialogs = new ScriptedDialogs();
@@ -588,7 +610,6 @@ describe('PlaceOrderScreen placing the order', () => {
     ],
     ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['an ended session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
-    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
     [
       'an unknown status',
       Outcomes.payload({ ...ENDS, paymentStatus: 'LATER' }),
@@ -608,10 +629,8 @@ describe('PlaceOrderScreen placing the order', () => {
     expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
   });
 
-  it.each([
-    ['no answer (told by the network alert)', new TransportError('x'), []],
-    ['an HTTP error', new HttpStatusError('x', 502), [SOMETHING_WENT_WRONG_BANNER]],
-  ])('%s keeps the screen, and the next tap places again', async (_, error, banners) => {
+  it('a placement that was never sent keeps the screen, and the next tap places again', async () => {
+    const error = new StoreError('userToken');
     const { screen, banner, nav, log, services } = await shown({
       orders: {
         _placeOrder: answers(error, Outcomes.payload({ ...ENDS, paymentStatus: 'SUCCESS' })),
@@ -622,10 +641,13 @@ describe('PlaceOrderScreen placing the order', () => {
       isLoading: false,
       isPlacing: false,
       isPageLoading: false,
+      unconfirmed: false,
     });
-    expect(banner.shown).toEqual(banners);
+    // The store tells of itself; nothing is asked of the back end about an order never sent.
+    expect(banner.shown).toEqual([]);
     expect(nav.calls).toEqual([]);
     expect(log).toHaveBeenCalledWith('Placing the order failed', error);
+    expect(services.orders._getMyOrders).toHaveBeenCalledTimes(1);
     await screen._handlePlaceOrder();
     expect(services.orders._placeOrder).toHaveBeenCalledTimes(2);
   });
@@ -723,8 +745,14 @@ describe('PlaceOrderScreen card payment', () => {
     });
     expect(nav.calls).toEqual([]);
     expect(banner.shown).toEqual([]);
+    // Not sent again by itself: the dialog opens again, with the card as it was entered.
     await screen._handlePlaceOrder();
     expect(screen.state.creditCardDetailsModalVisible).toBe(true);
+    expect(screen.cardDialog.state.kept).toEqual({
+      number: '4242 4242 4242 4242',
+      expiry: '07/27',
+      cvc: '123',
+    });
   });
 
   it.each([
@@ -735,12 +763,6 @@ describe('PlaceOrderScreen card payment', () => {
     ],
     ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['no session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
-    [
-      'a result without success',
-      Outcomes.payload({ paymentStatus: 'PENDING' }),
-      SOMETHING_WENT_WRONG_BANNER,
-    ],
-    ['no data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
   ])('%s clears the card and goes back to the cart', async (_, outcome, expected) => {
     const { screen, banner, nav } = await shown({
       orders: stripe({ _placeOrder: placed(CALL) }),
@@ -753,26 +775,6 @@ describe('PlaceOrderScreen card payment', () => {
     expect(nav.calls).toEqual([{ op: 'resetToCart' }]);
   });
 
-  it('a call that fails without an answer clears the card and keeps the screen', async () => {
-    const error = new TransportError('x');
-    const { screen, banner, nav, log } = await shown({
-      orders: stripe({ _placeOrder: placed(CALL) }),
-      payment: { _paymentCall: answers(error) },
-    });
-    screen._handleChangeCardDetails(CARD);
-    await flushPromises();
-    expect(screen.state).toMatchObject({
-      isLoading: false,
-      isPlacing: false,
-      creditCardDetails: null,
-    });
-    expect(banner.shown).toEqual([]);
-    expect(nav.calls).toEqual([]);
-    expect(log).toHaveBeenCalledWith('The payment call failed', error);
-    // The card itself is never written to the log.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('4242');
-  });
-
   it('keeps no card once the screen is gone', async () => {
     const { screen } = await shown({
       orders: stripe({ _placeOrder: jest.fn(() => new Promise<never>(() => {})) }),
@@ -781,6 +783,323 @@ describe('PlaceOrderScreen card payment', () => {
     expect(screen.state.creditCardDetails).not.toBeNull();
     screen.dispose();
     expect(screen.state.creditCardDetails).toBeNull();
+  });
+});
+
+describe('PlaceOrderScreen when the answer is lost', () => {
+  const LOST: [string, Answer][] = [
+    ['no answer', new TransportError('x')],
+    ['no answer within the time limit', new TimeLimitError('x', 30_000)],
+    ['HTTP 500', new HttpStatusError('x', 500)],
+    ['a body that is no envelope', new MalformedResponseError('x')],
+    ['done without data', Outcomes.payload(null)],
+  ];
+  const orderDetails = (key: string) =>
+    answers(Outcomes.payload({ details: { order_id: '1102', order_payment_status_key: key } }));
+  const PAID = { message: 'Payment Received Successfully!', type: 'success' };
+  const stripe = (overrides: ServiceOverrides['orders'] = {}) => ({
+    _getPlaceOrderDetails: loaded({ payment_methods: METHODS }),
+    ...overrides,
+  });
+
+  /** Runs the pause of the confirmation and gives the navigation that followed. */
+  async function confirmation(nav: RecordingNav, run: () => Promise<void>) {
+    jest.useFakeTimers();
+    try {
+      await run();
+      jest.advanceTimersByTime(500);
+      return nav.calls;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each(LOST)(
+    'a cash order that was placed (%s) ends on its confirmation, placed once',
+    async (_, lost) => {
+      const { screen, services, banner, nav } = await shown({
+        orders: {
+          _placeOrder: answers(lost),
+          _getMyOrders: answers(EARLIER_ORDERS, ordersPage('1102', '1001')),
+          _getOrderDetails: orderDetails('0'),
+        },
+      });
+      const calls = await confirmation(nav, () => screen._handlePlaceOrder());
+      expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+      expect(services.orders._getOrderDetails).toHaveBeenCalledWith('1102');
+      expect(banner.shown).toEqual([PAID]);
+      expect(calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1102' } },
+      ]);
+      expect(screen.state).toMatchObject({ order_id: '1102', unconfirmed: false });
+    },
+  );
+
+  it.each([
+    ['paid', orderDetails('1'), PAID],
+    [
+      'not paid',
+      orderDetails('0'),
+      {
+        message: 'Your order has been placed, but its payment has not been received.',
+        type: 'warning',
+      },
+    ],
+    [
+      'of unknown payment',
+      answers(new TransportError('x')),
+      { message: 'Your order has been placed.', type: 'success' },
+    ],
+  ])('a PayPal order found %s is confirmed with what is known of its payment', async (_, d, b) => {
+    const { screen, banner, nav } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({ payment_methods: { 2: METHODS[2] } }),
+        _placeOrder: answers(new HttpStatusError('x', 500)),
+        _getMyOrders: answers(EARLIER_ORDERS, ordersPage('1102', '1001')),
+        _getOrderDetails: d,
+      },
+    });
+    const calls = await confirmation(nav, () => screen._handlePlaceOrder());
+    expect(banner.shown).toEqual([b]);
+    expect(calls).toEqual([
+      { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1102' } },
+    ]);
+  });
+
+  it('an order that was not placed is said so; the screen and every choice stay', async () => {
+    const { screen, services, banner, nav } = await shown({
+      orders: {
+        _placeOrder: answers(new HttpStatusError('x', 500)),
+        _getMyOrders: answers(EARLIER_ORDERS),
+      },
+    });
+    screen._handleToggleUtensils();
+    screen._handleChangeNotes('Ring twice');
+    screen._handleSelectTip(18);
+    await screen._handlePlaceOrder();
+    expect(banner.shown).toEqual([ORDER_NOT_PLACED]);
+    expect(nav.calls).toEqual([]);
+    expect(screen.state).toMatchObject({
+      isLoading: false,
+      isPlacing: false,
+      unconfirmed: false,
+      utensil_pref: true,
+      order_notes: 'Ring twice',
+      tipping_amount: 18,
+      selected_payment_method: '3',
+      total_price: '23.60',
+    });
+    // Placed again only on the customer's next tap.
+    expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an emptied cart: the newest order is ours', Outcomes.code('CART_EMPTY'), 'placed'],
+    ['a cart that still holds the items', Outcomes.payload({ cart: {} }), 'notPlaced'],
+  ])('without the orders from before, the cart decides: %s', async (_, cart, verdict) => {
+    const { screen, services, banner, nav } = await shown({
+      orders: {
+        _placeOrder: answers(new TransportError('x')),
+        _getMyOrders: answers(new TransportError('x'), ordersPage('1102', '1001')),
+        _getOrderDetails: orderDetails('0'),
+      },
+      cart: { _getCart: answers(cart) },
+    });
+    const calls = await confirmation(nav, () => screen._handlePlaceOrder());
+    expect(services.cart._getCart).toHaveBeenCalledWith(ORDER_TYPE_DELIVERY);
+    if (verdict === 'placed') {
+      expect(banner.shown).toEqual([PAID]);
+      expect(calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1102' } },
+      ]);
+    } else {
+      expect(banner.shown).toEqual([ORDER_NOT_PLACED]);
+      expect(calls).toEqual([]);
+    }
+  });
+
+  it('offline, it cannot be confirmed: nothing is placed again until "Check again" finds it', async () => {
+    const { screen, services, banner, nav } = await shown({
+      orders: {
+        _placeOrder: answers(new TransportError('x')),
+        _getMyOrders: answers(
+          EARLIER_ORDERS,
+          new TransportError('x'),
+          new TransportError('x'),
+          ordersPage('1102', '1001'),
+        ),
+        _getOrderDetails: orderDetails('0'),
+      },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state).toMatchObject({
+      unconfirmed: true,
+      isChecking: false,
+      isLoading: false,
+      isPlacing: false,
+    });
+    expect(banner.shown).toEqual([]);
+    // No second placement, no reload, no order type switch while it is not known.
+    await screen._handlePlaceOrder();
+    screen._handleMakePayment();
+    screen.onFocus();
+    screen._handleChangeOrderType(ORDER_TYPE_PICKUP);
+    await flushPromises();
+    expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+    expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+
+    await screen._handleCheckAgain();
+    expect(screen.state).toMatchObject({ unconfirmed: true, isChecking: false });
+    const calls = await confirmation(nav, async () => {
+      const first = screen._handleCheckAgain();
+      expect(screen.state.isChecking).toBe(true);
+      // A second tap while asking asks nothing more.
+      await screen._handleCheckAgain();
+      await first;
+    });
+    expect(services.orders._getMyOrders).toHaveBeenCalledTimes(4);
+    expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1102' } },
+    ]);
+  });
+
+  it('asks again by itself when the connection comes back', async () => {
+    const { screen, network, services, banner } = await shown({
+      orders: {
+        _placeOrder: answers(new TransportError('x')),
+        _getMyOrders: answers(EARLIER_ORDERS, new TransportError('x'), EARLIER_ORDERS),
+      },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state.unconfirmed).toBe(true);
+    network.set(false);
+    network.set(true);
+    await flushPromises();
+    expect(services.orders._getMyOrders).toHaveBeenCalledTimes(3);
+    expect(screen.state.unconfirmed).toBe(false);
+    expect(banner.shown).toEqual([ORDER_NOT_PLACED]);
+  });
+
+  it.each([
+    ['no answer', new TransportError('x')],
+    ['HTTP 500', new HttpStatusError('x', 500)],
+    ['a body that is no envelope', new MalformedResponseError('x')],
+    ['done without success', Outcomes.payload({ paymentStatus: 'PENDING' })],
+    ['done without data', Outcomes.payload(null)],
+  ] as [string, Answer][])(
+    'a new-card payment that went through (%s) ends on its confirmation',
+    async (_, lost) => {
+      const { screen, services, banner, nav, log } = await shown({
+        orders: stripe({ _placeOrder: placed(CALL), _getOrderDetails: orderDetails('1') }),
+        payment: { _paymentCall: answers(lost) },
+      });
+      const calls = await confirmation(nav, async () => {
+        screen._handleChangeCardDetails(CARD);
+        await flushPromises();
+      });
+      expect(services.orders._getOrderDetails).toHaveBeenCalledWith('1101');
+      expect(services.payment._paymentCall).toHaveBeenCalledTimes(1);
+      expect(banner.shown).toEqual([PAID]);
+      expect(calls).toEqual([
+        { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+      ]);
+      expect(screen.state.creditCardDetails).toBeNull();
+      expect(screen.cardDialog.state.kept).toBeNull();
+      // The card itself is never written to the log.
+      expect(JSON.stringify(log.mock.calls)).not.toContain('4242');
+    },
+  );
+
+  it.each([
+    ['not paid', orderDetails('0')],
+    ['not one of the orders (refused)', answers(Outcomes.empty())],
+  ])(
+    'a new-card payment whose order is %s is said to have failed; the card stays in the dialog',
+    async (_, d) => {
+      const { screen, services, banner, nav } = await shown({
+        orders: stripe({ _placeOrder: placed(CALL), _getOrderDetails: d }),
+        payment: { _paymentCall: answers(new HttpStatusError('x', 500)) },
+      });
+      screen._handleChangeCardDetails(CARD);
+      await flushPromises();
+      expect(banner.shown).toEqual([PAYMENT_NOT_RECEIVED]);
+      expect(nav.calls).toEqual([]);
+      expect(screen.state).toMatchObject({
+        isLoading: false,
+        isPlacing: false,
+        creditCardDetails: null,
+        selected_payment_method: '1',
+      });
+      // The next "Make Payment" opens the dialog with the card; only its own tap sends it.
+      await screen._handlePlaceOrder();
+      expect(screen.state.creditCardDetailsModalVisible).toBe(true);
+      expect(services.orders._placeOrder).toHaveBeenCalledTimes(1);
+      expect(screen.cardDialog.state).toMatchObject({
+        kept: { number: '4242 4242 4242 4242', expiry: '07/27', cvc: '123' },
+        cardValues: CARD,
+        started: true,
+      });
+    },
+  );
+
+  it('a new-card order whose placement answer is lost and that is not listed was not placed', async () => {
+    const { screen, banner, nav } = await shown({
+      orders: stripe({
+        _placeOrder: answers(new HttpStatusError('x', 500)),
+        _getMyOrders: answers(EARLIER_ORDERS),
+      }),
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(banner.shown).toEqual([ORDER_NOT_PLACED]);
+    expect(nav.calls).toEqual([]);
+    expect(screen.cardDialog.state.kept).not.toBeNull();
+  });
+
+  it('a payment that cannot be confirmed offers "Check again", which asks the order again', async () => {
+    const { screen, services, nav } = await shown({
+      orders: stripe({
+        _placeOrder: placed(CALL),
+        _getOrderDetails: answers(
+          new TransportError('x'),
+          Outcomes.payload({ details: { order_payment_status_key: '1' } }),
+        ),
+      }),
+      payment: { _paymentCall: answers(new TransportError('x')) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(screen.state.unconfirmed).toBe(true);
+    const calls = await confirmation(nav, () => screen._handleCheckAgain());
+    expect(services.orders._getOrderDetails).toHaveBeenNthCalledWith(2, '1101');
+    expect(services.payment._paymentCall).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+    ]);
+  });
+
+  it('a payment page that ends without an outcome can have the order looked up', async () => {
+    const { screen, nav } = await shown({
+      orders: {
+        _placeOrder: placed({
+          ...ENDS,
+          paymentStatus: 'URL',
+          paymentURL: 'https://shop.example/pay/paypal/r1',
+          paymentTitle: 'PayPal',
+        }),
+        _getOrderDetails: orderDetails('1'),
+      },
+    });
+    await screen._handlePlaceOrder();
+    expect(screen.state.showWebview).toBe(true);
+    const calls = await confirmation(nav, () => screen._handleCheckPayment());
+    expect(screen.state.showWebview).toBe(false);
+    expect(calls).toEqual([
+      { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
+    ]);
   });
 });
 

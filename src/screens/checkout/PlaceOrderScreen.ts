@@ -9,6 +9,7 @@ import { isRecord, toNumber, toNumberOrNull, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type {
+  CartService,
   OrderService,
   PaymentCallOutcome,
   PaymentService,
@@ -21,6 +22,15 @@ import { onReconnect, showFailedRequest } from '../requests';
 import { onPaypalHost, pageEnd, pageHeaders } from '../payments/paymentPage';
 import type { PaymentCheck } from '../payments/PaymentPageOverlay';
 import { orderPaymentState, PAYMENT_NOT_CHECKED } from '../payments/paymentState';
+import { CreditCardDetailsModel } from './CreditCardDetailsModel';
+import {
+  checkPayment,
+  checkPlacement,
+  outcomeUnknown,
+  takeOrderIds,
+  type OrderIds,
+  type PaymentState,
+} from './orderCheck';
 import {
   creditCardDetailsFrom,
   defaultPaymentChoice,
@@ -103,12 +113,23 @@ export interface PlaceOrderState {
   loadFailed: boolean;
   /** A placement (and its payment call) is on its way; "Make Payment" ignores further taps. */
   isPlacing: boolean;
+  /** The back end is being asked what became of a placement or payment whose answer was lost. */
+  isChecking: boolean;
+  /**
+   * Whether the order went through could not be found out (no connection): the screen says so
+   * and offers to check again, and places nothing until it knows.
+   */
+  unconfirmed: boolean;
 }
 
 export interface PlaceOrderServices {
   session: Pick<SessionService, '_getUserToken'>;
-  orders: Pick<OrderService, '_getPlaceOrderDetails' | '_placeOrder' | '_getOrderDetails'>;
+  orders: Pick<
+    OrderService,
+    '_getPlaceOrderDetails' | '_placeOrder' | '_getMyOrders' | '_getOrderDetails'
+  >;
   payment: Pick<PaymentService, '_paymentCall'>;
+  cart: Pick<CartService, '_getCart'>;
 }
 
 export interface PlaceOrderDeps {
@@ -163,6 +184,8 @@ export const initialPlaceOrderState: PlaceOrderState = {
   webviewCheck: null,
   loadFailed: false,
   isPlacing: false,
+  isChecking: false,
+  unconfirmed: false,
 };
 
 /** The pause between "Payment Received Successfully!" and the confirmation screen. */
@@ -171,10 +194,30 @@ export const PHONE_BANNER_MS = 4000;
 export const WALLET_BANNER_MS = 4000;
 
 const WALLET = 'wallet';
-const PAYMENT_RECEIVED: BannerMessage = {
-  message: 'Payment Received Successfully!',
-  type: 'success',
-};
+const CASH = 'CashOnDelivery';
+
+/** What is still to be found out after a request whose answer was lost. */
+type PendingCheck =
+  | { stage: 'placement'; before: OrderIds; order_type: OrderType | null; cash: boolean }
+  | { stage: 'payment'; order_id: string };
+
+/** The banners that end a check: what became of the order. */
+export const ORDER_NOT_PLACED = {
+  message: 'Your order was not placed.',
+  description: 'Try again.',
+  type: 'danger',
+} as const;
+export const PAYMENT_NOT_RECEIVED = {
+  message: 'Your payment did not go through.',
+  description: 'Try again.',
+  type: 'danger',
+} as const;
+const PAYMENT_RECEIVED = { message: 'Payment Received Successfully!', type: 'success' } as const;
+const PLACED_UNPAID = {
+  message: 'Your order has been placed, but its payment has not been received.',
+  type: 'warning',
+} as const;
+const PLACED = { message: 'Your order has been placed.', type: 'success' } as const;
 const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
 
 /** A text worth keeping, or null for a missing or empty one. */
@@ -193,6 +236,15 @@ export function hasNoAddress(selected_address: string | null): boolean {
   return selected_address === null || selected_address === '' || selected_address === 'NO_ADDRESS';
 }
 
+/**
+ * The banner for an order found after its placement's answer was lost: paid (or cash, which is
+ * settled at the door), placed without its payment, or placed with its payment state unknown.
+ */
+function foundOrderBanner(payment: PaymentState, cash: boolean): BannerMessage {
+  if (payment.kind === 'paid' || cash) return PAYMENT_RECEIVED;
+  return payment.kind === 'unpaid' ? PLACED_UNPAID : PLACED;
+}
+
 /** From a filled cart to a paid order: details, address, payment, instructions and tip. */
 export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   /** The payment page has ended (paid or cancelled); later addresses change nothing. */
@@ -201,6 +253,12 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   private leaving = false;
   /** The paid order's confirmation has been shown in the menu tab. */
   private left = false;
+  /** What a check after a lost answer still has to find out. */
+  private pendingCheck: PendingCheck | null = null;
+  /** The new card as the dialog gave it, until its payment ends; memory only, never logged. */
+  private enteredCard: EnteredCard | null = null;
+  /** The card entry dialog's model, which keeps a card whose payment failed. */
+  readonly cardDialog: CreditCardDetailsModel;
   private readonly stopListening: () => void;
 
   constructor(
@@ -209,8 +267,11 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     private readonly params: PlaceOrderParams | undefined,
   ) {
     super(initialPlaceOrderState);
+    this.cardDialog = new CreditCardDetailsModel(deps.dialogs);
     this.stopListening = onReconnect(deps.network, () => {
       if (this.state.loadFailed && !this.state.isPageLoading) this._handleRetry();
+      // Asking again only reads: it never places anything.
+      if (this.state.unconfirmed) void this._handleCheckAgain();
     });
   }
 
@@ -228,8 +289,9 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       this.nav.resetToCart();
       return;
     }
-    // A payment under way or a paid order leaving keeps its screen as it is.
-    if (s.isPlacing || s.showWebview || this.leaving) return;
+    // A payment under way, an order whose fate is not yet known, or a paid order leaving keeps
+    // its screen as it is.
+    if (s.isPlacing || s.isChecking || s.unconfirmed || s.showWebview || this.leaving) return;
     void this._handlePlaceOrderDetails(this.currentOrderType());
   }
 
@@ -245,6 +307,9 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     }
     // A new card is held only until its payment call ends, and never past the screen.
     this.state = { ...this.state, creditCardDetails: null };
+    this.enteredCard = null;
+    this.cardDialog.forget();
+    this.cardDialog.dispose();
     super.dispose();
   }
 
@@ -338,6 +403,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** A refusal inside checkout: its message (or the generic pair) and back to the cart. */
   private refused(message: string | null): void {
+    this.enteredCard = null;
     this.setState({ isPageLoading: false, isLoading: false });
     this.deps.banner.showMessage(
       message === null ? SOMETHING_WENT_WRONG : { message, type: 'danger' },
@@ -396,7 +462,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** Either switch loads the details again, also the one already chosen. */
   _handleChangeOrderType = (order_type: OrderType): void => {
-    if (this.state.isPlacing) return;
+    if (this.state.isPlacing || this.state.unconfirmed) return;
     void this._handlePlaceOrderDetails(order_type);
   };
 
@@ -465,6 +531,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** The card entry dialog's "Make Payment": hold the new card and place the order with it. */
   _handleChangeCardDetails = (card: EnteredCard): void => {
+    this.enteredCard = card;
     this.setState({
       creditCardDetails: creditCardDetailsFrom(card),
       creditCardDetailsModalVisible: false,
@@ -479,7 +546,8 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   }
 
   async _handlePlaceOrder(): Promise<void> {
-    if (this.state.isPlacing) return;
+    // Never a second placement while the first one's fate is being found out or is unknown.
+    if (this.state.isPlacing || this.state.isChecking || this.state.unconfirmed) return;
     const s = this.state;
     if (s.selected_payment_method === null) {
       this.setState({ isLoading: false });
@@ -496,6 +564,15 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     }
     this.setState({ isLoading: true, isPlacing: true });
     try {
+      // The orders there are before, so that an order made by a placement whose answer is lost
+      // can be told from the earlier ones.
+      const before = await takeOrderIds(this.deps.services);
+      this.pendingCheck = {
+        stage: 'placement',
+        before,
+        order_type: s.order_type,
+        cash: this.selectedMethodCode() === CASH,
+      };
       const outcome = await settle(
         this.deps.services.orders._placeOrder({
           tip: tipToSend(s.cartDetails?.total, s.tipping_amount, s.tipping_type),
@@ -512,17 +589,32 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     }
   }
 
+  /** A new card that was given for this payment: dropped, and kept in the dialog for a new try. */
+  private keepCardForRetry(): void {
+    const card = this.enteredCard;
+    this.enteredCard = null;
+    this.setState({ creditCardDetails: null });
+    if (card !== null) this.cardDialog.keep(card);
+  }
+
   private async placed(
     outcome: Awaited<ReturnType<OrderService['_placeOrder']>> | Transport,
   ): Promise<void> {
     switch (outcome.kind) {
       case 'Transport':
-        // The screen stays as it was, so the customer can try again.
         this.deps.log('Placing the order failed', outcome.error);
-        this.setState({ isLoading: false, creditCardDetails: null });
+        if (outcomeUnknown(outcome.error)) {
+          await this.runCheck();
+          return;
+        }
+        // Not sent: the screen stays as it was, so the customer can try again.
+        this.pendingCheck = null;
+        this.setState({ isLoading: false });
+        this.keepCardForRetry();
         showFailedRequest(this.deps.banner, outcome.error);
         return;
       case 'Message':
+        this.pendingCheck = null;
         this.setState({ creditCardDetails: null });
         this.refused(outcome.message);
         return;
@@ -531,10 +623,11 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
           await this.paymentStep(outcome.payload);
           return;
         }
-        this.setState({ creditCardDetails: null });
-        this.refused(null);
+        // Done, the back end says, but without the order: find it.
+        await this.runCheck();
         return;
       default:
+        this.pendingCheck = null;
         this.setState({ creditCardDetails: null });
         this.refused(null);
     }
@@ -548,6 +641,10 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       cancelURL: toText(d.cancelURL),
     });
     const paymentURL = toText(d.paymentURL);
+    // The order is known from here on: what its payment did, its details will tell.
+    const placement = this.pendingCheck;
+    this.pendingCheck =
+      this.state.order_id === '' ? placement : { stage: 'payment', order_id: this.state.order_id };
     switch (d.paymentStatus) {
       case 'SUCCESS':
         this.setState({ isLoading: false });
@@ -563,6 +660,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       default:
         break;
     }
+    this.pendingCheck = null;
     this.setState({ creditCardDetails: null });
     this.refused(null);
   }
@@ -606,11 +704,21 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       this.paymentReceived();
       return;
     }
-    // A card is never reused without being entered again.
-    this.setState({ isLoading: false, creditCardDetails: null });
+    if (outcome.kind === 'Transport') this.deps.log('The payment call failed', outcome.error);
+    // Done, or maybe done, without a readable result: the order's details tell whether it is paid.
+    if (
+      outcome.kind === 'Payload' ||
+      (outcome.kind === 'Transport' && outcomeUnknown(outcome.error))
+    ) {
+      await this.runCheck();
+      return;
+    }
+    this.pendingCheck = null;
+    // The card is not sent again by itself; the dialog keeps it for the customer's next try.
+    this.setState({ isLoading: false });
+    this.keepCardForRetry();
     switch (outcome.kind) {
       case 'Transport':
-        this.deps.log('The payment call failed', outcome.error);
         showFailedRequest(this.deps.banner, outcome.error);
         return;
       case 'PaymentError':
@@ -628,20 +736,101 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     }
   }
 
+  /**
+   * A placement or payment ended without a readable answer: ask the back end what became of it,
+   * and tell the customer. Nothing is placed or paid again here.
+   */
+  private async runCheck(): Promise<void> {
+    const pending = this.pendingCheck;
+    if (pending === null) {
+      this.setState({ isLoading: false });
+      this.keepCardForRetry();
+      this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
+      return;
+    }
+    this.setState({ isLoading: true, isChecking: true });
+    try {
+      if (pending.stage === 'placement') {
+        const verdict = await checkPlacement(
+          this.deps.services,
+          pending.before,
+          pending.order_type,
+        );
+        if (verdict.kind === 'placed') {
+          this.setState({ order_id: verdict.order_id });
+          const payment = await checkPayment(this.deps.services, verdict.order_id);
+          this.pendingCheck = null;
+          this.paymentReceived(foundOrderBanner(payment, pending.cash));
+        } else if (verdict.kind === 'notPlaced') {
+          this.notDone(ORDER_NOT_PLACED);
+        } else {
+          this.stillUnknown();
+        }
+        return;
+      }
+      const payment = await checkPayment(this.deps.services, pending.order_id);
+      if (payment.kind === 'paid') {
+        this.pendingCheck = null;
+        this.paymentReceived();
+      } else if (payment.kind === 'unpaid') {
+        this.notDone(PAYMENT_NOT_RECEIVED);
+      } else {
+        this.stillUnknown();
+      }
+    } finally {
+      this.setState({ isChecking: false });
+    }
+  }
+
+  /** Found not done: said so, and the cart and every choice on the screen stay for a new try. */
+  private notDone(banner: typeof ORDER_NOT_PLACED | typeof PAYMENT_NOT_RECEIVED): void {
+    this.pendingCheck = null;
+    this.setState({ isLoading: false, unconfirmed: false });
+    this.keepCardForRetry();
+    this.deps.banner.showMessage(banner);
+  }
+
+  private stillUnknown(): void {
+    this.setState({ isLoading: false, unconfirmed: true });
+  }
+
+  /** "Check again": asks the back end once more what became of the order. */
+  _handleCheckAgain = async (): Promise<void> => {
+    if (!this.state.unconfirmed || this.state.isChecking) return;
+    await this.runCheck();
+  };
+
+  /**
+   * For the end of a payment page that leaves its outcome unknown (the page failed, or closed
+   * without a success or cancel address): the order's details tell whether it was paid, and the
+   * customer is told so (confirmation, failure, or "couldn't confirm" with "Check again").
+   */
+  _handleCheckPayment = async (): Promise<void> => {
+    if (this.state.isChecking || this.state.order_id === '') return;
+    this.pendingCheck = { stage: 'payment', order_id: this.state.order_id };
+    this.pageEnded = true;
+    this.setState({ showWebview: false, webviewLoading: false, webviewPaymentURL: null });
+    await this.runCheck();
+  };
+
   /** The common end of a paid order: the banner, then the confirmation in the menu tab. */
-  private paymentReceived(): void {
+  private paymentReceived(banner: BannerMessage = PAYMENT_RECEIVED): void {
+    this.pendingCheck = null;
     this.pageEnded = true;
     this.leaving = true;
     this.setState({
       isLoading: false,
       isPageLoading: true,
+      unconfirmed: false,
       showWebview: false,
       webviewLoading: false,
       webviewPaymentURL: null,
       webviewCheck: null,
       creditCardDetails: null,
     });
-    this.deps.banner.showMessage(PAYMENT_RECEIVED);
+    this.enteredCard = null;
+    this.cardDialog.forget();
+    this.deps.banner.showMessage(banner);
     this.afterPause(() => {
       const order_id: OrderId = this.state.order_id;
       this.left = true;

@@ -12,6 +12,7 @@ import { OrderTypeSwitch } from '../cart/OrderTypeSwitch';
 import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { CreditCardDetailsModal } from './CreditCardDetailsModal';
 import { OrderInstructions } from './OrderInstructions';
+import { OrderUnconfirmed } from './OrderUnconfirmed';
 import { PaymentMethodSection } from './PaymentMethodSection';
 import { PlaceOrderFooter } from './PlaceOrderFooter';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
@@ -37,6 +38,15 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
         message="We couldn't load your checkout details."
         onRetry={model._handleRetry}
         testID="checkout-error"
+      />
+    );
+  }
+
+  if (state.unconfirmed) {
+    return (
+      <OrderUnconfirmed
+        checking={state.isChecking}
+        onCheckAgain={() => void model._handleCheckAgain()}
       />
     );
   }
@@ -98,6 +108,7 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
         visible={state.creditCardDetailsModalVisible}
         hideModal={model._handleHideCardModal}
         onCardDetails={model._handleChangeCardDetails}
+        model={model.cardDialog}
       />
       <PaymentPageOverlay
         visible={state.showWebview}

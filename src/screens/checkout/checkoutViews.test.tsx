@@ -10,6 +10,7 @@ import {
 import { OrderTypeSwitch } from '../cart/OrderTypeSwitch';
 import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { OrderInstructions } from './OrderInstructions';
+import { OrderUnconfirmed } from './OrderUnconfirmed';
 import { PlaceOrderFooter } from './PlaceOrderFooter';
 import { TipChooser } from './TipChooser';
 
@@ -193,5 +194,20 @@ describe('OrderInstructions', () => {
     expect(notes.props.placeholder).toBe('Please Insert Your Notes...');
     fireEvent.changeText(notes, 'Ring twice');
     expect(onChangeNotes).toHaveBeenCalledWith('Ring twice');
+  });
+});
+
+describe('OrderUnconfirmed', () => {
+  it('says the order could not be confirmed and offers only to check again', () => {
+    const onCheckAgain = jest.fn();
+    const { rerender } = render(<OrderUnconfirmed checking={false} onCheckAgain={onCheckAgain} />);
+    expect(screen.getByRole('alert')).toHaveTextContent("We couldn't confirm your order.");
+    expect(screen.queryByRole('button', { name: /Make Payment/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(onCheckAgain).toHaveBeenCalledTimes(1);
+    // While asking, the button waits.
+    rerender(<OrderUnconfirmed checking onCheckAgain={onCheckAgain} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(onCheckAgain).toHaveBeenCalledTimes(1);
   });
 });

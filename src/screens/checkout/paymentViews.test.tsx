@@ -11,6 +11,7 @@ import { CardInput } from './CardInput';
 import type { CardInputReport } from './cardInputRules';
 import { CreditCard } from './CreditCard';
 import { CreditCardDetailsModal } from './CreditCardDetailsModal';
+import { CreditCardDetailsModel } from './CreditCardDetailsModel';
 import type { EnteredCard, PaymentMethods, SavedCard } from './paymentChoice';
 import { PaymentMethodSection, type PaymentMethodSectionProps } from './PaymentMethodSection';
 
@@ -260,7 +261,7 @@ describe('CardInput', () => {
 });
 
 describe('CreditCardDetailsModal', () => {
-  function openDialog() {
+  function openDialog(model?: CreditCardDetailsModel, visibleAtFirst = true) {
     const dialogs = new ScriptedDialogs();
     const hideModal = jest.fn();
     const onCardDetails = jest.fn<void, [EnteredCard]>();
@@ -271,10 +272,11 @@ describe('CreditCardDetailsModal', () => {
           visible={visible}
           hideModal={hideModal}
           onCardDetails={onCardDetails}
+          model={model}
         />
       </AppDepsContext.Provider>
     );
-    const rendered = render(view(true));
+    const rendered = render(view(visibleAtFirst));
     return {
       dialogs,
       hideModal,
@@ -356,5 +358,26 @@ describe('CreditCardDetailsModal', () => {
       screen.getByRole('checkbox', { name: 'Save For Future Use' }).props.accessibilityState
         ?.checked,
     ).toBe(true);
+  });
+
+  it('opens with a kept card as it was entered, ready to be sent again', () => {
+    const model = new CreditCardDetailsModel(new ScriptedDialogs());
+    const { reopen, onCardDetails } = openDialog(model, false);
+    const card = {
+      number: '4242 4242 4242 4242',
+      expiry: '12/45',
+      cvc: '123',
+      cc_save_card: false,
+    };
+    act(() => model.keep(card));
+    act(() => reopen(true));
+    expect(screen.getByTestId('card-expiry').props.value).toBe('12/45');
+    expect(screen.getByTestId('card-cvc').props.value).toBe('123');
+    expect(
+      screen.getByRole('checkbox', { name: 'Save For Future Use' }).props.accessibilityState
+        ?.checked,
+    ).toBe(false);
+    fireEvent.press(button('Make Payment')!);
+    expect(onCardDetails).toHaveBeenCalledWith(card);
   });
 });
