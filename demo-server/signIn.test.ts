@@ -150,8 +150,20 @@ describe('sign-in stand-ins', () => {
     ['another web site', 'https://attacker.example/steal', 400],
     ['a script address', 'javascript:alert(1)', 400],
     ['no address', '', 400],
-    ['the app scheme', 'com.example.demobistro://oauthredirect', 303],
+    ['the app id scheme', 'com.example.demobistro://oauthredirect', 303],
+    ['the app id scheme, one slash', 'com.example.demobistro:/oauthredirect', 303],
+    ['the build scheme', 'demobistro://oauthredirect', 303],
     ['the Expo development server', 'http://localhost:8081/redirect', 303],
+    ['Expo Go on this machine', 'exp://127.0.0.1:8081/--/oauthredirect', 303],
+    ['Expo Go on another host', 'exp://attacker.example:8081/--/oauthredirect', 400],
+    ['a file transfer address', 'ftp://attacker.example/steal', 400],
+    ['a web socket', 'ws://attacker.example/steal', 400],
+    ['an Android intent', 'intent://attacker.example/steal', 400],
+    ['a Safari hand-over', 'x-safari-https://attacker.example/steal', 400],
+    ['a mail link', 'mailto:attacker@example.com', 400],
+    ['a text message', 'sms:+15550100', 400],
+    ['a phone number', 'tel:+15550100', 400],
+    ["another app's scheme", 'com.example.otherapp://oauthredirect', 400],
   ])('answers a redirect to %s (%s) with HTTP %d', async (_name, redirectUri, status) => {
     expect((await authorize('facebook', { preset: '0' }, redirectUri)).status).toBe(status);
   });
