@@ -3,6 +3,7 @@ import {
   decimal,
   done,
   field,
+  ownValue,
   Refusal,
   refused,
   requiredField,
@@ -143,7 +144,7 @@ function placeOrder(ctx: Ctx) {
   const user = requireUser(ctx);
   const orderType = orderTypeOf(field(ctx, 'order_type'));
   const mode = requiredField(ctx, 'payment_mode', 'Please select a payment method!');
-  const method = mode === 'wallet' ? null : PAYMENT_METHODS[mode];
+  const method = mode === 'wallet' ? null : ownValue(PAYMENT_METHODS, mode);
   if (mode !== 'wallet' && !method) throw new Refusal('Unknown payment method.');
   const tipText = field(ctx, 'tip');
   const tip = tipText === undefined ? 0 : decimal(tipText, 'The tip is not a valid amount.');
