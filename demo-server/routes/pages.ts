@@ -130,6 +130,14 @@ function walletStart(request: WebRequest, ref: string): WebResponse {
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
     return stopPage(400, 'Invalid amount!', `Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.`);
   }
+  // The amount is fixed once its page has been shown: what Pay credits is what the page said.
+  if (p.amount !== null && p.amount !== value) {
+    return stopPage(
+      409,
+      `This payment is already open for ${money(p.amount, request.state.restaurant.currency)}.`,
+      'Please go back to the app to add another amount.',
+    );
+  }
   p.amount = value;
   return redirect(`${request.origin}/${request.config.paypalHostName}/checkout?ref=${ref}`);
 }
