@@ -44,7 +44,9 @@ export function readDemoConfig(file = process.env.RESTAURANT_CONFIG): DemoConfig
     // URL schemes are case-insensitive; `new URL` gives them in small letters.
     appSchemes: [
       ...new Set(
-        named.filter((s): s is string => typeof s === 'string' && s !== '').map((s) => s.toLowerCase()),
+        named
+          .filter((s): s is string => typeof s === 'string' && s !== '')
+          .map((s) => s.toLowerCase()),
       ),
     ],
   };

@@ -112,9 +112,9 @@ describe('placing an order', () => {
 
   it('refuses a saved card that the account no longer holds, and places nothing', async () => {
     await addDrink(SPARKLING_WATER, 10);
-    expect(
-      await place({ payment_mode: '1', selected_saved_card: 'card_visa_0000' }),
-    ).toMatchObject({ status: '0', msg: 'Unknown saved card.' });
+    expect(await place({ payment_mode: '1', selected_saved_card: 'card_visa_0000' })).toMatchObject(
+      { status: '0', msg: 'Unknown saved card.' },
+    );
     expect((await t.api('GET', 'getUserOrders/1', as())).data).toMatchObject({
       orderData: expect.not.arrayContaining([expect.objectContaining({ order_id: '1101' })]),
     });

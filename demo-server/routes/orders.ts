@@ -9,6 +9,7 @@ import {
   requiredField,
   wholeNumber,
 } from '../envelope';
+import { addRewardEntry, addWalletEntry, boundOrders } from '../bounds';
 import { amount, round2 } from '../format';
 import { randomToken } from '../passwords';
 import { findAddon, priceCart, unitPrice } from '../pricing';
@@ -117,7 +118,7 @@ function payFromWallet(state: State, user: User, order: Order): void {
   const now = new Date(state.now());
   if (fromReward > 0) {
     user.rewardBalance = round2(user.rewardBalance - fromReward);
-    user.rewards.unshift({
+    addRewardEntry(state, user, {
       id: state.nextId++,
       orderId: order.id,
       desc: `Paid for order #${order.id}`,
@@ -128,7 +129,7 @@ function payFromWallet(state: State, user: User, order: Order): void {
   }
   if (fromWallet > 0) {
     user.walletBalance = round2(user.walletBalance - fromWallet);
-    user.wallet.unshift({
+    addWalletEntry(state, user, {
       id: state.nextId++,
       desc: `Paid for order #${order.id}`,
       at: now,
@@ -239,6 +240,7 @@ function placeOrder(ctx: Ctx) {
 export function completeOrder(state: State, order: Order): void {
   order.placed = true;
   startOrderClock(state, order);
+  boundOrders(state, order.userId);
   const user = state.users.find((u) => u.id === order.userId);
   if (!user) return;
   const cart = user.cart;

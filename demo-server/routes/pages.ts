@@ -1,3 +1,4 @@
+import { addWalletEntry } from '../bounds';
 import { escapeHtml, money, round2 } from '../format';
 import { carriesSessionOf } from '../pageSessions';
 import type { PendingPayment } from '../state';
@@ -108,7 +109,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
     const user = state.users.find((u) => u.id === p.userId);
     if (user && p.amount !== null) {
       user.walletBalance = round2(user.walletBalance + p.amount);
-      user.wallet.unshift({
+      addWalletEntry(state, user, {
         id: state.nextId++,
         desc: 'Money added with PayPal',
         at: new Date(state.now()),
