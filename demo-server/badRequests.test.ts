@@ -362,6 +362,22 @@ const cases: [string, 'GET' | 'POST', string, () => Call, RegExp][] = [
     () => asUser({ order_type: '1', payment_mode: 'bitcoin' }),
     /Unknown payment method/,
   ],
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map(
+    (mode): (typeof cases)[number] => [
+      `the payment method "${mode}", a name every object has`,
+      'POST',
+      'placeOrderProcess',
+      () => asUser({ order_type: '1', payment_mode: mode }),
+      /Unknown payment method/,
+    ],
+  ),
+  ...['__proto__', 'constructor'].map((name): (typeof cases)[number] => [
+    `a form field "${name}" past the common length`,
+    'POST',
+    'login',
+    () => ({ form: { username: 'demo@example.com', password: 'x', [name]: 'x'.repeat(201) } }),
+    /too long/,
+  ]),
   [
     'a tip that is text',
     'POST',

@@ -6,6 +6,8 @@ export interface DemoConfig {
   restToken: string;
   paypalHostName: string;
   appId: string;
+  /** The build's own address schemes: `scheme` and the iOS and Android app ids. */
+  appSchemes: string[];
 }
 
 export const repoRoot = resolve(__dirname, '..');
@@ -29,9 +31,23 @@ export function readDemoConfig(file = process.env.RESTAURANT_CONFIG): DemoConfig
   }
   const paypal = member(platform, 'paypalHostName');
   const appId = member(api, '__QEV_APP_ID__');
+  const scheme = member(parsed, 'scheme');
+  const named = [
+    ...(Array.isArray(scheme) ? scheme : [scheme]),
+    member(member(parsed, 'ios'), 'bundleIdentifier'),
+    member(member(parsed, 'android'), 'package'),
+  ];
   return {
     restToken,
     paypalHostName: typeof paypal === 'string' && paypal !== '' ? paypal : 'paypal.com',
     appId: typeof appId === 'string' ? appId : '',
+    // URL schemes are case-insensitive; `new URL` gives them in small letters.
+    appSchemes: [
+      ...new Set(
+        named
+          .filter((s): s is string => typeof s === 'string' && s !== '')
+          .map((s) => s.toLowerCase()),
+      ),
+    ],
   };
 }

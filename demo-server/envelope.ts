@@ -79,3 +79,11 @@ export function decimal(value: string | undefined, message: string): number {
   if (value === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) throw new Refusal(message);
   return Number(value);
 }
+
+/**
+ * The value a table holds under a name that came from outside, or undefined. Only the table's own
+ * keys count: "__proto__", "constructor" and the like are names every object answers to.
+ */
+export function ownValue<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}

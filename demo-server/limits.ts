@@ -26,6 +26,10 @@ export interface Limits {
   /** Failed sign-ins that one client address makes within `signInWindowMs` before it is held back. */
   signInFailuresPerClient: number;
   signInWindowMs: number;
+  /** Orders placed here that one account keeps listed; past it the oldest goes. */
+  ordersPerAccount: number;
+  /** Entries placed here that each of an account's wallet and reward lists keeps. */
+  walletEntriesPerAccount: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -40,6 +44,8 @@ export const DEFAULT_LIMITS: Limits = {
   signInFailuresPerAccount: 5,
   signInFailuresPerClient: 20,
   signInWindowMs: 15 * MINUTE,
+  ordersPerAccount: 100,
+  walletEntriesPerAccount: 100,
 };
 
 /** Largest request body; the app's forms are a few hundred bytes. */

@@ -71,7 +71,7 @@ export function priceCart(
   state: State,
   cart: Cart,
   orderType: OrderType,
-  today = new Date(),
+  today = new Date(state.now()),
 ): Totals {
   const { restaurant } = state;
   const subTotal = round2(cart.lines.reduce((sum, line) => sum + linePrice(state, line), 0));

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { CompressionCache, encodeBody } from './compression';
 
 import { type DemoConfig, readDemoConfig, repoRoot } from './config';
-import { type Answer, type Ctx, type Envelope, Refusal, refused } from './envelope';
+import { type Answer, type Ctx, type Envelope, ownValue, Refusal, refused } from './envelope';
 import { demoImage } from './images';
 import { PAGE_SESSION_PATH, startPageSession } from './pageSessions';
 import {
@@ -174,7 +174,7 @@ function formProblem(form: URLSearchParams): string | null {
   let count = 0;
   for (const [name, value] of form) {
     if (++count > MAX_FORM_FIELDS) return 'The request has too many fields.';
-    const max = FIELD_LENGTHS[name] ?? DEFAULT_FIELD_LENGTH;
+    const max = ownValue(FIELD_LENGTHS, name) ?? DEFAULT_FIELD_LENGTH;
     if (value.length > max) return `The field ${name} is too long (at most ${max} characters).`;
   }
   return null;

@@ -1,7 +1,9 @@
+import { request } from 'node:http';
+
 import type { Envelope } from './envelope';
 import { CAPTCHA_SITE_KEY } from './captchaTokens';
 import { CAPTCHA_TOKEN_MS } from './limits';
-import { addressForm, data, startTestServer, type TestServer } from './testing';
+import { addressForm, data, REST_TOKEN, startTestServer, type TestServer } from './testing';
 
 /** The sign-in stand-ins, the captcha stand-in, the sign-in throttle and passwords kept as typed. */
 
@@ -150,8 +152,20 @@ describe('sign-in stand-ins', () => {
     ['another web site', 'https://attacker.example/steal', 400],
     ['a script address', 'javascript:alert(1)', 400],
     ['no address', '', 400],
-    ['the app scheme', 'com.example.demobistro://oauthredirect', 303],
+    ['the app id scheme', 'com.example.demobistro://oauthredirect', 303],
+    ['the app id scheme, one slash', 'com.example.demobistro:/oauthredirect', 303],
+    ['the build scheme', 'demobistro://oauthredirect', 303],
     ['the Expo development server', 'http://localhost:8081/redirect', 303],
+    ['Expo Go on this machine', 'exp://127.0.0.1:8081/--/oauthredirect', 303],
+    ['Expo Go on another host', 'exp://attacker.example:8081/--/oauthredirect', 400],
+    ['a file transfer address', 'ftp://attacker.example/steal', 400],
+    ['a web socket', 'ws://attacker.example/steal', 400],
+    ['an Android intent', 'intent://attacker.example/steal', 400],
+    ['a Safari hand-over', 'x-safari-https://attacker.example/steal', 400],
+    ['a mail link', 'mailto:attacker@example.com', 400],
+    ['a text message', 'sms:+15550100', 400],
+    ['a phone number', 'tel:+15550100', 400],
+    ["another app's scheme", 'com.example.otherapp://oauthredirect', 400],
   ])('answers a redirect to %s (%s) with HTTP %d', async (_name, redirectUri, status) => {
     expect((await authorize('facebook', { preset: '0' }, redirectUri)).status).toBe(status);
   });
@@ -282,6 +296,43 @@ describe('passwords and the sign-in throttle', () => {
     // Another account from the same client is not held back yet.
     expect((await login('nophone@example.com', 'demo1234')).status).toBe('1');
     clock += 60_000;
+    expect((await login('demo@example.com', 'demo1234')).status).toBe('1');
+  });
+
+  it("lets the owner in from another client while a stranger's guesses hold back only the stranger", async () => {
+    const port = new URL(t.url).port;
+    // The stranger guesses from another loopback address.
+    const fromStranger = (password: string) =>
+      new Promise<Envelope>((resolve, reject) => {
+        const body = new URLSearchParams({ username: 'demo@example.com', password }).toString();
+        const sent = request(
+          {
+            host: '127.0.0.1',
+            port,
+            localAddress: '127.0.0.2',
+            method: 'POST',
+            path: '/api/login',
+            headers: {
+              Resttoken: REST_TOKEN,
+              'Content-Type': 'application/x-www-form-urlencoded',
+              'Content-Length': Buffer.byteLength(body),
+            },
+          },
+          (answer) => {
+            let text = '';
+            answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            answer.on('end', () => resolve(JSON.parse(text) as Envelope));
+          },
+        );
+        sent.on('error', reject);
+        sent.end(body);
+      });
+    for (let i = 0; i < 3; i++) expect((await fromStranger('wrong')).msg).toMatch(/incorrect/);
+    expect((await fromStranger('demo1234')).msg).toMatch(/Too many failed sign-ins/);
+    expect((await login('demo@example.com', 'demo1234')).status).toBe('1');
+    // Renewed by more guesses, it still holds back only the stranger.
+    clock += 60_000;
+    for (let i = 0; i < 3; i++) await fromStranger('wrong');
     expect((await login('demo@example.com', 'demo1234')).status).toBe('1');
   });
 

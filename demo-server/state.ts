@@ -155,6 +155,8 @@ export interface Order {
    * have none and keep their status.
    */
   movedAt?: number;
+  /** Part of the seeded demo data, which no bound ever drops. */
+  seeded?: true;
 }
 
 export interface WalletEntry {
@@ -165,6 +167,7 @@ export interface WalletEntry {
   type: 1 | 2;
   amount: number;
   balance: number;
+  seeded?: true;
 }
 
 export interface RewardEntry {
@@ -174,6 +177,7 @@ export interface RewardEntry {
   at: Date;
   debit: number;
   credit: number;
+  seeded?: true;
 }
 
 export interface User {

@@ -1,15 +1,19 @@
 import type { Ctx } from './envelope';
 
 /**
- * Failed sign-ins are counted per account (by the e-mail address tried, whether or not it has an
- * account, so the throttle tells nothing about which addresses exist) and per client address. Past
- * the limit within the window, sign-ins are refused until the window has passed, the right
- * password included. An attempt counts before its password is checked, so that many attempts sent
- * at once cannot all slip in while the first ones are still hashing.
+ * Failed sign-ins are counted per account and client (by the e-mail address tried, whether or not
+ * it has an account, so the throttle tells nothing about which addresses exist, together with the
+ * client address) and per client address. Past the limit within the window, sign-ins are refused
+ * until the window has passed, the right password included. Counting an account's failures per
+ * client keeps a stranger who guesses at it from locking its owner out on the owner's own device;
+ * the per-client limit still holds back one client guessing at many accounts. An attempt counts
+ * before its password is checked, so that many attempts sent at once cannot all slip in while the
+ * first ones are still hashing.
  */
 
 function keys(ctx: Ctx, email: string): string[] {
-  return [`account:${email.trim().toLowerCase()}`, `client:${ctx.clientAddress}`];
+  const client = `client:${ctx.clientAddress}`;
+  return [`account:${email.trim().toLowerCase()} ${client}`, client];
 }
 
 /** The refusal text when sign-ins for this address or from this client are held back, or null. */

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { openCart, resetDemo, visitorWithCart } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  openCart,
+  resetDemo,
+  startSignedIn,
+  visitorWithCart,
+} from './demoBackend';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -56,4 +63,37 @@ test('the cart tab has an address: reload keeps it with its items, Back returns 
   await page.goBack();
   await expect(page).toHaveURL(/\/menu$|\/$/);
   await expect(page.getByRole('button', { name: garlicBreadRow })).toBeVisible();
+});
+
+test('a reload in the checkout keeps the order type of its address, also for the cart beneath', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  await customerWithCart(request, token, [{ product: '203', group: '12', qty: 2, addons: [] }]);
+  await startSignedIn(page, token);
+  await page.goto('/cart');
+  await page.getByRole('radio', { name: 'Pick Up' }).click();
+  await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page).toHaveURL(/\/cart\/place-order\?order_type=1$/);
+  await expect(page.getByTestId('checkout')).toBeVisible();
+
+  const cartReads: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/getCart/')) cartReads.push(path);
+  });
+  await page.reload();
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
+  await expect(checkout.getByText('Pick Up Address')).toBeVisible();
+  // The cart beneath the checkout reads its pick-up prices, never the delivery ones.
+  await expect.poll(() => cartReads).toEqual(['/api/getCart/1']);
+
+  await page.getByRole('link', { name: 'Cart, back' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
+  await expect(page.getByText('Please select address!')).toHaveCount(0);
+  expect(cartReads.every((path) => path === '/api/getCart/1')).toBe(true);
 });

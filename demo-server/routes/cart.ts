@@ -159,7 +159,7 @@ export const cartRoutes: Route[] = [
   }),
 
   get('getCoupons', (ctx) => {
-    const today = new Date();
+    const today = new Date(ctx.state.now());
     const usable = ctx.state.coupons.filter((c) => couponProblem(c, Infinity, today, '') === null);
     if (usable.length === 0) return refused('There are no coupons at the moment.', 'NO_COUPON');
     return done({
@@ -180,12 +180,13 @@ export const cartRoutes: Route[] = [
     const coupon = ctx.state.coupons.find((c) => c.code === code);
     if (!coupon) throw new Refusal('This coupon code is not valid.');
     const currency = ctx.state.restaurant.currency;
-    const expired = couponProblem(coupon, Infinity, new Date(), currency);
+    const today = new Date(ctx.state.now());
+    const expired = couponProblem(coupon, Infinity, today, currency);
     if (expired) throw new Refusal(expired);
     if (cart.lines.length === 0)
       throw new Refusal('Please add items to your cart before applying a coupon.');
     const { subTotal } = priceCart(ctx.state, { ...cart, coupon: null }, 2);
-    const problem = couponProblem(coupon, subTotal, new Date(), currency);
+    const problem = couponProblem(coupon, subTotal, today, currency);
     if (problem) throw new Refusal(problem);
     cart.coupon = coupon.code;
     return done(

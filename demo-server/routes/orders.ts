@@ -3,11 +3,13 @@ import {
   decimal,
   done,
   field,
+  ownValue,
   Refusal,
   refused,
   requiredField,
   wholeNumber,
 } from '../envelope';
+import { addRewardEntry, addWalletEntry, boundOrders } from '../bounds';
 import { amount, round2 } from '../format';
 import { paymentPagesOrigin } from '../pageSessions';
 import { randomToken } from '../passwords';
@@ -117,7 +119,7 @@ function payFromWallet(state: State, user: User, order: Order): void {
   const now = new Date(state.now());
   if (fromReward > 0) {
     user.rewardBalance = round2(user.rewardBalance - fromReward);
-    user.rewards.unshift({
+    addRewardEntry(state, user, {
       id: state.nextId++,
       orderId: order.id,
       desc: `Paid for order #${order.id}`,
@@ -128,7 +130,7 @@ function payFromWallet(state: State, user: User, order: Order): void {
   }
   if (fromWallet > 0) {
     user.walletBalance = round2(user.walletBalance - fromWallet);
-    user.wallet.unshift({
+    addWalletEntry(state, user, {
       id: state.nextId++,
       desc: `Paid for order #${order.id}`,
       at: now,
@@ -144,7 +146,7 @@ function placeOrder(ctx: Ctx) {
   const user = requireUser(ctx);
   const orderType = orderTypeOf(field(ctx, 'order_type'));
   const mode = requiredField(ctx, 'payment_mode', 'Please select a payment method!');
-  const method = mode === 'wallet' ? null : PAYMENT_METHODS[mode];
+  const method = mode === 'wallet' ? null : ownValue(PAYMENT_METHODS, mode);
   if (mode !== 'wallet' && !method) throw new Refusal('Unknown payment method.');
   const tipText = field(ctx, 'tip');
   const tip = tipText === undefined ? 0 : decimal(tipText, 'The tip is not a valid amount.');
@@ -239,6 +241,7 @@ function placeOrder(ctx: Ctx) {
 export function completeOrder(state: State, order: Order): void {
   order.placed = true;
   startOrderClock(state, order);
+  boundOrders(state, order.userId);
   const user = state.users.find((u) => u.id === order.userId);
   if (!user) return;
   const cart = user.cart;

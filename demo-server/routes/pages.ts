@@ -1,3 +1,4 @@
+import { addWalletEntry } from '../bounds';
 import { escapeHtml, money, round2 } from '../format';
 import {
   carriesSessionOf,
@@ -129,7 +130,7 @@ function finish(request: WebRequest, outcome: 'pay' | 'cancel'): WebResponse {
     const user = state.users.find((u) => u.id === p.userId);
     if (user && p.amount !== null) {
       user.walletBalance = round2(user.walletBalance + p.amount);
-      user.wallet.unshift({
+      addWalletEntry(state, user, {
         id: state.nextId++,
         desc: 'Money added with PayPal',
         at: new Date(state.now()),
@@ -150,6 +151,14 @@ function walletStart(request: WebRequest, ref: string): WebResponse {
   const value = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
   if (!(value >= 1 && value <= MAX_WALLET_AMOUNT)) {
     return stopPage(400, 'Invalid amount!', `Enter a whole amount from 1 to ${MAX_WALLET_AMOUNT}.`);
+  }
+  // The amount is fixed once its page has been shown: what Pay credits is what the page said.
+  if (p.amount !== null && p.amount !== value) {
+    return stopPage(
+      409,
+      `This payment is already open for ${money(p.amount, request.state.restaurant.currency)}.`,
+      'Please go back to the app to add another amount.',
+    );
   }
   p.amount = value;
   return redirect(`${pagesHere(request)}/${request.config.paypalHostName}/checkout?ref=${ref}`);

@@ -32,9 +32,13 @@ function providerOf(name: string | undefined): Provider | null {
   return name === 'google' || name === 'facebook' || name === 'apple' ? name : null;
 }
 
+/** The Expo development server and tools on this machine. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
+
 /**
  * Tokens go back only to the app: this server's own pages, the Expo development server on this
- * machine, or the app's own address scheme. Any other address would hand a token to a stranger.
+ * machine (`http:` or Expo Go's `exp:`), or the build's own address schemes. Any other address
+ * would hand a token to a stranger: another site, another app's scheme, a mail or phone link.
  */
 function allowedRedirect(request: WebRequest, text: string): URL | null {
   let url: URL;
@@ -45,13 +49,11 @@ function allowedRedirect(request: WebRequest, text: string): URL | null {
   }
   if (url.hash !== '') return null;
   if (url.protocol === 'http:' || url.protocol === 'https:') {
-    const local = url.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(url.hostname);
+    const local = url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname);
     return local || url.origin === request.origin ? url : null;
   }
-  return /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) &&
-    !['javascript:', 'data:', 'file:', 'vbscript:', 'blob:'].includes(url.protocol)
-    ? url
-    : null;
+  if (url.protocol === 'exp:') return LOCAL_HOSTS.includes(url.hostname) ? url : null;
+  return request.config.appSchemes.includes(url.protocol.slice(0, -1)) ? url : null;
 }
 
 function errorPage(text: string): WebResponse {

@@ -169,6 +169,7 @@ function demoOrders(state: State, user: User, now: number): Order[] {
       address: type === DELIVERY ? user.addresses[i % 2] : null,
       savedCardId: null,
       cartLines: [],
+      seeded: true,
     });
   });
   return orders;
@@ -189,6 +190,7 @@ function demoWallet(now: number): WalletEntry[] {
       type: credit ? 1 : 2,
       amount: value,
       balance,
+      seeded: true,
     });
   }
   return entries.reverse();
@@ -206,6 +208,7 @@ function demoRewards(now: number): RewardEntry[] {
       at: new Date(now - (23 - i) * 2 * DAY),
       debit: redeem ? 2 : 0,
       credit: redeem ? 0 : 1,
+      seeded: true,
     });
   }
   return entries.reverse();

@@ -97,6 +97,29 @@ describe('web addresses', () => {
   });
 });
 
+describe('a reload in the checkout', () => {
+  /** The params of the cart beneath, as the app builds its state from the address. */
+  const cartParams = (path: string) => {
+    const root = linking.getStateFromPath?.(path, config);
+    const cart = root?.routes[0].state?.routes.find((r) => r.name === 'CartStack');
+    return cart?.state?.routes.find((r) => r.name === 'Cart')?.params;
+  };
+
+  it.each([
+    ['/cart/place-order?order_type=1', { order_type: 1 }],
+    ['/cart/place-order?order_type=2', { order_type: 2 }],
+    ['/cart/place-order', undefined],
+    ['/cart', undefined],
+  ])('at %s gives the cart beneath %j', (path, params) => {
+    expect(cartParams(path)).toEqual(params);
+  });
+
+  it("keeps the cart's order type out of its address", () => {
+    const state = tabState('CartStack', [{ name: 'Cart', params: { order_type: 1 } }]);
+    expect(getPathFromState(state, config)).toBe('/cart');
+  });
+});
+
 describe('opensOnMenu', () => {
   it.each([
     ['/', true],

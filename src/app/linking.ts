@@ -45,7 +45,8 @@ const menuScreens: PathConfigMap<RestaurantStackParamList> = {
 };
 
 const cartScreens: PathConfigMap<CartStackParamList> = {
-  Cart: '',
+  // The cart's order type is its own choice and never part of its address.
+  Cart: { path: '', stringify: { order_type: () => undefined as unknown as string } },
   'Place Order': { path: 'place-order', parse: { order_type: asNumber } },
   'Select Address': { path: 'select-address', parse: { from_cart: asFlag, to_cart: asFlag } },
   CartEditAddressScreenStep1: {
@@ -77,6 +78,28 @@ const accountScreens: PathConfigMap<AccountStackParamList> = {
   'Forgot Password': 'forgot-password',
 };
 
+type AddressState = ReturnType<typeof getStateFromPath>;
+type AddressRoute = NonNullable<AddressState>['routes'][number];
+
+/**
+ * An address inside the checkout rebuilds the cart beneath it: the cart takes the order type of
+ * the checkout's address, so that a reload there shows one order type in both, and the cart that
+ * the checkout closes to is the one it was opened from.
+ */
+export function cartFollowsCheckout(state: AddressState): AddressState {
+  if (!state) return state;
+  const checkout = state.routes.find((route) => route.name === 'Place Order');
+  const order_type = isRecord(checkout?.params) ? checkout.params.order_type : undefined;
+  const routes = state.routes.map((route): AddressRoute => {
+    const inner = route.state ? cartFollowsCheckout(route.state as AddressState) : undefined;
+    const next = inner ? { ...route, state: inner } : route;
+    return route.name === 'Cart' && order_type !== undefined
+      ? { ...next, params: { ...next.params, order_type } }
+      : next;
+  });
+  return { ...state, routes };
+}
+
 /**
  * One address per route on the web build, so that the browser's Back and a reload keep the
  * screen. Each stack names its first route, so that a reload deep in a tab still has that route
@@ -84,6 +107,7 @@ const accountScreens: PathConfigMap<AccountStackParamList> = {
  */
 export const linking: LinkingOptions<MainStackParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) => cartFollowsCheckout(getStateFromPath(path, options)),
   config: {
     initialRouteName: 'Restaurant',
     screens: {

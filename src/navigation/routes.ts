@@ -56,7 +56,8 @@ export type RestaurantStackParamList = {
 
 /** The "CartStack" tab's stack. */
 export type CartStackParamList = {
-  Cart: undefined;
+  /** `order_type` only when the cart is rebuilt beneath a checkout opened by its address. */
+  Cart: { order_type?: OrderType } | undefined;
   'Place Order': { order_type: OrderType };
   'Select Address': AddressBookParams;
   CartEditAddressScreenStep1: EditAddressStep1Params;

@@ -2,7 +2,7 @@ import { TransportError } from '@/core/errors';
 import { Outcomes, type ServiceOutcome, type Transport } from '@/core/ServiceOutcome';
 import { flushPromises } from '@test/fakes/ui';
 
-import { appendPage, PagedList, type PageProgress, type PageRead } from './paging';
+import { appendPage, ListEnd, PagedList, type PageProgress, type PageRead } from './paging';
 
 type Answer = ServiceOutcome<{ rows: string[]; totalPage: unknown }>;
 
@@ -162,5 +162,54 @@ describe('appendPage', () => {
       { id: '2' },
       { id: '3' },
     ]);
+  });
+});
+
+describe('ListEnd', () => {
+  /** A list of 800 points shown 400 at a time, scrolled `offset` down and `extra` longer. */
+  const at = (offset: number, extra = 0) => ({
+    offset,
+    visibleLength: 400,
+    contentLength: 800 + extra,
+  });
+
+  it('tells a reach once, however often its length changes while it stays there', () => {
+    const end = new ListEnd();
+    expect(end.reached(at(400), 10)).toBe(true);
+    // The spinner of the page it asked for comes, then goes with a failed answer.
+    expect(end.reached(at(400, 60), 10)).toBe(false);
+    expect(end.reached(at(400), 10)).toBe(false);
+    expect(end.reached(at(370), 10)).toBe(false);
+  });
+
+  it('tells a new reach after the list was scrolled away from its end', () => {
+    const end = new ListEnd();
+    expect(end.reached(at(400), 10)).toBe(true);
+    expect(end.reached(at(400), 10)).toBe(false);
+    // Farther than one visible length from the end, then back.
+    expect(end.reached(at(-10), 10)).toBe(false);
+    expect(end.reached(at(350), 10)).toBe(true);
+  });
+
+  it('tells a reach again while at the end once more entries came', () => {
+    const end = new ListEnd();
+    expect(end.reached(at(400), 3)).toBe(true);
+    expect(end.reached(at(400, 100), 6)).toBe(true);
+    expect(end.reached(at(400, 100), 6)).toBe(false);
+  });
+
+  it('tells nothing before the list is laid out, and starts afresh after a reset', () => {
+    const end = new ListEnd();
+    expect(end.reached({ offset: 0, visibleLength: 0, contentLength: 0 }, 0)).toBe(false);
+    expect(end.reached(at(0), 10)).toBe(true);
+    end.reset();
+    expect(end.reached(at(0), 10)).toBe(true);
+  });
+
+  it('takes the threshold in visible lengths', () => {
+    const end = new ListEnd(0.5);
+    // 800 − 400 − 150 = 250 from the end: more than half of 400.
+    expect(end.reached(at(150), 10)).toBe(false);
+    expect(end.reached(at(200), 10)).toBe(true);
   });
 });

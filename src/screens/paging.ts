@@ -87,3 +87,49 @@ export class PagedList<O extends { kind: string }, T> {
     this.state = firstPageProgress;
   }
 }
+
+/** Where a scrolled list stands, in points along its axis. */
+export interface ListMetrics {
+  /** How far it is scrolled. */
+  offset: number;
+  /** The length of its visible part. */
+  visibleLength: number;
+  /** The length of everything it holds, header and footer included. */
+  contentLength: number;
+}
+
+/**
+ * Tells each reach of a list's end once: the list came within `threshold` visible lengths of its
+ * end, after being farther away, or while there with more entries than at the last reach (a page
+ * too short to fill the screen is followed by the next). A spinner, a banner or an error line that
+ * comes and goes below the entries changes the list's length but is no new reach, so a failed page
+ * is asked for again only when the customer scrolls back to the end.
+ */
+export class ListEnd {
+  private near = false;
+  private entriesAtReach = 0;
+
+  constructor(private readonly threshold = 1) {}
+
+  /** Whether these metrics, with this many entries shown, are a new reach of the end. */
+  reached(metrics: ListMetrics, entries: number): boolean {
+    const { offset, visibleLength, contentLength } = metrics;
+    // Not laid out yet: nothing can be reached.
+    if (!(visibleLength > 0) || !(contentLength > 0)) return false;
+    const near = contentLength - visibleLength - offset <= this.threshold * visibleLength;
+    if (!near) {
+      this.near = false;
+      return false;
+    }
+    if (this.near && entries <= this.entriesAtReach) return false;
+    this.near = true;
+    this.entriesAtReach = entries;
+    return true;
+  }
+
+  /** Other entries are shown now (another list, or the same one from its start). */
+  reset(): void {
+    this.near = false;
+    this.entriesAtReach = 0;
+  }
+}

@@ -1,5 +1,5 @@
 import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
-import type { Envelope } from '@/core/envelope';
+import { type Envelope, isDone, readDataOnly } from '@/core/envelope';
 import { GlobalCodeError, HttpStatusError, MalformedResponseError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
 import { isRecord } from '@/core/values';
@@ -108,4 +108,19 @@ export function withoutCode<K extends OutcomeKind>(
 ): Outcome<unknown, Exclude<K, 'Code'>> {
   const any: ServiceOutcome<unknown> = outcome;
   return (any.kind === 'Code' ? Outcomes.empty() : any) as Outcome<unknown, Exclude<K, 'Code'>>;
+}
+
+/**
+ * One page of a paged list: the data-only reading with the list's own code, except that a done
+ * answer without `data` is a page of nothing rather than a refusal. A refusal sends the customer
+ * away from the list; a page that merely came without its entries leaves the list as it is.
+ */
+export function readListPage<T extends object>(
+  envelope: Envelope,
+  code: string,
+): Outcome<T | null, 'Payload' | 'Code' | 'Empty'> {
+  if (isDone(envelope) && !('data' in envelope) && envelope.code !== code) {
+    return Outcomes.payload(null);
+  }
+  return recordPayload<T, 'Payload' | 'Code' | 'Empty'>(readDataOnly(envelope, { codes: [code] }));
 }

@@ -2,7 +2,14 @@ import type { FieldValue } from '@/core/ApiClient';
 import { readDataOnly, readDataOrMessage, readYesNoOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
 
-import { type BackendRecord, type PathValue, recordPayload, segment, withoutCode } from './backend';
+import {
+  type BackendRecord,
+  type PathValue,
+  readListPage,
+  recordPayload,
+  segment,
+  withoutCode,
+} from './backend';
 import type { TokenContext } from './context';
 import type { Failure } from './tokens';
 
@@ -129,10 +136,9 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
 
     _getMyOrders: (page = 1) =>
       modes.withUserToken(async (headers) =>
-        recordPayload<MyOrdersPage, 'Payload' | 'Code' | 'Empty'>(
-          readDataOnly(await backend.get(`getUserOrders/${segment(page)}`, headers), {
-            codes: ['NO_ORDERS'],
-          }),
+        readListPage<MyOrdersPage>(
+          await backend.get(`getUserOrders/${segment(page)}`, headers),
+          'NO_ORDERS',
         ),
       ),
 

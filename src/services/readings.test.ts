@@ -111,6 +111,18 @@ const rows: Row[] = [
     { status: '1', code: 'NO_ORDERS', data: {} },
     { kind: 'Code', code: 'NO_ORDERS' },
   ],
+  ...(
+    [
+      ['getMyOrders', (s) => s.orders._getMyOrders(2)],
+      ['getWalletList', (s) => s.wallet._getWalletList(2)],
+      ['getRewardList', (s) => s.wallet._getRewardList(2)],
+    ] as [string, Row[1]][]
+  ).map(([name, call]): Row => [
+    `${name}: done without data is a page of nothing, not a refusal`,
+    call,
+    { status: '1' },
+    { kind: 'Payload', payload: null },
+  ]),
   [
     'getMyOrders: refused, message dropped',
     (s) => s.orders._getMyOrders(),

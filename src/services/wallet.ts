@@ -1,7 +1,14 @@
 import { readDataOnly } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
 
-import { type BackendRecord, type PathValue, recordPayload, segment, withoutCode } from './backend';
+import {
+  type BackendRecord,
+  type PathValue,
+  readListPage,
+  recordPayload,
+  segment,
+  withoutCode,
+} from './backend';
 import type { TokenContext } from './context';
 
 /** The balances, as texts ready to show with their currency. */
@@ -35,9 +42,7 @@ export interface WalletService {
 export function createWalletService({ backend, modes }: TokenContext): WalletService {
   const getPage = (path: string) =>
     modes.withUserToken(async (headers) =>
-      recordPayload<WalletListPage, 'Payload' | 'Code' | 'Empty'>(
-        readDataOnly(await backend.get(path, headers), { codes: ['NO_TRANSACTIONS'] }),
-      ),
+      readListPage<WalletListPage>(await backend.get(path, headers), 'NO_TRANSACTIONS'),
     );
 
   return {

@@ -64,6 +64,18 @@ function setup(
 const transportFailure = new TransportError('http://x/api/getCart/2');
 
 describe('CartScreen loading', () => {
+  it.each([
+    [{ order_type: 1 }, ORDER_TYPE_PICKUP],
+    [{ order_type: 2 }, ORDER_TYPE_DELIVERY],
+    [undefined, ORDER_TYPE_DELIVERY],
+  ])('rebuilt with %j beneath a reloaded checkout, loads the cart for %d', async (params, type) => {
+    const { services, banner, dialogs, nav, network } = setup();
+    const screen = new CartScreen({ services, banner, dialogs, network }, nav, params);
+    await screen._handleGetCart();
+    expect(services.cart._getCart).toHaveBeenCalledWith(type);
+    expect(screen.state.order_type).toBe(type);
+  });
+
   it('shows the cart for delivery with its flags, address and trash icon', async () => {
     const { screen, services, banner } = setup();
     expect(screen.state).toMatchObject({ isLoading: false, cartData: null, order_type: 2 });

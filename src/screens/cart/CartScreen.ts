@@ -6,7 +6,7 @@ import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { isFlag, isRecord } from '@/core/values';
+import { isFlag, isRecord, sameNumber } from '@/core/values';
 import type {
   AddressRecord,
   CartData,
@@ -125,8 +125,15 @@ export class CartScreen extends ScreenModel<CartState> {
   constructor(
     private readonly deps: CartDeps,
     private readonly nav: Nav,
+    params?: { order_type?: unknown },
   ) {
-    super(initialCartState);
+    // Rebuilt beneath a reloaded checkout, the cart starts with the checkout's order type.
+    super({
+      ...initialCartState,
+      order_type: sameNumber(params?.order_type, ORDER_TYPE_PICKUP)
+        ? ORDER_TYPE_PICKUP
+        : initialCartState.order_type,
+    });
     this.stopListening = onReconnect(deps.network, () => {
       if (this.lastLoadFailed && !this.state.isLoading) void this._handleGetCart();
     });

@@ -1,5 +1,6 @@
 import { MalformedResponseError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { jsonAnswer, servicesOverHttp } from '@test/fakes/http';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import {
@@ -276,5 +277,49 @@ describe('the way on', () => {
     const { screen, nav } = setUp();
     screen._handleStartOrder();
     expect(nav.calls).toEqual([{ op: 'resetToRestaurant' }]);
+  });
+});
+
+describe('the reaches of the list end', () => {
+  const at = (offset: number) => ({ offset, visibleLength: 400, contentLength: 2000 });
+
+  it('asks one page per reach of the end, also while that page fails', async () => {
+    const { screen, orders } = setUp(page([1]));
+    orders._getMyOrders.mockRejectedValue(new TransportError('getUserOrders/2'));
+    screen.onFirstShow();
+    await flushPromises();
+    screen._handleListMetrics(at(1600));
+    await flushPromises();
+    screen._handleListMetrics({ ...at(1600), contentLength: 2040 });
+    await flushPromises();
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2]]);
+    screen._handleListMetrics(at(0));
+    screen._handleListMetrics(at(1600));
+    await flushPromises();
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2], [2]]);
+  });
+});
+
+describe('a page that came without its data, through the real services', () => {
+  it('keeps the list with the generic banner, and asks that page again', async () => {
+    const asked: string[] = [];
+    const { services } = servicesOverHttp({ userToken: 'U' }, (path) => {
+      asked.push(path);
+      return path === 'getUserOrders/2'
+        ? jsonAnswer({ status: '1' })
+        : jsonAnswer({ status: '1', data: { orderData: [order(1)], totalPage: 3 } });
+    });
+    const banner = new RecordingBanner();
+    const nav = new RecordingNav();
+    const screen = new MyOrdersScreen({ services, banner, network: new SwitchNetwork(true) }, nav);
+    screen.onFirstShow();
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(nav.calls).toEqual([]);
+    expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+    expect(ids(screen)).toEqual(['1']);
+    expect(screen.state).toMatchObject({ isLoading: false, loadFailed: false, currentPage: 2 });
+    await screen._handleOrderList();
+    expect(asked.filter((p) => p === 'getUserOrders/2')).toHaveLength(2);
   });
 });

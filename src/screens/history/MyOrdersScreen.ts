@@ -8,7 +8,7 @@ import type { OrderId } from '@/navigation/routes';
 import type { MyOrdersPage, OrderService } from '@/services';
 
 import { refusalBanner } from '../account/refusals';
-import { appendPage, PagedList, type PageRead } from '../paging';
+import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
 import { onReconnect, showFailedRequest } from '../requests';
 
 /** One order of the history, with the fields its card reads. */
@@ -73,6 +73,8 @@ export const orderKey = (order: HistoryOrder): string => toText(order.order_id);
 /** The signed-in customer's order history, page by page as the list is scrolled. */
 export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
   private readonly pages: PagedList<PageOutcome, HistoryOrder>;
+  /** The reaches of the list's end. */
+  private readonly end = new ListEnd();
   private readonly stopListening: () => void;
 
   constructor(
@@ -143,6 +145,11 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
   /** At the start, and each time the list comes near its end. */
   _handleOrderList = (): Promise<void> => this.pages.next();
 
+  /** The list was scrolled, laid out or grew: each new reach of its end asks one page. */
+  _handleListMetrics = (metrics: ListMetrics): void => {
+    if (this.end.reached(metrics, this.state.orderData?.length ?? 0)) void this._handleOrderList();
+  };
+
   /** "Try again" of the error state. */
   _handleRetry = (): void => {
     void this._handleOrderList();
@@ -170,6 +177,7 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
       case 'Failure':
         // The list is dropped, and a page still on its way must not bring it back.
         this.pages.reset();
+        this.end.reset();
         this.setState({
           ...done,
           isLoading: false,

@@ -10,6 +10,7 @@ import { toText } from '@/core/values';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 
+import { useListMetrics } from '../useListMetrics';
 import { MyOrdersScreen, orderKey } from './MyOrdersScreen';
 import { OrderListItem, type OrderListItemActions } from './OrderListItem';
 
@@ -25,6 +26,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
     model.subscribe,
     model.getState,
   );
+  const listMetrics = useListMetrics(model._handleListMetrics);
 
   if (orderData === null) {
     if (isLoading) {
@@ -74,8 +76,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
           />
         )}
         // Within one visible length of the end the next page is asked for.
-        onEndReachedThreshold={1}
-        onEndReached={() => void model._handleOrderList()}
+        {...listMetrics}
         testID="orders-list"
       />
       <Loader loading={isLoading} />

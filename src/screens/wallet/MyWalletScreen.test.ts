@@ -1,5 +1,6 @@
 import { MalformedResponseError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { jsonAnswer, servicesOverHttp } from '@test/fakes/http';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
@@ -366,4 +367,104 @@ describe('entry rows', () => {
   ] as const)('a %s entry is keyed %p', (list, entry, key) => {
     expect(entryKey(list, entry)).toBe(key);
   });
+});
+
+describe('the reaches of the list end', () => {
+  /** A shown list 400 points high and 2,000 long, scrolled to `offset`, `extra` longer. */
+  const at = (offset: number, extra = 0) => ({
+    offset,
+    visibleLength: 400,
+    contentLength: 2000 + extra,
+  });
+  const END = 1600;
+
+  it('asks one page per reach of the end while a page fails, however the list length changes', async () => {
+    const { screen, wallet } = setUp({ wallets: [walletPage([1])] });
+    wallet._getWalletList.mockRejectedValue(new TransportError('getWalletList/2'));
+    screen.onFirstShow();
+    await flushPromises();
+    screen._handleListMetrics(at(END));
+    // Its spinner comes and goes with each answer; the list stays at its end.
+    for (const extra of [60, 0, 60, 0]) {
+      screen._handleListMetrics(at(END, extra));
+      await flushPromises();
+    }
+    expect(wallet._getWalletList.mock.calls).toEqual([[1], [2]]);
+    screen._handleListMetrics(at(0));
+    screen._handleListMetrics(at(END));
+    await flushPromises();
+    expect(wallet._getWalletList.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it('asks the next reward page at every reach of the end', async () => {
+    const { screen, wallet } = setUp({
+      wallets: [walletPage([1])],
+      rewards: [rewardPage([10], 3), rewardPage([11], 3), rewardPage([12], 3)],
+    });
+    screen.onFirstShow();
+    await flushPromises();
+    screen._handleListMetrics(at(0));
+    screen._handleSelectTab(1);
+    // Reached while its first page is still on its way: that reach is spent on page 1.
+    screen._handleListMetrics(at(END, -1500));
+    await flushPromises();
+    screen._handleListMetrics(at(END));
+    await flushPromises();
+    screen._handleListMetrics(at(0, 400));
+    screen._handleListMetrics(at(END + 400, 400));
+    await flushPromises();
+    expect(wallet._getRewardList.mock.calls).toEqual([[1], [2], [3]]);
+    expect(rewardIds(screen)).toEqual(['10', '11', '12']);
+  });
+
+  it('a page too short to reach past the screen is followed by the next', async () => {
+    const { screen, wallet } = setUp({
+      wallets: [walletPage([1]), walletPage([2]), walletPage([3])],
+    });
+    screen.onFirstShow();
+    await flushPromises();
+    screen._handleListMetrics({ offset: 0, visibleLength: 400, contentLength: 300 });
+    await flushPromises();
+    screen._handleListMetrics({ offset: 0, visibleLength: 400, contentLength: 450 });
+    await flushPromises();
+    expect(wallet._getWalletList.mock.calls).toEqual([[1], [2], [3]]);
+  });
+});
+
+describe('a page that came without its data, through the real services', () => {
+  it.each([
+    ['wallet', 'getWalletList/', 0],
+    ['reward', 'getRewardList/', 1],
+  ] as const)(
+    'keeps the %s list with the generic banner, and asks that page again at the next reach',
+    async (_name, path, tab) => {
+      const asked: string[] = [];
+      const { services } = servicesOverHttp({ userToken: 'U' }, (p) => {
+        asked.push(p);
+        if (p === 'getWalletDetails')
+          return jsonAnswer({ status: '1', data: { walletData: BALANCES } });
+        if (p.endsWith('/2')) return jsonAnswer({ status: '1' });
+        const wallet = p.startsWith('getWalletList/');
+        const entry = wallet ? { wtran_id: '1' } : { reward_id: '1' };
+        const member = wallet ? 'walletListData' : 'rewardListData';
+        return jsonAnswer({ status: '1', data: { [member]: [entry], totalPage: 3 } });
+      });
+      const banner = new RecordingBanner();
+      const nav = new RecordingNav();
+      const screen = new MyWalletScreen({ services, banner }, nav);
+      screen.onFirstShow();
+      await flushPromises();
+      if (tab === 1) screen._handleSelectTab(1);
+      await flushPromises();
+      screen._handleEndReached();
+      await flushPromises();
+      expect(nav.calls).toEqual([]);
+      expect(banner.shown).toEqual([SOMETHING_WENT_WRONG_BANNER]);
+      const list = tab === 0 ? screen.state.walletListData : screen.state.rewardListData;
+      expect(list).toHaveLength(1);
+      screen._handleEndReached();
+      await flushPromises();
+      expect(asked.filter((p) => p === `${path}2`)).toHaveLength(2);
+    },
+  );
 });

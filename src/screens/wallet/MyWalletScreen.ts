@@ -5,7 +5,14 @@ import { isRecord, sameNumber, toNumber, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { WalletData, WalletService } from '@/services';
 
-import { appendPage, PagedList, type PageProgress, type PageRead } from '../paging';
+import {
+  appendPage,
+  ListEnd,
+  type ListMetrics,
+  PagedList,
+  type PageProgress,
+  type PageRead,
+} from '../paging';
 import { showFailedRequest } from '../requests';
 
 /** One entry of either list, as the back end sends it. */
@@ -131,6 +138,8 @@ function pageReader(member: 'walletListData' | 'rewardListData') {
 /** The balances, the way to add money, and the wallet and reward transactions page by page. */
 export class MyWalletScreen extends ScreenModel<MyWalletState> {
   private readonly lists: Record<WalletListName, PagedList<ListOutcome, WalletEntry>>;
+  /** The reaches of the shown list's end. */
+  private readonly end = new ListEnd();
 
   constructor(
     private readonly deps: MyWalletDeps,
@@ -192,8 +201,15 @@ export class MyWalletScreen extends ScreenModel<MyWalletState> {
     void this._handleNextPage(this.shownList);
   };
 
+  /** The shown list was scrolled, laid out or grew: each new reach of its end asks one page. */
+  _handleListMetrics = (metrics: ListMetrics): void => {
+    const entries = this.state[LIST_FIELDS[this.shownList].entries]?.length ?? 0;
+    if (this.end.reached(metrics, entries)) this._handleEndReached();
+  };
+
   /** One of the two segments; a list not fetched yet (or answered empty) is asked for. */
   _handleSelectTab = (index: 0 | 1): void => {
+    if (index !== this.state.selectedTabIndex) this.end.reset();
     this.setState({ selectedTabIndex: index });
     const list = index === 0 ? 'wallet' : 'reward';
     if (this.state[LIST_FIELDS[list].entries] === null) void this._handleNextPage(list);

@@ -96,4 +96,28 @@ describe('MyWalletScreenBody', () => {
     });
     expect(screen.getByText('$3.50')).toBeTruthy();
   });
+  it('asks the next page when the list is scrolled near its end, and not again until it leaves', async () => {
+    const getWalletList = jest
+      .fn()
+      .mockResolvedValue(Outcomes.payload({ walletListData: [ENTRY], totalPage: 3 }));
+    const { model } = shown({ _getWalletList: getWalletList });
+    await firstShow(model);
+    const scrollTo = async (y: number) => {
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('wallet-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 390, height: 400 },
+            contentSize: { width: 390, height: 2000 },
+          },
+        });
+        await flushPromises();
+      });
+    };
+    await scrollTo(100);
+    expect(getWalletList.mock.calls).toEqual([[1]]);
+    await scrollTo(1500);
+    await scrollTo(1600);
+    expect(getWalletList.mock.calls).toEqual([[1], [2]]);
+  });
 });

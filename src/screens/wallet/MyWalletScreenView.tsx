@@ -16,6 +16,7 @@ import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
+import { useListMetrics } from '../useListMetrics';
 import { PaypalButton } from './PaypalButton';
 
 import {
@@ -72,6 +73,7 @@ export function MyWalletScreenView({ route }: ScreenProps<'My Wallet'>) {
 /** What the wallet screen draws from its model's state. */
 export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  const listMetrics = useListMetrics(model._handleListMetrics);
 
   if (state.isLoading) {
     return (
@@ -162,8 +164,7 @@ export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
         ) : null
       }
       // Within one visible length of the end the next page is asked for.
-      onEndReachedThreshold={1}
-      onEndReached={model._handleEndReached}
+      {...listMetrics}
       testID="wallet-list"
     />
   );
