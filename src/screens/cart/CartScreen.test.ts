@@ -69,8 +69,8 @@ describe('CartScreen loading', () => {
     [{ order_type: 2 }, ORDER_TYPE_DELIVERY],
     [undefined, ORDER_TYPE_DELIVERY],
   ])('rebuilt with %j beneath a reloaded checkout, loads the cart for %d', async (params, type) => {
-    const { services, banner, dialogs, nav, network } = setup();
-    const screen = new CartScreen({ services, banner, dialogs, network }, nav, params);
+    const { services, banner, dialogs, nav, network, store, log } = setup();
+    const screen = new CartScreen({ services, banner, dialogs, network, store, log }, nav, params);
     await screen._handleGetCart();
     expect(services.cart._getCart).toHaveBeenCalledWith(type);
     expect(screen.state.order_type).toBe(type);
