@@ -1,6 +1,7 @@
 // The web build side by side with a blank Expo app of the same SDK: cold loads in Chromium with
 // 4x CPU throttling, in interleaved rounds, on ports of their own (BENCH_PORT, default 8814, for
-// the app; the next one for the blank app). Prints medians with min and max, and ratios.
+// the app; BENCH_BLANK_PORT, default 1000 above it, for the blank app, so that benches of other
+// trees on neighbouring ports do not meet). Prints medians with min and max, and ratios.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -21,7 +22,7 @@ import {
 } from './pageProbes';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8814);
-const BLANK_PORT = APP_PORT + 1;
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const THROTTLE = 4;
 const SCROLL_MS = 3000;

@@ -1,5 +1,13 @@
 /** The keys the application keeps between launches. */
-export type StoreKey = 'userToken' | 'guestToken' | 'pushToken' | 'platform' | 'recaptchaSiteKey';
+export type StoreKey =
+  | 'userToken'
+  | 'guestToken'
+  | 'pushToken'
+  | 'platform'
+  | 'recaptchaSiteKey'
+  // The restaurant record and the menu shown last, drawn while the next start refreshes them.
+  | 'lastRestaurant'
+  | 'lastMenu';
 
 /** Session tokens go to the phone's secure store; the rest to ordinary storage. */
 export const SECURE_KEYS: readonly StoreKey[] = ['userToken', 'guestToken'];
