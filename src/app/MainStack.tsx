@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -26,7 +27,13 @@ import type {
 } from '@/navigation/routes';
 import { screenRegistry } from './screenRegistry';
 
-const Main = createStackNavigator<MainStackParamList>();
+// The root holds one route without a header, so it needs no card machinery: in the browser it is
+// the native stack's plain web view, which draws the tab bar at once. The phones keep the stack
+// they have always had.
+const Main =
+  Platform.OS === 'web'
+    ? createNativeStackNavigator<MainStackParamList>()
+    : createStackNavigator<MainStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 const Restaurant = createStackNavigator<RestaurantStackParamList>();
 const Cart = createStackNavigator<CartStackParamList>();
