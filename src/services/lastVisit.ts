@@ -13,6 +13,11 @@ export interface LastVisit {
 export interface LastVisitStore {
   /** The last visit's records; none when there was none or it cannot be read. Never rejects. */
   read(): Promise<LastVisit | null>;
+  /**
+   * What a read begun earlier found, when it is already in (undefined while it is not), so that
+   * the first screen can draw it in its very first frame.
+   */
+  readNow?(): LastVisit | null | undefined;
   /** Keeps a record as it is shown; a store that refuses only loses the copy. */
   saveRestaurant(restaurant: RestaurantData): void;
   saveMenu(menu: RestaurantMenuData): void;
@@ -66,12 +71,23 @@ export function createLastVisitStore(store: KeyValueStore, log: Logger): LastVis
 /** The read started once, at start-up, so that its answer is there by the first screen's draw. */
 export function withLastVisitReadAhead(lastVisit: LastVisitStore): LastVisitStore {
   let ahead: Promise<LastVisit | null> | null = lastVisit.read();
+  let found: LastVisit | null | undefined;
+  void ahead.then((copy) => (found = copy));
+  const take = () => {
+    ahead = null;
+    found = undefined;
+  };
   return {
     ...lastVisit,
     read: () => {
       const pending = ahead;
-      ahead = null;
+      take();
       return pending ?? lastVisit.read();
+    },
+    readNow: () => {
+      const copy = ahead === null ? undefined : found;
+      if (copy !== undefined) take();
+      return copy;
     },
   };
 }

@@ -4,7 +4,7 @@ import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 import { FakeStore } from '@test/fakes/store';
-import { createLastVisitStore } from '@/services/lastVisit';
+import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
 import { MenuPlaceholderData } from './menuData';
@@ -719,6 +719,27 @@ describe('the last visit', () => {
     expect(screen.state.lastVisit).toBeNull();
     expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['1', '2']);
     expect(screen.state.filtered_products['1'][0].product_name).toBe('Margherita');
+  });
+
+  it('read ahead, is in the state the screen starts with', async () => {
+    const store = kept();
+    const ahead = withLastVisitReadAhead(createLastVisitStore(store, jest.fn()));
+    await flushPromises();
+    const screen = new RestaurantScreen(
+      {
+        services: fakeServices(),
+        banner: new RecordingBanner(),
+        links: new RecordingLinks(),
+        log: jest.fn(),
+        keyboard: new FakeKeyboard(),
+        network: new SwitchNetwork(),
+        platformOS: 'web',
+        lastVisit: ahead,
+      },
+      new RecordingNav(),
+    );
+    expect(screen.state).toMatchObject({ restaurant_name: 'Old Bistro', lastVisit: 'refreshing' });
+    screen.dispose();
   });
 
   it('keeps what was shown for the next visit', async () => {

@@ -139,8 +139,10 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         }
       }),
     ];
-    // Read from the first moment, so that a repeat visit draws its menu with the first frames.
-    void deps.lastVisit?.read().then((copy) => this.showLastVisit(copy));
+    // A copy read ahead is drawn in the first frame; otherwise it is drawn once it is read.
+    const copy = deps.lastVisit?.readNow?.();
+    if (copy !== undefined) this.showLastVisit(copy);
+    else void deps.lastVisit?.read().then((read) => this.showLastVisit(read));
   }
 
   /** The last visit's restaurant and menu, until the back end's answers replace them. */
