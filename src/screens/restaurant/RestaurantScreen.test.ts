@@ -122,37 +122,6 @@ describe('first show', () => {
     expect(banner.shown).toEqual([]);
   });
 
-  it('tells the view of the answers already in at once, in one notice', async () => {
-    const { screen } = setup();
-    const seen: string[] = [];
-    screen.subscribe(() => seen.push(Object.keys(screen.state.menu_groups).join()));
-    await screen.onFirstShow();
-    // Restaurant, menu and latest orders came within one task: the view draws them in one pass.
-    expect(seen).toEqual(['1,2']);
-    expect(screen.state).toMatchObject({ restDataIsLoading: false, latestOrderData: orders });
-
-    await screen.onFocus();
-    expect(seen.length).toBeGreaterThan(1);
-  });
-
-  it('tells the view of an answer that comes in a later task', async () => {
-    let answer!: (outcome: unknown) => void;
-    const { screen } = setup({
-      restaurant: {
-        _getRestaurantMenuItems: jest.fn(() => new Promise((resolve) => (answer = resolve))),
-      },
-    });
-    const seen: boolean[] = [];
-    screen.subscribe(() => seen.push(screen.state.restDataIsLoading));
-    const shown = screen.onFirstShow();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(seen).toEqual([false]);
-    answer(Outcomes.payload(menu));
-    await shown;
-    expect(seen.length).toBe(2);
-    expect(screen.state.isDummy).toBe(false);
-  });
-
   it('reads the restaurant and the latest orders once', async () => {
     const { screen, fake } = setup();
     await screen.onFirstShow();

@@ -175,38 +175,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
    * The restaurant, then its menu; the latest orders once the restaurant is in. One restaurant
    * read serves the header and what a focus would reload, so a failure is told once.
    */
-  async onFirstShow(): Promise<void> {
-    this.coalescing = true;
-    try {
-      await this.loadAll();
-    } finally {
-      this.coalescing = false;
-      this.flushNotice();
-    }
-  }
-
-  /**
-   * While the first load runs, the view hears of the state's changes once per task rather than
-   * once per change: a menu answer that is already in when the restaurant's is applied is then
-   * drawn in the same pass, not in a second one after it. The state itself changes at once.
-   */
-  private coalescing = false;
-  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
-
-  setState(patch: Partial<RestaurantState>): void {
-    if (!this.coalescing || this.isDisposed) {
-      super.setState(patch);
-      return;
-    }
-    this.state = { ...this.state, ...patch };
-    this.noticeTimer ??= setTimeout(() => this.flushNotice(), 0);
-  }
-
-  private flushNotice(): void {
-    if (this.noticeTimer === null) return;
-    clearTimeout(this.noticeTimer);
-    this.noticeTimer = null;
-    super.setState({});
+  onFirstShow(): Promise<void> {
+    return this.loadAll();
   }
 
   /**
@@ -246,8 +216,6 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 
   dispose(): void {
-    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.noticeTimer = null;
     this.stopListening.forEach((stop) => stop());
     super.dispose();
   }
