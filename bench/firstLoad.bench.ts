@@ -279,7 +279,8 @@ async function run(): Promise<void> {
         } finally {
           await context.close();
         }
-        if (subject !== 'large') warm[subject].push(await warmLoad(browser, selector, url, distDir));
+        if (subject !== 'large')
+          warm[subject].push(await warmLoad(browser, selector, url, distDir));
       }
       process.stdout.write(`  round ${round + 1}/${ROUNDS} done\r`);
     }
@@ -335,11 +336,7 @@ function report(
       'demo menu: repeat visit, first row',
       of(warm.demo, (l) => l.firstRow),
       ms,
-      ratio(
-        median(of(warm.demo, (l) => l.firstRow)),
-        median(of(warm.blank, (l) => l.firstRow)),
-        2,
-      ),
+      ratio(median(of(warm.demo, (l) => l.firstRow)), median(of(warm.blank, (l) => l.firstRow)), 2),
     ),
   );
   console.log(

@@ -25,7 +25,10 @@ async function holdReads(page: Page) {
   });
   const next = async (path: string) => {
     await expect.poll(() => held.map((r) => new URL(r.request().url()).pathname)).toContain(path);
-    return held.splice(held.findIndex((r) => new URL(r.request().url()).pathname === path), 1)[0];
+    return held.splice(
+      held.findIndex((r) => new URL(r.request().url()).pathname === path),
+      1,
+    )[0];
   };
   return { next };
 }

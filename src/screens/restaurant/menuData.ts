@@ -9,7 +9,6 @@ export interface MenuData {
   products: Record<string, ProductRecord[]>;
 }
 
-
 /** One group of the menu as the list draws it, in the order the keys are walked. */
 export interface MenuSection {
   key: string;
