@@ -1,6 +1,9 @@
 // The web build side by side with a blank Expo app of the same SDK: cold loads in Chromium with
 // 4x CPU throttling, in interleaved rounds, on ports of their own (BENCH_PORT, default 8814, for
-// the app; the next one for the blank app). Prints medians with min and max, and ratios.
+// the app; BENCH_BLANK_PORT, default 1000 above it, for the blank app, so that benches of other
+// trees on neighbouring ports do not meet). Cold loads have the cache off; a repeat visit opens
+// the page a second time in the context of a first visit. Prints medians with min and max, and
+// ratios.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -21,12 +24,13 @@ import {
 } from './pageProbes';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8814);
-const BLANK_PORT = APP_PORT + 1;
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const THROTTLE = 4;
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 1500;
 const SETTLE_QUIET_MS = 1000;
+const WARM_SETTLE_MS = 1500;
 const SETTLE_LIMIT_MS = 15_000;
 const SEARCH_TERM = 'spicy piz';
 const ROW = '[data-testid="menu-item"]';
@@ -109,6 +113,35 @@ async function coldPage(browser: Browser, selector: string): Promise<[BrowserCon
   await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await page.addInitScript(watchFirstPaint(selector));
   return [context, page];
+}
+
+/**
+ * A repeat visit: the page is loaded once in a fresh context (its HTTP cache and storage on), left
+ * to settle, and then opened again in a new tab of that context, throttled, and measured.
+ */
+async function warmLoad(
+  browser: Browser,
+  selector: string,
+  url: string,
+  distDir: string,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForSelector(selector, { timeout: 120_000 });
+    // What the first visit keeps (the HTTP cache, the app's copy of the menu) is written by now.
+    await first.waitForTimeout(WARM_SETTLE_MS);
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await page.addInitScript(watchFirstPaint(selector));
+    return await load(page, url, distDir);
+  } finally {
+    await context.close();
+  }
 }
 
 async function load(page: Page, url: string, distDir: string): Promise<Load> {
@@ -202,7 +235,10 @@ const ratio = (a: number, b: number, goal?: number) =>
   `${(a / b).toFixed(2)}x${goal === undefined ? '' : ` (goal <= ${goal}x)`}`;
 
 async function run(): Promise<void> {
-  const appBuild = ensureWebBuild(`bench-${APP_PORT}`, APP_PORT);
+  // BENCH_APP_DIST measures a build made earlier for this port (an older commit's, to compare).
+  const appBuild = process.env.BENCH_APP_DIST
+    ? { outDir: process.env.BENCH_APP_DIST }
+    : ensureWebBuild(`bench-${APP_PORT}`, APP_PORT);
   const blankDist = ensureBlankApp();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -210,6 +246,7 @@ async function run(): Promise<void> {
   });
   const blankServer = await startServer({ port: BLANK_PORT, distDir: blankDist, log: () => {} });
   const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [] };
+  const warm: Record<'blank' | 'demo', Load[]> = { blank: [], demo: [] };
   const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
   const subjects: Subject[] = ['blank', 'demo', 'large'];
   let appServer: RunningServer | null = null;
@@ -232,14 +269,18 @@ async function run(): Promise<void> {
             log: () => {},
           });
         }
-        const [context, page] = await coldPage(browser, blank ? BLANK_ROW : ROW);
+        const selector = blank ? BLANK_ROW : ROW;
+        const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
+        const distDir = blank ? blankDist : appBuild.outDir;
+        const [context, page] = await coldPage(browser, selector);
         try {
-          const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
-          loads[subject].push(await load(page, url, blank ? blankDist : appBuild.outDir));
+          loads[subject].push(await load(page, url, distDir));
           if (!blank) interactions[subject].push(await interact(page));
         } finally {
           await context.close();
         }
+        if (subject !== 'large')
+          warm[subject].push(await warmLoad(browser, selector, url, distDir));
       }
       process.stdout.write(`  round ${round + 1}/${ROUNDS} done\r`);
     }
@@ -248,10 +289,14 @@ async function run(): Promise<void> {
     await blankServer.close();
     await browser.close();
   }
-  report(loads, interactions);
+  report(loads, warm, interactions);
 }
 
-function report(loads: Record<Subject, Load[]>, interactions: Record<MenuSeed, Interaction[]>) {
+function report(
+  loads: Record<Subject, Load[]>,
+  warm: Record<'blank' | 'demo', Load[]>,
+  interactions: Record<MenuSeed, Interaction[]>,
+) {
   const of = <T>(list: T[], pick: (item: T) => number) => list.map(pick);
   const m = (subject: Subject, pick: (load: Load) => number) => median(of(loads[subject], pick));
   const blankFirst = m('blank', (l) => l.firstRow);
@@ -279,6 +324,21 @@ function report(loads: Record<Subject, Load[]>, interactions: Record<MenuSeed, I
       ),
     );
   }
+  console.log(
+    row(
+      'blank app: repeat visit, first text',
+      of(warm.blank, (l) => l.firstRow),
+      ms,
+    ),
+  );
+  console.log(
+    row(
+      'demo menu: repeat visit, first row',
+      of(warm.demo, (l) => l.firstRow),
+      ms,
+      ratio(median(of(warm.demo, (l) => l.firstRow)), median(of(warm.blank, (l) => l.firstRow)), 2),
+    ),
+  );
   console.log(
     row(
       'blank app: JS before first text (gz)',

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { hiddenWhenBlurred } from './HiddenWhenBlurred';
 import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
+import { createAppStack, type AppStackOptions } from './stackKit';
 import {
   accountStackRoutes,
   cartStackRoutes,
@@ -26,11 +26,12 @@ import type {
 } from '@/navigation/routes';
 import { screenRegistry } from './screenRegistry';
 
-const Main = createStackNavigator<MainStackParamList>();
+// The card stack on the phones, a plain stack view in the browser (see stackKit).
+const Main = createAppStack<MainStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
-const Restaurant = createStackNavigator<RestaurantStackParamList>();
-const Cart = createStackNavigator<CartStackParamList>();
-const Account = createStackNavigator<AccountStackParamList>();
+const Restaurant = createAppStack<RestaurantStackParamList>();
+const Cart = createAppStack<CartStackParamList>();
+const Account = createAppStack<AccountStackParamList>();
 
 // The navigator hands each view the route record of its own name, which is what the registry's
 // types promise; React Navigation's own component type cannot say that for a mapped list.
@@ -38,7 +39,7 @@ function viewOf(name: ScreenRouteName): ComponentType<object> {
   return hiddenWhenBlurred(screenRegistry[name] as ComponentType<object>);
 }
 
-function routeOptions(entry: RouteSpec<ScreenRouteName>): StackNavigationOptions {
+function routeOptions(entry: RouteSpec<ScreenRouteName>): AppStackOptions {
   return {
     title: routeTitle(entry.name),
     ...headerOptions(entry.header),

@@ -4,10 +4,12 @@ import type { Settings } from '@/core/settings';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import type { AppDeps } from '@/navigation/deps';
 import { createServices, withRestaurantAskedAhead } from '@/services';
+import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 /**
  * Builds the back-end client and the services once, after the settings have been read. When the
- * app opens on the menu, the restaurant read goes out here already, before the first render.
+ * app opens on the menu, the restaurant read goes out here already, before the first render (the
+ * menu read follows its answer at once), and the copy of the last visit is read beside it.
  */
 export function createAppDeps(
   ports: Ports,
@@ -30,5 +32,13 @@ export function createAppDeps(
   const services = opensOnMenu
     ? { ...built, restaurant: withRestaurantAskedAhead(built.restaurant) }
     : built;
-  return { ...ports, settings, alerts, api, services };
+  const lastVisit = createLastVisitStore(ports.store, ports.log);
+  return {
+    ...ports,
+    settings,
+    alerts,
+    api,
+    services,
+    lastVisit: opensOnMenu ? withLastVisitReadAhead(lastVisit) : lastVisit,
+  };
 }

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+import { backImageOptions, presentationOptions, type AppStackOptions } from './stackKit';
+
+export { presentationOptions };
 
 export type HeaderKind = 'none' | 'primary' | 'close' | 'chevron' | 'plain';
 export type Presentation = 'card' | 'modal' | 'transparentModal';
@@ -42,7 +44,7 @@ const chevronImage = backImage('chevron-back', colors.onPrimary, styles.chevron)
 const plainChevronImage = backImage('chevron-back', colors.primaryText, styles.chevron);
 
 /** The look and back button of a stack route's header. */
-export function headerOptions(kind: HeaderKind): StackNavigationOptions {
+export function headerOptions(kind: HeaderKind): AppStackOptions {
   switch (kind) {
     case 'none':
       return { headerShown: false };
@@ -52,13 +54,13 @@ export function headerOptions(kind: HeaderKind): StackNavigationOptions {
       return {
         ...primaryLook,
         headerBackButtonDisplayMode: 'minimal',
-        headerBackImage: closeImage,
+        ...backImageOptions(closeImage),
       };
     case 'chevron':
       return {
         ...primaryLook,
         headerBackButtonDisplayMode: 'minimal',
-        headerBackImage: chevronImage,
+        ...backImageOptions(chevronImage),
       };
     case 'plain':
       return {
@@ -66,7 +68,7 @@ export function headerOptions(kind: HeaderKind): StackNavigationOptions {
         headerShadowVisible: false,
         headerTitle: '',
         headerBackButtonDisplayMode: 'minimal',
-        headerBackImage: plainChevronImage,
+        ...backImageOptions(plainChevronImage),
       };
   }
 }
@@ -76,19 +78,3 @@ export const tabPrimaryHeader: BottomTabNavigationOptions = {
   headerShown: true,
   ...primaryLook,
 };
-
-/** How a route comes in: cards slide over the stack, modals rise from the bottom. */
-export function presentationOptions(presentation: Presentation): StackNavigationOptions {
-  switch (presentation) {
-    case 'card':
-      return { presentation: 'card' };
-    case 'modal':
-      return { presentation: 'modal', ...TransitionPresets.ModalSlideFromBottomIOS };
-    case 'transparentModal':
-      return {
-        presentation: 'transparentModal',
-        ...TransitionPresets.ModalSlideFromBottomIOS,
-        cardStyle: { backgroundColor: 'transparent' },
-      };
-  }
-}

@@ -3,6 +3,7 @@ import type { Ports } from '@/core/ports';
 import type { Settings } from '@/core/settings';
 import type { SystemAlerts } from '@/core/systemAlerts';
 import type { Services } from '@/services';
+import type { LastVisitStore } from '@/services/lastVisit';
 
 export type { Ports } from '@/core/ports';
 
@@ -12,4 +13,6 @@ export interface AppDeps extends Ports {
   alerts: SystemAlerts;
   api: Api;
   services: Services;
+  /** The copy of the restaurant and menu last shown; the app on a device keeps one. */
+  lastVisit?: LastVisitStore;
 }

@@ -52,9 +52,84 @@ describe('the restaurant read asked for ahead', () => {
     await expect(asked._getRestaurantData()).rejects.toThrow('offline');
   });
 
-  it('leaves the other reads as they are', async () => {
-    const { service, calls } = counting('ahead');
-    await withRestaurantAskedAhead(service)._getRestaurantMenuItems('catering');
-    expect(calls.menu).toBe(1);
+  it('leaves the latest orders as they are', async () => {
+    const { service } = counting('ahead');
+    const latest = jest.spyOn(service, '_getUserLatestOrders');
+    await withRestaurantAskedAhead(service)._getUserLatestOrders();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the menu read asked for ahead', () => {
+  const regular = {
+    is_have_non_catering_products: 'yes',
+    is_have_catering_products: 'yes',
+    is_catering_open: 'yes',
+  };
+
+  /** Records each read in the order it goes out; the restaurant answers with `record`. */
+  function recording(record: Answer | Promise<Answer>) {
+    const sent: string[] = [];
+    const service: RestaurantService = {
+      _getRestaurantData: () => {
+        sent.push('restaurant');
+        return Promise.resolve(record);
+      },
+      _getRestaurantMenuItems: (type = '') => {
+        sent.push(`menu ${type}`);
+        return Promise.resolve({ kind: 'Payload', payload: { menu_type: type, n: sent.length } });
+      },
+      _getUserLatestOrders: () => Promise.resolve({ kind: 'Empty' }),
+    };
+    return { service, sent };
+  }
+
+  it.each([
+    ['regular products', regular, 'not_catering'],
+    ['only catering', { ...regular, is_have_non_catering_products: 'no' }, 'catering'],
+    ['neither', {}, 'catering'],
+  ])('follows the restaurant answer at once, with the corrected type (%s)', async (_, d, type) => {
+    const { service, sent } = recording({ kind: 'Payload', payload: d });
+    const asked = withRestaurantAskedAhead(service, () => 0);
+    await asked._getRestaurantData();
+    // Out before the screen has asked for it.
+    expect(sent).toEqual(['restaurant', `menu ${type}`]);
+    await expect(asked._getRestaurantMenuItems(type)).resolves.toEqual({
+      kind: 'Payload',
+      payload: { menu_type: type, n: 2 },
+    });
+    expect(sent).toHaveLength(2);
+    await asked._getRestaurantMenuItems(type);
+    expect(sent).toEqual(['restaurant', `menu ${type}`, `menu ${type}`]);
+  });
+
+  it('asks again for another type than the one asked ahead', async () => {
+    const { service, sent } = recording({ kind: 'Payload', payload: regular });
+    const asked = withRestaurantAskedAhead(service, () => 0);
+    await asked._getRestaurantData();
+    await asked._getRestaurantMenuItems('catering');
+    expect(sent).toEqual(['restaurant', 'menu not_catering', 'menu catering']);
+  });
+
+  it.each<[string, Answer | Promise<Answer>]>([
+    ['a message', { kind: 'Message', message: 'Closed for today' }],
+    ['no record', { kind: 'Payload', payload: null }],
+    ['a failure', Promise.reject(new Error('offline'))],
+  ])('is not asked for after %s', async (_, answer) => {
+    const { service, sent } = recording(answer);
+    const asked = withRestaurantAskedAhead(service, () => 0);
+    await asked._getRestaurantData().catch(() => undefined);
+    await Promise.resolve();
+    expect(sent).toEqual(['restaurant']);
+  });
+
+  it('is not taken when it is too old', async () => {
+    const { service, sent } = recording({ kind: 'Payload', payload: regular });
+    let clock = 0;
+    const asked = withRestaurantAskedAhead(service, () => clock, 1000);
+    await asked._getRestaurantData();
+    clock = 1001;
+    await asked._getRestaurantMenuItems('not_catering');
+    expect(sent).toEqual(['restaurant', 'menu not_catering', 'menu not_catering']);
   });
 });

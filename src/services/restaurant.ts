@@ -1,5 +1,6 @@
 import { type Envelope, readDataOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
+import { isFlag } from '@/core/values';
 
 import { type BackendRecord, recordPayload, segment, withoutCode } from './backend';
 import type { TokenContext } from './context';
@@ -76,6 +77,31 @@ export interface PickupAddress extends BackendRecord {
   restaurant_latitude?: unknown;
   restaurant_longitude?: unknown;
   restaurant_phone?: unknown;
+}
+
+export type MenuType = 'not_catering' | 'catering';
+
+/** Which menus the restaurant offers, as its record says. */
+export interface MenusOffered {
+  nonCateringActive: boolean;
+  cateringActive: boolean;
+}
+
+export function menusOffered(d: RestaurantData): MenusOffered {
+  return {
+    nonCateringActive: isFlag(d.is_have_non_catering_products, 'yes'),
+    cateringActive: isFlag(d.is_have_catering_products, 'yes') && isFlag(d.is_catering_open, 'yes'),
+  };
+}
+
+/**
+ * The menu type actually requested: a type the restaurant does not offer falls over to the other
+ * one, once; anything unknown asks for the regular menu.
+ */
+export function correctMenuType(requested: unknown, active: MenusOffered): MenuType {
+  if (requested === 'not_catering') return active.nonCateringActive ? 'not_catering' : 'catering';
+  if (requested === 'catering') return active.cateringActive ? 'catering' : 'not_catering';
+  return 'not_catering';
 }
 
 /** A null payload means the back end said done but sent no record. */

@@ -11,7 +11,7 @@ import { createLinks } from './links';
 import { createLocation } from './location';
 import { createNetworkState } from './networkState';
 import { createNotifications } from './notifications';
-import { createSocialSignIn } from './socialSignIn';
+import { createLazySocialSignIn } from './socialSignInLoader';
 import { createSplashScreen } from './splashScreen';
 import { createTrackingPermission } from './tracking';
 
@@ -35,7 +35,7 @@ export function createPlatformPorts(banner: BannerController): Ports {
     notifications: createNotifications(),
     tracking: createTrackingPermission(),
     splash: createSplashScreen(),
-    social: createSocialSignIn(settings),
+    social: createLazySocialSignIn(settings),
     apple: createAppleSignIn(),
     location: createLocation(),
     geocoding: createGeocoding({

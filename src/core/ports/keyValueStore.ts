@@ -6,7 +6,10 @@ export type StoreKey =
   | 'platform'
   | 'recaptchaSiteKey'
   // What a visitor put into the cart, to be put into the customer's cart after a sign-in.
-  | 'visitorCart';
+  | 'visitorCart'
+  // The restaurant record and the menu shown last, drawn while the next start refreshes them.
+  | 'lastRestaurant'
+  | 'lastMenu';
 
 /** Session tokens go to the phone's secure store; the rest to ordinary storage. */
 export const SECURE_KEYS: readonly StoreKey[] = ['userToken', 'guestToken'];

@@ -11,6 +11,11 @@ export type SocialResult =
   | { type: 'cancel' | 'dismiss' | 'locked' };
 
 export interface SocialSignIn {
+  /**
+   * Gets the sign-in ready when its buttons are first shown: loads what it needs and completes a
+   * flow that is still pending.
+   */
+  prepare?(): void;
   /** Runs the provider's authorization page in the system browser (a pop-up on the web). */
   signIn(provider: SocialProvider): Promise<SocialResult>;
 }

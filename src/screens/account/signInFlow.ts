@@ -187,6 +187,7 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
   protected abstract successBanner(via: SocialProvider | 'apple' | 'email'): BannerMessage;
 
   onFirstShow(): void {
+    this.deps.social.prepare?.();
     void this._startRoutine();
   }
 

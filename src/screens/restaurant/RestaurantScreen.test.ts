@@ -3,6 +3,8 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
+import { FakeStore } from '@test/fakes/store';
+import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
 import { MenuPlaceholderData } from './menuData';
@@ -59,7 +61,7 @@ const orders = [{ order_id: '101', order_process_status: '3' }];
 
 const transport = () => Promise.reject(new TransportError('http://x/api'));
 
-function setup(services: Parameters<typeof fakeServices>[0] = {}) {
+function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeStore) {
   const fake: FakeServices = fakeServices({
     restaurant: {
       _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurant)),
@@ -76,7 +78,16 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}) {
   const log = jest.fn();
   const network = new SwitchNetwork();
   const screen = new RestaurantScreen(
-    { services: fake, banner, links, log, keyboard, network, platformOS: 'android' },
+    {
+      services: fake,
+      banner,
+      links,
+      log,
+      keyboard,
+      network,
+      platformOS: 'android',
+      lastVisit: store ? createLastVisitStore(store, log) : undefined,
+    },
     nav,
   );
   return { screen, fake, banner, links, nav, keyboard, log, network };
@@ -657,5 +668,157 @@ describe('re-order in progress', () => {
     await screen._handleReOrder('101');
     expect(screen.state.reOrderingId).toBeNull();
     expect(banner.shown).toEqual(banners);
+  });
+});
+
+describe('the last visit', () => {
+  const lastRestaurant = { ...restaurant, restaurant_name: 'Old Bistro', is_closed: 'open' };
+  const lastMenu = {
+    menu_type: 'not_catering',
+    menu_groups: { '1': { restmenu_id: '1', menu_name: 'Old Pizza' } },
+    products: { '1': [{ product_id: '9', product_name: 'Old Margherita' }] },
+  };
+  const kept = () =>
+    new FakeStore({
+      lastRestaurant: JSON.stringify(lastRestaurant),
+      lastMenu: JSON.stringify(lastMenu),
+    });
+
+  /** A read that answers only when `release` is called. */
+  function held<T>(value: T) {
+    let release!: () => void;
+    const answer = new Promise<T>((resolve) => (release = () => resolve(value)));
+    return { fn: jest.fn(() => answer), release: () => release() };
+  }
+
+  it('is drawn at once, marked as being refreshed, then replaced by the answers', async () => {
+    const data = held(Outcomes.payload(restaurant));
+    const items = held(Outcomes.payload(menu));
+    const { screen } = setup(
+      { restaurant: { _getRestaurantData: data.fn, _getRestaurantMenuItems: items.fn } },
+      kept(),
+    );
+    await flushPromises();
+    expect(screen.state).toMatchObject({
+      restaurant_data: lastRestaurant,
+      restDataIsLoading: false,
+      restaurant_name: 'Old Bistro',
+      isDummy: false,
+      lastVisit: 'refreshing',
+    });
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['1']);
+
+    const shown = screen.onFirstShow();
+    // The same reads go out as without a copy, in the same order.
+    data.release();
+    await flushPromises();
+    expect(screen.state.restaurant_name).toBe('Demo Bistro');
+    expect(screen.state.lastVisit).toBe('refreshing');
+    items.release();
+    await shown;
+    expect(screen.state.lastVisit).toBeNull();
+    expect(Object.keys(screen.state.filtered_menu_groups)).toEqual(['1', '2']);
+    expect(screen.state.filtered_products['1'][0].product_name).toBe('Margherita');
+  });
+
+  it('read ahead, is in the state the screen starts with', async () => {
+    const store = kept();
+    const ahead = withLastVisitReadAhead(createLastVisitStore(store, jest.fn()));
+    await flushPromises();
+    const screen = new RestaurantScreen(
+      {
+        services: fakeServices(),
+        banner: new RecordingBanner(),
+        links: new RecordingLinks(),
+        log: jest.fn(),
+        keyboard: new FakeKeyboard(),
+        network: new SwitchNetwork(),
+        platformOS: 'web',
+        lastVisit: ahead,
+      },
+      new RecordingNav(),
+    );
+    expect(screen.state).toMatchObject({ restaurant_name: 'Old Bistro', lastVisit: 'refreshing' });
+    screen.dispose();
+  });
+
+  it('keeps what was shown for the next visit', async () => {
+    const store = new FakeStore();
+    const { screen } = setup({}, store);
+    await screen.onFirstShow();
+    expect(JSON.parse(store.values.get('lastRestaurant')!)).toEqual(restaurant);
+    expect(JSON.parse(store.values.get('lastMenu')!)).toEqual(menu);
+  });
+
+  it.each([
+    ['the restaurant read fails', { _getRestaurantData: transport }],
+    ['the menu read fails', { _getRestaurantMenuItems: transport }],
+  ])('stays, marked as not updated, when %s; "Try again" refreshes it', async (_, failing) => {
+    const { screen, fake, banner } = setup({ restaurant: failing }, kept());
+    await screen.onFirstShow();
+    expect(screen.state).toMatchObject({
+      lastVisit: 'stale',
+      loadFailed: false,
+      isDummy: false,
+      restDataIsLoading: false,
+    });
+    expect(banner.shown).toHaveLength(1);
+
+    jest.mocked(fake.restaurant._getRestaurantData).mockResolvedValue(Outcomes.payload(restaurant));
+    jest.mocked(fake.restaurant._getRestaurantMenuItems).mockResolvedValue(Outcomes.payload(menu));
+    await screen._handleRetry();
+    expect(screen.state.lastVisit).toBeNull();
+    expect(screen.state.restaurant_name).toBe('Demo Bistro');
+    expect(screen.state.filtered_products['1'][0].product_name).toBe('Margherita');
+  });
+
+  it('a changed opening state and menu replace the copy', async () => {
+    const closed = { ...restaurant, is_closed: 'closed', restaurant_closed_message: 'Closed' };
+    const { screen } = setup(
+      { restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(closed)) } },
+      kept(),
+    );
+    await flushPromises();
+    expect(screen.state.restaurant_data.is_closed).toBe('open');
+    await screen.onFirstShow();
+    expect(screen.state.restaurant_data).toEqual(closed);
+    expect(Object.keys(screen.state.menu_groups)).toEqual(['1', '2']);
+  });
+
+  it('arriving after the answers is not drawn', async () => {
+    const store = kept();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getItem = store.getItem.bind(store);
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return getItem(key);
+    });
+    const { screen } = setup({}, store);
+    await screen.onFirstShow();
+    release();
+    await flushPromises();
+    expect(screen.state.restaurant_name).toBe('Demo Bistro');
+    expect(screen.state.lastVisit).toBeNull();
+  });
+
+  it.each([
+    ['nothing kept', {}],
+    ['a broken copy', { lastRestaurant: '{', lastMenu: JSON.stringify(lastMenu) }],
+    ['half a copy', { lastMenu: JSON.stringify(lastMenu) }],
+  ])('starts on the placeholders with %s', async (_, values) => {
+    const { screen } = setup({}, new FakeStore(values));
+    await flushPromises();
+    expect(screen.state).toMatchObject({ isDummy: true, lastVisit: null });
+  });
+
+  it('a store that refuses only loses the copy', async () => {
+    const store = new FakeStore();
+    store.failOn.add('lastRestaurant');
+    store.failOn.add('lastMenu');
+    const { screen, log } = setup({}, store);
+    await screen.onFirstShow();
+    expect(screen.state).toMatchObject({ isDummy: false, lastVisit: null, loadFailed: false });
+    expect(log).toHaveBeenCalledWith('Could not read the last visit', expect.any(Error));
   });
 });

@@ -4,17 +4,19 @@ import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome, type Transport } from '@/core/ServiceOutcome';
-import { isFlag, isRecord, toText } from '@/core/values';
+import { isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type { OrderService, RestaurantService } from '@/services';
-import type {
-  MenuGroupRecord,
+import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
+import {
+  menusOffered,
+  type MenuGroupRecord,
   OrderSummary,
-  PickupAddress,
-  ProductRecord,
-  RestaurantData,
-  RestaurantMenuData,
+  type PickupAddress,
+  type ProductRecord,
+  type RestaurantData,
+  type RestaurantMenuData,
 } from '@/services/restaurant';
 
 import type { KeyboardEvents } from '@/core/ports/keyboard';
@@ -50,6 +52,11 @@ export interface RestaurantState {
   loadFailed: boolean;
   /** The order whose re-order is running; its button shows progress and no other starts. */
   reOrderingId: OrderId | null;
+  /**
+   * The restaurant and menu on show are the last visit's copy: "refreshing" while the back end's
+   * answers are on their way, "stale" when the refresh failed; none once the answers are in.
+   */
+  lastVisit: 'refreshing' | 'stale' | null;
 }
 
 export const initialRestaurantState = (): RestaurantState => ({
@@ -71,6 +78,7 @@ export const initialRestaurantState = (): RestaurantState => ({
   cateringActive: false,
   loadFailed: false,
   reOrderingId: null,
+  lastVisit: null,
 });
 
 /** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
@@ -82,6 +90,8 @@ export interface RestaurantScreenDeps {
   keyboard: KeyboardEvents;
   network: NetworkState;
   platformOS: string;
+  /** The copy of the last visit; without one the screen starts on its placeholders. */
+  lastVisit?: LastVisitStore;
 }
 
 const TRY_AGAIN = { message: 'Something went wrong!', description: 'Try again.' } as const;
@@ -112,6 +122,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private loadingAll = false;
   /** The last restaurant read failed, so the header stands on its placeholders. */
   private restaurantFailed = false;
+  /** What the back end has answered so far: a copy of the last visit arriving later is older. */
+  private readonly answered = { restaurant: false, menu: false };
 
   constructor(
     private readonly deps: RestaurantScreenDeps,
@@ -122,9 +134,41 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       deps.keyboard.addListener('show', () => this.setState({ searchOpen: true })),
       deps.keyboard.addListener('hide', () => this.setState({ searchOpen: false })),
       onReconnect(deps.network, () => {
-        if (this.state.loadFailed || this.restaurantFailed) void this._handleRetry();
+        if (this.state.loadFailed || this.restaurantFailed || this.state.lastVisit === 'stale') {
+          void this._handleRetry();
+        }
       }),
     ];
+    // A copy read ahead is drawn in the first frame; otherwise it is drawn once it is read.
+    const copy = deps.lastVisit?.readNow?.();
+    if (copy !== undefined) this.showLastVisit(copy);
+    else void deps.lastVisit?.read().then((read) => this.showLastVisit(read));
+  }
+
+  /** The last visit's restaurant and menu, until the back end's answers replace them. */
+  private showLastVisit(copy: LastVisit | null): void {
+    if (copy === null || this.answered.menu || this.isDisposed) return;
+    const menu = readMenu(copy.menu.menu_groups, copy.menu.products);
+    this.setState({
+      ...(this.answered.restaurant
+        ? {}
+        : {
+            restaurant_data: copy.restaurant,
+            restDataIsLoading: false,
+            ...menusOffered(copy.restaurant),
+            restaurant_name: toText(copy.restaurant.restaurant_name),
+            background_image: toText(copy.restaurant.restaurant_app_background),
+          }),
+      products: menu.products,
+      filtered_products: menu.products,
+      menu_groups: menu.menu_groups,
+      filtered_menu_groups: menu.menu_groups,
+      isDummy: false,
+      menuType: copy.menu.menu_type === 'catering' ? 'catering' : 'not_catering',
+      // A first load that has already failed leaves the copy on show, marked as not refreshed.
+      loadFailed: false,
+      lastVisit: this.state.loadFailed ? 'stale' : 'refreshing',
+    });
   }
 
   /**
@@ -140,7 +184,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
    * stays. A screen that has no menu yet (its first load failed) starts that load again.
    */
   onFocus(): Promise<void> {
-    if (this.state.isDummy) return this.loadAll();
+    if (this.state.isDummy || this.state.lastVisit !== null) return this.loadAll();
     return this._handleGetRestaurantData(false, () => this._handleGetUserLatestOrders());
   }
 
@@ -152,7 +196,10 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private async loadAll(): Promise<void> {
     if (this.loadingAll) return;
     this.loadingAll = true;
-    this.setState({ loadFailed: false });
+    this.setState({
+      loadFailed: false,
+      lastVisit: this.state.lastVisit === null ? null : 'refreshing',
+    });
     try {
       await this._handleGetRestaurantData(true, async () => {
         await this._handleGetRestaurantMenuItems();
@@ -161,7 +208,11 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     } finally {
       this.loadingAll = false;
     }
-    this.setState({ loadFailed: this.state.isDummy });
+    // A copy still on show was not replaced: it stays, marked as not refreshed.
+    this.setState({
+      loadFailed: this.state.isDummy,
+      lastVisit: this.state.lastVisit === null ? null : 'stale',
+    });
   }
 
   dispose(): void {
@@ -181,6 +232,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 
   private showRestaurantData(d: RestaurantData, updateHeader: boolean): void {
+    this.answered.restaurant = true;
+    this.deps.lastVisit?.saveRestaurant(d);
     this.setState({
       restaurant_data: d,
       restDataIsLoading: false,
@@ -190,9 +243,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       searchOpen: false,
       filtered_menu_groups: this.state.menu_groups,
       filtered_products: this.state.products,
-      nonCateringActive: isFlag(d.is_have_non_catering_products, 'yes'),
-      cateringActive:
-        isFlag(d.is_have_catering_products, 'yes') && isFlag(d.is_catering_open, 'yes'),
+      ...menusOffered(d),
       ...(updateHeader
         ? {
             restaurant_name: toText(d.restaurant_name),
@@ -202,10 +253,11 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     });
   }
 
-  // The header goes back to its placeholders; the former record is kept.
+  // The header goes back to its placeholders; the former record is kept. A last visit's copy on
+  // show stays, marked as not refreshed.
   private restaurantDataFailed(banner: BannerMessage) {
     this.restaurantFailed = true;
-    this.setState({ restDataIsLoading: true });
+    if (this.state.lastVisit === null) this.setState({ restDataIsLoading: true });
     this.deps.banner.showMessage(banner);
   }
 
@@ -237,6 +289,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     const menu = readMenu(d.menu_groups, d.products);
     const served =
       d.menu_type === 'catering' || d.menu_type === 'not_catering' ? d.menu_type : menuType;
+    this.answered.menu = true;
+    this.deps.lastVisit?.saveMenu(d);
     this.setState({
       isLoading: false,
       products: menu.products,
@@ -245,6 +299,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       filtered_menu_groups: menu.menu_groups,
       isDummy: false,
       menuType: served,
+      lastVisit: null,
     });
   }
 

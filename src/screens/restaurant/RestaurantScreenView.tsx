@@ -27,6 +27,7 @@ import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/re
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
+import { LastVisitNotice } from './LastVisitNotice';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
 import { restaurantParallaxConfig } from './parallax';
@@ -211,6 +212,7 @@ function TopContent({
         isLoading={state.restDataIsLoading}
         onOpenAddress={(address) => model._handleOpenMaps(address)}
       />
+      <LastVisitNotice lastVisit={state.lastVisit} onRetry={() => void model._handleRetry()} />
       {state.latestOrderData !== null ? (
         <LatestOrders
           orders={state.latestOrderData}

@@ -1,13 +1,13 @@
 import { asList, isRecord, keyedEntries, toText } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
+export { correctMenuType, type MenuType } from '@/services/restaurant';
+
 /** Two maps over one set of group keys: the group records and each group's ordered products. */
 export interface MenuData {
   menu_groups: Record<string, MenuGroupRecord>;
   products: Record<string, ProductRecord[]>;
 }
-
-export type MenuType = 'not_catering' | 'catering';
 
 /** One group of the menu as the list draws it, in the order the keys are walked. */
 export interface MenuSection {
@@ -78,16 +78,3 @@ export const MenuPlaceholderData: Readonly<MenuData> = Object.freeze({
     '2': [4, 5, 6].map((id) => placeholderProduct(id, '2')),
   },
 });
-
-/**
- * The menu type actually requested: a type the restaurant does not offer falls over to the other
- * one, once; anything unknown asks for the regular menu.
- */
-export function correctMenuType(
-  requested: unknown,
-  active: { nonCateringActive: boolean; cateringActive: boolean },
-): MenuType {
-  if (requested === 'not_catering') return active.nonCateringActive ? 'not_catering' : 'catering';
-  if (requested === 'catering') return active.cateringActive ? 'catering' : 'not_catering';
-  return 'not_catering';
-}
