@@ -28,7 +28,7 @@ import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
-import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
+import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
 import { restaurantParallaxConfig } from './parallax';
 import { ParallaxHeader } from './ParallaxHeader';
 import { RestaurantScreen, type RestaurantState } from './RestaurantScreen';
@@ -272,7 +272,7 @@ function LatestOrders({
         data={orders}
         keyExtractor={(order, index) => `${toText(order.order_id)}-${index}`}
         renderItem={({ item }) => (
-          <OrderListItem
+          <LatestOrderCard
             order={item}
             width={cardWidth}
             actions={actions}
