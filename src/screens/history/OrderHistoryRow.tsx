@@ -13,7 +13,7 @@ import {
 } from '@/services/orderVocabulary';
 
 import { CardButton } from '../CardButton';
-import { orderCardStyles, statusBadgeColors } from '../orderCardStyles';
+import { orderCardStyles, OrderStatusColumn } from '../OrderCard';
 import type { HistoryOrder } from './MyOrdersScreen';
 
 export interface OrderHistoryRowActions {
@@ -45,7 +45,6 @@ export function OrderHistoryRow({
   const id: OrderId = typeof data.order_id === 'number' ? data.order_id : toText(data.order_id);
   const number = toText(id);
   const statusKey = data.order_delivery_status_key;
-  const statusColors = statusBadgeColors(statusKey);
   const statusIcon = getOrderStatusIconByKey(statusKey);
   const content = toText(data.order_content);
   const buttons = orderButtons(statusKey);
@@ -72,19 +71,15 @@ export function OrderHistoryRow({
             </Text>
           ) : null}
         </View>
-        <View style={orderCardStyles.status}>
-          <View style={[orderCardStyles.badge, statusColors.badge]} testID="status-badge">
-            <Text style={[orderCardStyles.badgeText, statusColors.text]}>
-              {statusIcon ? (
-                <FontAwesome5 name={statusIcon} solid size={11} color={statusColors.color} />
-              ) : null}
-              {` ${toText(data.order_delivery_status)}`}
-            </Text>
-          </View>
-          <Text style={sharedStyles.textSecondary}>
-            {sameNumber(data.order_shipping_type, ORDER_TYPE_DELIVERY) ? 'Delivery' : 'Pick Up'}
-          </Text>
-        </View>
+        <OrderStatusColumn
+          statusKey={statusKey}
+          status={toText(data.order_delivery_status)}
+          delivery={sameNumber(data.order_shipping_type, ORDER_TYPE_DELIVERY)}
+          icon={(color) =>
+            statusIcon ? <FontAwesome5 name={statusIcon} solid size={11} color={color} /> : null
+          }
+          badgeTestID="status-badge"
+        />
       </View>
 
       <View style={orderCardStyles.buttons}>

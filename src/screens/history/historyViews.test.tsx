@@ -56,7 +56,7 @@ describe('OrderHistoryRow', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(/ 12 Dec 2026$/)).toBeTruthy();
-    expect(screen.getByText(/ Preparing$/)).toBeTruthy();
+    expect(screen.getByText('Preparing')).toBeTruthy();
     expect(screen.getByText('Total Paid: $24.00')).toBeTruthy();
   });
 

@@ -16,7 +16,7 @@ import {
 
 import type { OrderSummary, PickupAddress } from '@/services/restaurant';
 import { CardButton } from '../CardButton';
-import { orderCardStyles, statusBadgeColors } from '../orderCardStyles';
+import { orderCardStyles, OrderStatusColumn } from '../OrderCard';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +73,6 @@ export function LatestOrderCard({
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_CANCELLED)
   );
   const icon = STATUS_GLYPHS[getOrderStatusIconByKey(statusKey) ?? ''];
-  const statusColors = statusBadgeColors(statusKey);
 
   return (
     <View
@@ -97,15 +96,12 @@ export function LatestOrderCard({
             </Text>
           ) : null}
         </View>
-        <View style={orderCardStyles.status}>
-          <View style={[orderCardStyles.badge, styles.badge, statusColors.badge]}>
-            {icon ? <Ionicons name={icon} size={11} color={statusColors.color} /> : null}
-            <Text style={[orderCardStyles.badgeText, statusColors.text]}>
-              {toText(order.order_delivery_status)}
-            </Text>
-          </View>
-          <Text style={sharedStyles.textSecondary}>{delivery ? 'Delivery' : 'Pick Up'}</Text>
-        </View>
+        <OrderStatusColumn
+          statusKey={statusKey}
+          status={toText(order.order_delivery_status)}
+          delivery={delivery}
+          icon={(color) => (icon ? <Ionicons name={icon} size={11} color={color} /> : null)}
+        />
       </View>
 
       {!finished ? (
@@ -172,8 +168,6 @@ const styles = StyleSheet.create({
   date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   amounts: { flex: 1, gap: 2, paddingRight: 8 },
   total: { color: colors.primaryText, fontWeight: '700', fontSize: 16 },
-  // The icon stands beside the text here, as its own element.
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   box: { borderRadius: 6, padding: 8 },
   estimate: { backgroundColor: colors.successBackground },
   estimateText: { color: colors.successText, fontSize: 13 },
