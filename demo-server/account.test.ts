@@ -1,21 +1,12 @@
-import { data, startTestServer, type TestServer } from './testing';
+import { data, signedInServer } from './testing';
 
-let t: TestServer;
-let token: string;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.server.close());
-beforeEach(async () => {
-  await t.reset();
-  token = await t.signIn();
-});
-
-const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
+const t = signedInServer();
 
 describe('history and wallet pages', () => {
   it('pages the orders over three pages, in every delivery status for both order types', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => t.api('GET', `getUserOrders/${p}`, as())));
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => t.api('GET', `getUserOrders/${p}`, t.as())),
+    );
     expect(pages.map((p) => data(p).totalPage)).toEqual([3, 3, 3]);
     const orders = pages.flatMap((p) => data(p).orderData as Record<string, string>[]);
     const seen = new Set(
@@ -33,7 +24,7 @@ describe('history and wallet pages', () => {
     expect(orders.find((o) => o.order_shipping_type === '1')?.pickup_address).toMatchObject({
       restaurant_phone: expect.any(String),
     });
-    expect(await t.api('GET', 'getUserOrders/4', as())).toMatchObject({
+    expect(await t.api('GET', 'getUserOrders/4', t.as())).toMatchObject({
       status: '0',
       code: 'NO_ORDERS',
     });
@@ -45,11 +36,11 @@ describe('history and wallet pages', () => {
   ])(
     'pages %s over three pages and answers an empty list with NO_TRANSACTIONS',
     async (path, member) => {
-      const first = data(await t.api('GET', `${path}/1`, as()));
+      const first = data(await t.api('GET', `${path}/1`, t.as()));
       expect(first.totalPage).toBe(3);
       expect((first[member] as unknown[]).length).toBe(10);
       expect(
-        (data(await t.api('GET', `${path}/3`, as()))[member] as unknown[]).length,
+        (data(await t.api('GET', `${path}/3`, t.as()))[member] as unknown[]).length,
       ).toBeGreaterThan(0);
       const noPhone = await t.signIn('nophone@example.com');
       expect(await t.api('GET', `${path}/1`, { headers: { token: noPhone } })).toMatchObject({
@@ -70,9 +61,9 @@ describe('history and wallet pages', () => {
   });
 
   it('adds money through the payment page and books it', async () => {
-    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     const start = await fetch(`${params.wallet_add_money_url}?amount_to_load=13`, {
-      headers: { token },
+      headers: { token: t.token },
       redirect: 'manual',
     });
     const checkout = String(start.headers.get('location'));
@@ -87,7 +78,7 @@ describe('history and wallet pages', () => {
     expect(String(paid.headers.get('location'))).toContain(
       String(params.wallet_add_money_success_url),
     );
-    expect(data(await t.api('GET', 'getWalletDetails', as())).walletData).toMatchObject({
+    expect(data(await t.api('GET', 'getWalletDetails', t.as())).walletData).toMatchObject({
       wallet_balance_text: '$38.00',
     });
     const again = await fetch(`${t.url}/paypal.com/checkout/pay`, {
@@ -98,9 +89,9 @@ describe('history and wallet pages', () => {
   });
 
   it.each(['0', '1.5', 'ten', ''])('refuses to add the amount "%s"', async (amount) => {
-    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     const start = await fetch(`${params.wallet_add_money_url}?amount_to_load=${amount}`, {
-      headers: { token },
+      headers: { token: t.token },
       redirect: 'manual',
     });
     expect(start.status).toBe(400);
@@ -119,9 +110,9 @@ describe('addresses', () => {
 
   it('adds, saves, picks as default and deletes addresses', async () => {
     expect(
-      (await t.api('POST', 'addNewAddress', as({ ...fields, uaddress_zipcode: '62704' }))).status,
+      (await t.api('POST', 'addNewAddress', t.as({ ...fields, uaddress_zipcode: '62704' }))).status,
     ).toBe('1');
-    const list = data(await t.api('GET', 'getUserAddresses', as())).addressData as Record<
+    const list = data(await t.api('GET', 'getUserAddresses', t.as())).addressData as Record<
       string,
       string
     >[];
@@ -134,25 +125,25 @@ describe('addresses', () => {
     const saved = await t.api(
       'POST',
       `saveAddress/${added.uaddress_id}`,
-      as({ ...fields, uaddress_address_type: 'Home', uaddress_address_zipcode: '62799' }),
+      t.as({ ...fields, uaddress_address_type: 'Home', uaddress_address_zipcode: '62799' }),
     );
     expect(saved.status).toBe('1');
     const details = data(
-      await t.api('GET', `getAddressDetails/${added.uaddress_id}`, as()),
+      await t.api('GET', `getAddressDetails/${added.uaddress_id}`, t.as()),
     ).addressData;
     expect(details).toMatchObject({
       uaddress_address_type: 'Home',
       uaddress_address_zipcode: '62799',
       uaddress_latitude: '39.7921',
     });
-    await t.api('GET', `setDefaultAddress/${added.uaddress_id}`, as());
+    await t.api('GET', `setDefaultAddress/${added.uaddress_id}`, t.as());
     const defaults = (
-      data(await t.api('GET', 'getUserAddresses', as())).addressData as Record<string, string>[]
+      data(await t.api('GET', 'getUserAddresses', t.as())).addressData as Record<string, string>[]
     ).filter((a) => a.uaddress_default === '1');
     expect(defaults.map((a) => a.uaddress_id)).toEqual([added.uaddress_id]);
     for (const a of list)
-      expect((await t.api('GET', `deleteAddress/${a.uaddress_id}`, as())).status).toBe('1');
-    expect(await t.api('GET', 'getUserAddresses', as())).toMatchObject({
+      expect((await t.api('GET', `deleteAddress/${a.uaddress_id}`, t.as())).status).toBe('1');
+    expect(await t.api('GET', 'getUserAddresses', t.as())).toMatchObject({
       status: '0',
       code: 'NO_ADDRESSES',
     });
@@ -162,7 +153,7 @@ describe('addresses', () => {
     const noPhone = await t.signIn('nophone@example.com');
     const own = data(await t.api('GET', 'getUserAddresses', { headers: { token: noPhone } }))
       .addressData as { uaddress_id: string }[];
-    expect((await t.api('GET', `deleteAddress/${own[0].uaddress_id}`, as())).status).toBe('0');
+    expect((await t.api('GET', `deleteAddress/${own[0].uaddress_id}`, t.as())).status).toBe('0');
     expect((await t.api('GET', 'getUserAddresses', { headers: { token: noPhone } })).status).toBe(
       '1',
     );
@@ -171,7 +162,7 @@ describe('addresses', () => {
 
 describe('account', () => {
   it('reads and changes the account details', async () => {
-    expect(data(await t.api('GET', 'getAccountDetails', as()))).toMatchObject({
+    expect(data(await t.api('GET', 'getAccountDetails', t.as()))).toMatchObject({
       first_name: 'Dana',
       user_email: 'demo@example.com',
       phone_number: '5550104477',
@@ -179,10 +170,10 @@ describe('account', () => {
     const changed = await t.api(
       'POST',
       'updateAccountDetails',
-      as({ firstname: 'Dani', lastname: 'Miller Jones', phone: '5550107788', phonecode: '+1' }),
+      t.as({ firstname: 'Dani', lastname: 'Miller Jones', phone: '5550107788', phonecode: '+1' }),
     );
     expect(changed.status).toBe('1');
-    expect(data(await t.api('GET', 'getUserInfo', as()))).toMatchObject({
+    expect(data(await t.api('GET', 'getUserInfo', t.as()))).toMatchObject({
       userData: {
         first_name: 'Dani',
         last_name: 'Miller Jones',
@@ -198,10 +189,10 @@ describe('account', () => {
     const changed = await t.api(
       'POST',
       'updateAccountPassword',
-      as({ current_password: 'demo1234', new_password: 'fresh-pass' }),
+      t.as({ current_password: 'demo1234', new_password: 'fresh-pass' }),
     );
     expect(changed.status).toBe('1');
-    for (const old of [token, other])
+    for (const old of [t.token, other])
       expect((await t.api('GET', 'checkToken', { headers: { token: old } })).status).toBe('0');
     await expect(t.signIn('demo@example.com', 'demo1234')).rejects.toThrow();
     expect(await t.signIn('demo@example.com', 'fresh-pass')).toEqual(expect.any(String));
@@ -209,14 +200,14 @@ describe('account', () => {
 
   it('takes a deletion request and keeps the session', async () => {
     expect(
-      await t.api('POST', 'accountDeletionRequest', as({ password: 'demo1234', reason: '' })),
+      await t.api('POST', 'accountDeletionRequest', t.as({ password: 'demo1234', reason: '' })),
     ).toMatchObject({ status: '1', msg: expect.any(String) });
-    expect((await t.api('GET', 'checkToken', as())).status).toBe('1');
+    expect((await t.api('GET', 'checkToken', t.as())).status).toBe('1');
   });
 
   it('signs out a session', async () => {
-    await t.api('GET', 'logout', as());
-    expect((await t.api('GET', 'checkToken', as())).status).toBe('0');
+    await t.api('GET', 'logout', t.as());
+    expect((await t.api('GET', 'checkToken', t.as())).status).toBe('0');
   });
 
   it('answers a password reset alike whether or not the address has an account', async () => {

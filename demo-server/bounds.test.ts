@@ -1,30 +1,19 @@
 import { addRewardEntry } from './bounds';
 import { DEFAULT_LIMITS } from './limits';
 import type { RewardEntry, State, User } from './state';
-import { data, placeOrder, startTestServer, type TestServer } from './testing';
+import { data, placeOrder, signedInServer } from './testing';
 
 /** What an account gathers over time is kept to the newest few; the seeded demo data stays. */
 
-let t: TestServer;
-let token: string;
-beforeAll(async () => {
-  t = await startTestServer({ limits: { ordersPerAccount: 3, walletEntriesPerAccount: 3 } });
-});
-afterAll(() => t.server.close());
-beforeEach(async () => {
-  await t.reset();
-  token = await t.signIn();
-});
-
-const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
+const t = signedInServer({ limits: { ordersPerAccount: 3, walletEntriesPerAccount: 3 } });
 
 /** Five sparkling waters (10.00) into the cart, then a cash order for pick-up. */
 async function placeCashOrder(): Promise<string> {
-  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: '703' })));
+  const options = data(await t.api('POST', 'optionsPopup', t.as({ menu_item: '703' })));
   await t.api(
     'POST',
     'addItemToCart',
-    as({
+    t.as({
       menu_item: '703',
       menu_group_id: '17',
       ord_qty: 5,
@@ -33,7 +22,7 @@ async function placeCashOrder(): Promise<string> {
       action: 'add',
     }),
   );
-  const placed = await placeOrder(t, token, { payment_mode: '3', order_type: 1 });
+  const placed = await placeOrder(t, t.token, { payment_mode: '3', order_type: 1 });
   expect(placed.status).toBe('1');
   return String(data(placed).order_id);
 }
@@ -42,7 +31,7 @@ async function placeCashOrder(): Promise<string> {
 async function wholeList(path: string, member: string): Promise<Record<string, string>[]> {
   const all: Record<string, string>[] = [];
   for (let page = 1; ; page++) {
-    const answer = await t.api('GET', `${path}/${page}`, as());
+    const answer = await t.api('GET', `${path}/${page}`, t.as());
     if (answer.status !== '1') return all;
     all.push(...(data(answer)[member] as Record<string, string>[]));
     if (page >= Number(data(answer).totalPage)) return all;
@@ -50,9 +39,9 @@ async function wholeList(path: string, member: string): Promise<Record<string, s
 }
 
 async function addMoney(amount: number): Promise<void> {
-  const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
+  const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
   const opened = await fetch(`${String(params.wallet_add_money_url)}?amount_to_load=${amount}`, {
-    headers: { token },
+    headers: { token: t.token },
     redirect: 'manual',
   });
   const checkout = new URL(String(opened.headers.get('location')));
@@ -73,7 +62,7 @@ it('keeps the newest orders placed here, and every seeded one', async () => {
   expect(listed).toHaveLength(27);
   expect(listed.slice(0, 3)).toEqual(placed.slice(2).reverse());
   expect(listed.slice(3)).toEqual(seeded.map((o) => o.order_id));
-  expect((await t.api('GET', `getOrderDetails/${placed[0]}`, as())).msg).toBe('Unknown order.');
+  expect((await t.api('GET', `getOrderDetails/${placed[0]}`, t.as())).msg).toBe('Unknown order.');
 });
 
 it('keeps the newest wallet entries made here, and every seeded one', async () => {
@@ -88,7 +77,7 @@ it('keeps the newest wallet entries made here, and every seeded one', async () =
     ...seeded.map((e) => e.wtran_amount),
   ]);
   // The balance still holds every payment.
-  const wallet = data(await t.api('GET', 'getWalletDetails', as())).walletData as {
+  const wallet = data(await t.api('GET', 'getWalletDetails', t.as())).walletData as {
     wallet_balance: string;
   };
   expect(wallet.wallet_balance).toBe('40.00');

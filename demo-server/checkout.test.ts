@@ -1,43 +1,25 @@
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
 import { addSalads, type App, payload, signedInApp } from './testApp';
-import {
-  REST_TOKEN,
-  data,
-  fillCart as fillCartOf,
-  placeOrder,
-  startTestServer,
-  type TestServer,
-} from './testing';
+import { data, fillCart as fillCartOf, placeOrder, REST_TOKEN, signedInServer } from './testing';
 
-let t: TestServer;
-let token: string;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.server.close());
-beforeEach(async () => {
-  await t.reset();
-  token = await t.signIn();
-});
-
-const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
+const t = signedInServer();
 
 /** Two Caesar salads (Regular, 9.50 each): a sub total of 19.00. */
-const fillCart = (qty?: number) => fillCartOf(t, token, qty);
+const fillCart = (qty?: number) => fillCartOf(t, t.token, qty);
 
 const place = (form: Record<string, string | number>) =>
-  placeOrder(t, token, { final_order_notes: 'Ring twice', ...form });
+  placeOrder(t, t.token, { final_order_notes: 'Ring twice', ...form });
 
 async function firstOrderId(): Promise<string | undefined> {
-  const page = await t.api('GET', 'getUserOrders/1', as());
+  const page = await t.api('GET', 'getUserOrders/1', t.as());
   return (data(page).orderData as { order_id: string }[] | undefined)?.[0]?.order_id;
 }
 
 describe('checkout details', () => {
   it('gives the payment methods, saved cards, balances and the default address', async () => {
     await fillCart();
-    const details = data(await t.api('GET', 'getPlaceOrderDetails/2', as()));
+    const details = data(await t.api('GET', 'getPlaceOrderDetails/2', t.as()));
     const methods = details.payment_methods as Record<string, { pmethod_code: string }>;
     expect(Object.values(methods).map((m) => m.pmethod_code)).toEqual([
       'Stripe',
@@ -63,11 +45,11 @@ describe('checkout details', () => {
 
   it('warns about a default address outside the delivery area and refuses to deliver there', async () => {
     await fillCart();
-    expect((await t.api('GET', 'setDefaultAddress/3', as())).status).toBe('1');
-    const message = data(await t.api('GET', 'getPlaceOrderDetails/2', as())).location_msg;
+    expect((await t.api('GET', 'setDefaultAddress/3', t.as())).status).toBe('1');
+    const message = data(await t.api('GET', 'getPlaceOrderDetails/2', t.as())).location_msg;
     expect(message).toMatch(/outside our delivery area/);
-    expect(data(await t.api('GET', 'getCart/2', as())).location_msg).toBe(message);
-    expect(data(await t.api('GET', 'getPlaceOrderDetails/1', as())).location_msg).toBe('');
+    expect(data(await t.api('GET', 'getCart/2', t.as())).location_msg).toBe(message);
+    expect(data(await t.api('GET', 'getPlaceOrderDetails/1', t.as())).location_msg).toBe('');
     expect(await place({ payment_mode: '3' })).toMatchObject({ status: '0', msg: message });
   });
 
@@ -86,9 +68,9 @@ describe('checkout details', () => {
         password: 'secret1',
       },
     });
-    token = String(data(registered).token);
+    t.token = String(data(registered).token);
     await fillCart();
-    const details = data(await t.api('GET', 'getPlaceOrderDetails/1', as()));
+    const details = data(await t.api('GET', 'getPlaceOrderDetails/1', t.as()));
     expect(details).toMatchObject({
       stripe_saved_cards: 'NO_CARDS',
       defaultAddress: 'NO_ADDRESS',
@@ -104,7 +86,7 @@ describe('placing orders', () => {
     expect(answer).toMatchObject({ status: '1', data: { paymentStatus: 'SUCCESS' } });
     const orderId = String(data(answer).order_id);
     expect(await firstOrderId()).toBe(orderId);
-    const details = data(await t.api('GET', `getOrderDetails/${orderId}`, as()));
+    const details = data(await t.api('GET', `getOrderDetails/${orderId}`, t.as()));
     expect(details.details).toMatchObject({
       order_id: orderId,
       order_delivery_status_key: '0',
@@ -122,14 +104,14 @@ describe('placing orders', () => {
         addon: [{ opadd_name: 'Classic Caesar' }],
       }),
     ]);
-    const track = data(await t.api('GET', `getOrderTrackInformation/${orderId}`, as()));
+    const track = data(await t.api('GET', `getOrderTrackInformation/${orderId}`, t.as()));
     expect(track).toMatchObject({
       order_delivery_status: '0',
       order_shipping_type: '2',
       address_info: { pickup_address: { restaurant_name: 'Demo Bistro' } },
     });
-    expect((await t.api('GET', 'getCart/2', as())).code).toBe('CART_EMPTY');
-    const latest = data(await t.api('GET', 'getUserLatestOrders', as())).orderData as {
+    expect((await t.api('GET', 'getCart/2', t.as())).code).toBe('CART_EMPTY');
+    const latest = data(await t.api('GET', 'getUserLatestOrders', t.as())).orderData as {
       order_id: string;
     }[];
     expect(latest[0].order_id).toBe(orderId);
@@ -137,12 +119,12 @@ describe('placing orders', () => {
 
   it('refuses an order below the minimum amount and while the order type is closed', async () => {
     await fillCart(1);
-    const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: NOTABLE.cola })));
-    await t.api('POST', 'emptyCart', as());
+    const options = data(await t.api('POST', 'optionsPopup', t.as({ menu_item: NOTABLE.cola })));
+    await t.api('POST', 'emptyCart', t.as());
     await t.api(
       'POST',
       'addItemToCart',
-      as({
+      t.as({
         menu_item: NOTABLE.cola,
         menu_group_id: '17',
         ord_qty: 1,
@@ -169,12 +151,12 @@ describe('placing orders', () => {
       status: '1',
       data: { paymentStatus: 'SUCCESS' },
     });
-    const wallet = data(await t.api('GET', 'getWalletDetails', as())).walletData;
+    const wallet = data(await t.api('GET', 'getWalletDetails', t.as())).walletData;
     expect(wallet).toMatchObject({
       wallet_balance_text: '$5.98',
       reward_wallet_balance_text: '$0.00',
     });
-    const [entry] = data(await t.api('GET', 'getWalletList/1', as())).walletListData as Record<
+    const [entry] = data(await t.api('GET', 'getWalletList/1', t.as())).walletListData as Record<
       string,
       string
     >[];
@@ -195,7 +177,7 @@ describe('placing orders', () => {
     const answer = data(await place({ payment_mode: '2' }));
     expect(answer).toMatchObject({ paymentStatus: 'URL', paymentTitle: 'PayPal' });
     const start = await fetch(String(answer.paymentURL), {
-      headers: { token },
+      headers: { token: t.token },
       redirect: 'manual',
     });
     const checkout = String(start.headers.get('location'));
@@ -213,7 +195,7 @@ describe('placing orders', () => {
     expect(paid.headers.get('location')).toBe(answer.successURL);
     expect((await fetch(String(answer.successURL))).status).toBe(200);
     expect(await firstOrderId()).toBe(answer.order_id);
-    expect((await t.api('GET', 'getCart/2', as())).code).toBe('CART_EMPTY');
+    expect((await t.api('GET', 'getCart/2', t.as())).code).toBe('CART_EMPTY');
   });
 
   it('drops a PayPal order whose payment is cancelled and keeps the cart', async () => {
@@ -221,7 +203,7 @@ describe('placing orders', () => {
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
       (
-        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+        await fetch(String(answer.paymentURL), { headers: { token: t.token }, redirect: 'manual' })
       ).headers.get('location'),
     );
     const ref = new URL(checkout).searchParams.get('ref') ?? '';
@@ -232,8 +214,8 @@ describe('placing orders', () => {
     });
     expect(cancelled.headers.get('location')).toBe(answer.cancelURL);
     expect(await firstOrderId()).not.toBe(answer.order_id);
-    expect((await t.api('GET', `getOrderDetails/${answer.order_id}`, as())).status).toBe('0');
-    expect((await t.api('GET', 'getCart/2', as())).status).toBe('1');
+    expect((await t.api('GET', `getOrderDetails/${answer.order_id}`, t.as())).status).toBe('0');
+    expect((await t.api('GET', 'getCart/2', t.as())).status).toBe('1');
   });
 
   /** Places a PayPal order for the cart as it is and opens its payment page. */
@@ -241,7 +223,7 @@ describe('placing orders', () => {
     const answer = data(await place({ payment_mode: '2' }));
     const checkout = String(
       (
-        await fetch(String(answer.paymentURL), { headers: { token }, redirect: 'manual' })
+        await fetch(String(answer.paymentURL), { headers: { token: t.token }, redirect: 'manual' })
       ).headers.get('location'),
     );
     return { answer, ref: new URL(checkout).searchParams.get('ref') ?? '' };
@@ -253,7 +235,7 @@ describe('placing orders', () => {
       redirect: 'manual',
     });
   const cartQuantities = async () =>
-    (data(await t.api('GET', 'getCart/2', as())).cart as { items: { qty: string }[] }).items.map(
+    (data(await t.api('GET', 'getCart/2', t.as())).cart as { items: { qty: string }[] }).items.map(
       (i) => i.qty,
     );
 
@@ -265,13 +247,13 @@ describe('placing orders', () => {
     const extra = await t.api(
       'POST',
       'addItemToCart',
-      as({
+      t.as({
         menu_item: NOTABLE.noAddonGroups,
         menu_group_id: '12',
         ord_qty: 1,
         action: 'add',
         prod_size: String(
-          data(await t.api('POST', 'optionsPopup', as({ menu_item: NOTABLE.noAddonGroups })))
+          data(await t.api('POST', 'optionsPopup', t.as({ menu_item: NOTABLE.noAddonGroups })))
             .currentSizeId,
         ),
       }),
@@ -279,7 +261,7 @@ describe('placing orders', () => {
     expect(extra.status).toBe('1');
     expect(await cartQuantities()).toEqual(['3', '1']);
     expect((await finish(ref, 'pay')).status).toBe(303);
-    const details = data(await t.api('GET', `getOrderDetails/${answer.order_id}`, as()));
+    const details = data(await t.api('GET', `getOrderDetails/${answer.order_id}`, t.as()));
     expect((details.products as { op_qty: string }[]).map((p) => p.op_qty)).toEqual(['2']);
     expect(await cartQuantities()).toEqual(['1', '1']);
   });
@@ -321,7 +303,7 @@ describe('placing orders', () => {
       cc_cvv: '123',
       cc_save_card: 1,
     };
-    const declined = await t.api('POST', path, as({ ...card, cc_number: DECLINED_CARD }));
+    const declined = await t.api('POST', path, t.as({ ...card, cc_number: DECLINED_CARD }));
     expect(declined).toMatchObject({
       status: '0',
       data: { paymentErrMsg: 'Your card was declined.' },
@@ -340,7 +322,7 @@ describe('placing orders', () => {
     });
     expect(await firstOrderId()).toBe(answer.order_id);
     await fillCart();
-    const cards = data(await t.api('GET', 'getPlaceOrderDetails/2', as())).stripe_saved_cards as {
+    const cards = data(await t.api('GET', 'getPlaceOrderDetails/2', t.as())).stripe_saved_cards as {
       last4: string;
     }[];
     expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '4444']);
@@ -359,7 +341,7 @@ describe('placing orders', () => {
         `${t.url}/api/`,
         '',
       );
-      return t.api('POST', path, as({ ...card, cc_save_card: save }));
+      return t.api('POST', path, t.as({ ...card, cc_save_card: save }));
     };
     // The demo customer has 2 cards; 8 more fill the list.
     for (let i = 0; i < 8; i++) expect((await payByCard(1)).status).toBe('1');
@@ -374,23 +356,24 @@ describe('placing orders', () => {
     await fillCart();
     const answer = data(await place({ payment_mode: '1', selected_saved_card: 'card_visa_4242' }));
     const path = String(answer.paymentURL).replace(`${t.url}/api/`, '');
-    expect(await t.api('POST', path, as())).toMatchObject({
+    expect(await t.api('POST', path, t.as())).toMatchObject({
       status: '1',
       data: { paymentStatus: 'SUCCESS' },
     });
-    expect((await t.api('POST', path, as())).status).toBe('0');
+    expect((await t.api('POST', path, t.as())).status).toBe('0');
   });
 
   it('puts the items of a past order into the cart again', async () => {
-    const history = data(await t.api('GET', 'getUserOrders/1', as())).orderData as Record<
+    const history = data(await t.api('GET', 'getUserOrders/1', t.as())).orderData as Record<
       string,
       string
     >[];
     const delivered = history.find((o) => o.order_delivery_status_key === '2');
-    expect(await t.api('GET', `reOrder/${delivered?.order_id}`, as())).toMatchObject({
+    expect(await t.api('GET', `reOrder/${delivered?.order_id}`, t.as())).toMatchObject({
       status: '1',
     });
-    const items = (data(await t.api('GET', 'getCart/1', as())).cart as { items: unknown[] }).items;
+    const items = (data(await t.api('GET', 'getCart/1', t.as())).cart as { items: unknown[] })
+      .items;
     expect(items.length).toBeGreaterThan(0);
   });
 });

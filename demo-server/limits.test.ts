@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { ExpiringMap } from './expiringMap';
 import { MAX_ADDRESSES } from './limits';
 import { NOTABLE } from './seed/menu';
-import { isLoopback } from './server';
+import { isLoopback } from './http';
 import {
   addressForm,
   data,

@@ -1,33 +1,23 @@
-import { data, placeOrder, startTestServer, type TestServer } from './testing';
+import { data, placeOrder, signedInServer } from './testing';
 
 /** The money rules at their edges: coupons, tips, order amounts, cards and the add-money amount. */
 
 // Noon of the server's own day, so that the day the coupons and cards are read by is plain.
 let clock = new Date(2099, 5, 30, 12).getTime();
-let t: TestServer;
-let token: string;
-beforeAll(async () => {
-  t = await startTestServer({ now: () => clock });
-});
-afterAll(() => t.server.close());
-beforeEach(async () => {
+const t = signedInServer({ now: () => clock }, () => {
   clock = new Date(2099, 5, 30, 12).getTime();
-  await t.reset();
-  token = await t.signIn();
 });
-
-const as = (form?: Record<string, string | number>) => ({ headers: { token }, form });
 
 const SPARKLING_WATER = { product: '703', group: '17', price: 2 };
 const COLA = { product: '701', group: '17', price: 2.5 };
 
 /** Puts `qty` of one drink (its first size, no addons) into the demo customer's cart. */
 async function addDrink(drink: { product: string; group: string }, qty: number): Promise<void> {
-  const options = data(await t.api('POST', 'optionsPopup', as({ menu_item: drink.product })));
+  const options = data(await t.api('POST', 'optionsPopup', t.as({ menu_item: drink.product })));
   const added = await t.api(
     'POST',
     'addItemToCart',
-    as({
+    t.as({
       menu_item: drink.product,
       menu_group_id: drink.group,
       ord_qty: qty,
@@ -40,7 +30,7 @@ async function addDrink(drink: { product: string; group: string }, qty: number):
 }
 
 async function pickUpCart() {
-  const cart = data(await t.api('GET', 'getCart/1', as())).cart as {
+  const cart = data(await t.api('GET', 'getCart/1', t.as())).cart as {
     sub_total: string;
     total: string;
     tax: { key: string; value: string }[];
@@ -52,10 +42,10 @@ async function pickUpCart() {
 describe('coupons', () => {
   it('takes a coupon on its last day and refuses it the day after', async () => {
     await addDrink(SPARKLING_WATER, 10);
-    const apply = () => t.api('POST', 'applyCoupon', as({ coupon_code: 'LUNCH3' }));
+    const apply = () => t.api('POST', 'applyCoupon', t.as({ coupon_code: 'LUNCH3' }));
     expect((await apply()).status).toBe('1');
     expect((await pickUpCart()).coupon_code).toBe('LUNCH3');
-    const listed = data(await t.api('GET', 'getCoupons', as())).coupons as {
+    const listed = data(await t.api('GET', 'getCoupons', t.as())).coupons as {
       discoupon_code: string;
     }[];
     expect(listed.map((c) => c.discoupon_code)).toContain('LUNCH3');
@@ -71,14 +61,16 @@ describe('coupons', () => {
     ['below its minimum', 9, '0'],
   ])('takes or refuses a coupon with a sub total %s', async (_name, waters, status) => {
     await addDrink(SPARKLING_WATER, waters);
-    const answer = await t.api('POST', 'applyCoupon', as({ coupon_code: 'LUNCH3' }));
+    const answer = await t.api('POST', 'applyCoupon', t.as({ coupon_code: 'LUNCH3' }));
     expect(answer.status).toBe(status);
     expect((await pickUpCart()).coupon_code).toBe(status === '1' ? 'LUNCH3' : '');
   });
 
   it('takes off no more than the sub total: the total never goes below zero', async () => {
     await addDrink(SPARKLING_WATER, 1);
-    expect((await t.api('POST', 'applyCoupon', as({ coupon_code: 'WELCOME5' }))).status).toBe('1');
+    expect((await t.api('POST', 'applyCoupon', t.as({ coupon_code: 'WELCOME5' }))).status).toBe(
+      '1',
+    );
     const cart = await pickUpCart();
     expect(cart.sub_total).toBe('2.00');
     expect(cart.tax).toEqual([
@@ -91,7 +83,7 @@ describe('coupons', () => {
 
 describe('placing an order', () => {
   const place = (form: Record<string, string | number>) =>
-    placeOrder(t, token, { payment_mode: '3', order_type: 1, ...form });
+    placeOrder(t, t.token, { payment_mode: '3', order_type: 1, ...form });
 
   it.each(['-1', '-0.01'])('refuses the negative tip %s', async (tip) => {
     await addDrink(SPARKLING_WATER, 10);
@@ -115,7 +107,7 @@ describe('placing an order', () => {
     expect(await place({ payment_mode: '1', selected_saved_card: 'card_visa_0000' })).toMatchObject(
       { status: '0', msg: 'Unknown saved card.' },
     );
-    expect((await t.api('GET', 'getUserOrders/1', as())).data).toMatchObject({
+    expect((await t.api('GET', 'getUserOrders/1', t.as())).data).toMatchObject({
       orderData: expect.not.arrayContaining([expect.objectContaining({ order_id: '1101' })]),
     });
   });
@@ -124,12 +116,12 @@ describe('placing an order', () => {
 describe('a new card', () => {
   async function payWithCard(month: string, year: string) {
     await addDrink(SPARKLING_WATER, 10);
-    const placed = data(await placeOrder(t, token, { payment_mode: '1', order_type: 1 }));
+    const placed = data(await placeOrder(t, t.token, { payment_mode: '1', order_type: 1 }));
     const path = String(placed.paymentURL).replace(`${t.url}/api/`, '');
     return t.api(
       'POST',
       path,
-      as({
+      t.as({
         cc_number: '4242 4242 4242 4242',
         cc_expire_date_month: month,
         cc_expire_date_year: year,
@@ -156,14 +148,17 @@ describe('a new card', () => {
 
 describe('the add-money amount', () => {
   const balance = async () =>
-    (data(await t.api('GET', 'getWalletDetails', as())).walletData as Record<string, string>)
+    (data(await t.api('GET', 'getWalletDetails', t.as())).walletData as Record<string, string>)
       .wallet_balance;
 
   it('is fixed once its page has been shown: Pay credits what the page said', async () => {
-    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', as()));
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     const start = String(params.wallet_add_money_url);
     const open = (amount: number) =>
-      fetch(`${start}?amount_to_load=${amount}`, { headers: { token }, redirect: 'manual' });
+      fetch(`${start}?amount_to_load=${amount}`, {
+        headers: { token: t.token },
+        redirect: 'manual',
+      });
     const first = await open(5);
     expect(first.status).toBe(303);
     const checkout = String(first.headers.get('location'));

@@ -4,35 +4,25 @@ import {
   data,
   fillCart,
   placeOrder,
+  signedInServer,
   startTestServer,
   TEST_HEADERS,
-  type TestServer,
 } from './testing';
 
 let clock = Date.now();
-let t: TestServer;
-let token: string;
-beforeAll(async () => {
-  t = await startTestServer({ now: () => clock });
-});
-afterAll(() => t.server.close());
-beforeEach(async () => {
-  await t.reset();
-  token = await t.signIn();
-});
+const t = signedInServer({ now: () => clock });
 
 const STEP = 30_000;
-const authed = () => ({ headers: { token } });
 
 async function placed(orderType: number, paymentMode = '3'): Promise<string> {
-  await fillCart(t, token);
-  const answer = await placeOrder(t, token, { payment_mode: paymentMode, order_type: orderType });
+  await fillCart(t, t.token);
+  const answer = await placeOrder(t, t.token, { payment_mode: paymentMode, order_type: orderType });
   expect(answer.status).toBe('1');
   return String(data(answer).order_id);
 }
 
 async function track(orderId: string) {
-  const record = data(await t.api('GET', `getOrderTrackInformation/${orderId}`, authed()));
+  const record = data(await t.api('GET', `getOrderTrackInformation/${orderId}`, t.as()));
   return { status: record.order_delivery_status, name: record.order_delivery_status_name };
 }
 
@@ -96,15 +86,15 @@ describe('placed orders over time', () => {
   it('shows the same status in the list, the latest orders and the details, with the process status', async () => {
     const orderId = await placed(2);
     const read = async () => {
-      const list = data(await t.api('GET', 'getUserOrders/1', authed())).orderData as Record<
+      const list = data(await t.api('GET', 'getUserOrders/1', t.as())).orderData as Record<
         string,
         string
       >[];
-      const latest = data(await t.api('GET', 'getUserLatestOrders', authed())).orderData as Record<
+      const latest = data(await t.api('GET', 'getUserLatestOrders', t.as())).orderData as Record<
         string,
         string
       >[];
-      const details = data(await t.api('GET', `getOrderDetails/${orderId}`, authed()))
+      const details = data(await t.api('GET', `getOrderDetails/${orderId}`, t.as()))
         .details as Record<string, string>;
       const summary = list.find((o) => o.order_id === orderId);
       const newest = latest.find((o) => o.order_id === orderId);
@@ -126,9 +116,12 @@ describe('placed orders over time', () => {
   });
 
   it('starts the clock of an order paid on the payment page once it is paid', async () => {
-    await fillCart(t, token);
-    const open = data(await placeOrder(t, token, { payment_mode: '2' }));
-    const start = await fetch(String(open.paymentURL), { headers: { token }, redirect: 'manual' });
+    await fillCart(t, t.token);
+    const open = data(await placeOrder(t, t.token, { payment_mode: '2' }));
+    const start = await fetch(String(open.paymentURL), {
+      headers: { token: t.token },
+      redirect: 'manual',
+    });
     const ref = new URL(String(start.headers.get('location'))).searchParams.get('ref') ?? '';
     // The customer takes five minutes on the payment page.
     clock += 10 * STEP;
@@ -144,9 +137,9 @@ describe('placed orders over time', () => {
   });
 
   it('leaves the seeded orders at their status', async () => {
-    const before = data(await t.api('GET', 'getUserOrders/1', authed())).orderData;
+    const before = data(await t.api('GET', 'getUserOrders/1', t.as())).orderData;
     clock += 24 * 3600_000;
-    expect(data(await t.api('GET', 'getUserOrders/1', authed())).orderData).toEqual(before);
+    expect(data(await t.api('GET', 'getUserOrders/1', t.as())).orderData).toEqual(before);
   });
 });
 
@@ -194,7 +187,7 @@ describe('the orders test control', () => {
     const orderId = await placed(1);
     await orderControl({ order_id: Number(orderId), status: '3' });
     clock += 10 * STEP;
-    const details = data(await t.api('GET', `getOrderDetails/${orderId}`, authed()))
+    const details = data(await t.api('GET', `getOrderDetails/${orderId}`, t.as()))
       .details as Record<string, string>;
     expect(details).toMatchObject({
       order_delivery_status_key: '3',
@@ -255,7 +248,7 @@ describe('the orders test control', () => {
   it('starts afresh at the default pace after a reset', async () => {
     await orderControl({ stepMs: null });
     await t.reset();
-    token = await t.signIn();
+    t.token = await t.signIn();
     const orderId = await placed(2);
     clock += STEP;
     expect((await track(orderId)).status).toBe('1');

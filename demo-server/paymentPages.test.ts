@@ -1,24 +1,17 @@
 import {
-  REST_TOKEN,
   data,
   fillCart,
   placeOrder,
+  REST_TOKEN,
+  signedInServer,
   startTestServer,
   TEST_HEADERS,
-  type TestServer,
 } from './testing';
 
 let clock = Date.parse('2026-03-02T12:00:00Z');
-let t: TestServer;
-let token: string;
+const t = signedInServer({ now: () => clock });
 let otherToken: string;
-beforeAll(async () => {
-  t = await startTestServer({ now: () => clock });
-});
-afterAll(() => t.server.close());
 beforeEach(async () => {
-  await t.reset();
-  token = await t.signIn();
   otherToken = await t.signIn('nophone@example.com');
 });
 
@@ -43,15 +36,15 @@ const opening: [string, () => Promise<string>][] = [
   [
     'the PayPal order page',
     async () => {
-      await fillCart(t, token);
-      const placed = await placeOrder(t, token, { payment_mode: '2', order_type: 1 });
+      await fillCart(t, t.token);
+      const placed = await placeOrder(t, t.token, { payment_mode: '2', order_type: 1 });
       return String(data(placed).paymentURL);
     },
   ],
   [
     'the add-money page',
     async () => {
-      const params = await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } });
+      const params = await t.api('GET', 'getWalletAddMoneyScreenParams', t.as());
       return `${data(params).wallet_add_money_url}?amount_to_load=12`;
     },
   ],
@@ -59,12 +52,12 @@ const opening: [string, () => Promise<string>][] = [
 
 describe('the payment page session', () => {
   it('trades a live session and the REST token for an HttpOnly, same-site cookie', async () => {
-    const answer = await exchange({ token, Resttoken: REST_TOKEN });
+    const answer = await exchange({ token: t.token, Resttoken: REST_TOKEN });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('set-cookie')).toMatch(COOKIE);
     expect(await answer.text()).toBe('');
     // Every trade makes a cookie of its own.
-    expect(await pageCookie(token)).not.toBe(await pageCookie(token));
+    expect(await pageCookie(t.token)).not.toBe(await pageCookie(t.token));
   });
 
   it.each([
@@ -74,7 +67,7 @@ describe('the payment page session', () => {
     ['a wrong REST token', { token: 'SESSION', Resttoken: 'nope' }],
   ])('refuses %s with 401 and sets nothing', async (_name, headers: Record<string, string>) => {
     const sent = Object.fromEntries(
-      Object.entries(headers).map(([k, v]) => [k, v === 'SESSION' ? token : v]),
+      Object.entries(headers).map(([k, v]) => [k, v === 'SESSION' ? t.token : v]),
     );
     const answer = await exchange(sent);
     expect(answer.status).toBe(401);
@@ -89,7 +82,7 @@ describe('the payment page session', () => {
   });
 
   it('takes only POST', async () => {
-    const answer = await exchange({ token, Resttoken: REST_TOKEN }, 'GET');
+    const answer = await exchange({ token: t.token, Resttoken: REST_TOKEN }, 'GET');
     expect(answer.status).toBe(405);
     expect(answer.headers.get('set-cookie')).toBeNull();
   });
@@ -106,7 +99,11 @@ describe('the payment page session', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
     expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
-    const answer = await exchange({ token, Resttoken: REST_TOKEN, Origin: 'https://a.example' });
+    const answer = await exchange({
+      token: t.token,
+      Resttoken: REST_TOKEN,
+      Origin: 'https://a.example',
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     // The REST interface itself still answers the app from anywhere, without credentials.
     const api = await fetch(`${t.url}/api/getCart/2`, { method: 'OPTIONS' });
@@ -135,18 +132,22 @@ describe.each(opening)('%s', (_name, open) => {
 
   type Headers = () => Record<string, string> | Promise<Record<string, string>>;
   it.each<[string, number, Headers]>([
-    ["the customer's token", 303, () => ({ token })],
-    ["the customer's page cookie", 303, async () => ({ Cookie: await pageCookie(token) })],
+    ["the customer's token", 303, () => ({ token: t.token })],
+    ["the customer's page cookie", 303, async () => ({ Cookie: await pageCookie(t.token) })],
     [
       'the cookie among others',
       303,
-      async () => ({ Cookie: `theme=dark; ${await pageCookie(token)}; lang=en` }),
+      async () => ({ Cookie: `theme=dark; ${await pageCookie(t.token)}; lang=en` }),
     ],
     ['no session', 403, () => ({})],
     ["another customer's token", 403, () => ({ token: otherToken })],
     ["another customer's page cookie", 403, async () => ({ Cookie: await pageCookie(otherToken) })],
     ['a made-up cookie', 403, () => ({ Cookie: `page_session=${'a'.repeat(48)}` })],
-    ['the cookie under another name', 403, async () => ({ Cookie: `x${await pageCookie(token)}` })],
+    [
+      'the cookie under another name',
+      403,
+      async () => ({ Cookie: `x${await pageCookie(t.token)}` }),
+    ],
   ])('with %s answers %d', async (_with, code, headers) => {
     const url = await open();
     const answer = await visit(url, await headers());
@@ -157,15 +158,15 @@ describe.each(opening)('%s', (_name, open) => {
 
   it('stops taking the cookie once the session it came from ends', async () => {
     const url = await open();
-    const cookie = await pageCookie(token);
+    const cookie = await pageCookie(t.token);
     expect((await visit(url, { Cookie: cookie })).status).toBe(303);
-    await t.api('GET', 'logout', { headers: { token } });
+    await t.api('GET', 'logout', t.as());
     expect((await visit(url, { Cookie: cookie })).status).toBe(403);
   });
 
   it('stops taking the cookie after its 15 minutes', async () => {
     const url = await open();
-    const cookie = await pageCookie(token);
+    const cookie = await pageCookie(t.token);
     clock += 15 * 60_000 - 1;
     expect((await visit(url, { Cookie: cookie })).status).toBe(303);
     clock += 1;
@@ -174,9 +175,9 @@ describe.each(opening)('%s', (_name, open) => {
 
   it('keeps the latest five cookies of a customer', async () => {
     const url = await open();
-    const first = await pageCookie(token);
+    const first = await pageCookie(t.token);
     const later = [];
-    for (let i = 0; i < 5; i++) later.push(await pageCookie(token));
+    for (let i = 0; i < 5; i++) later.push(await pageCookie(t.token));
     expect((await visit(url, { Cookie: first })).status).toBe(403);
     for (const cookie of later) expect((await visit(url, { Cookie: cookie })).status).toBe(303);
   });
@@ -185,7 +186,7 @@ describe.each(opening)('%s', (_name, open) => {
 it('leaves the PayPal-like checkout to its reference, as PayPal knows nothing of our sessions', async () => {
   const url = await opening[0][1]();
   const checkout = String(
-    (await fetch(url, { headers: { token }, redirect: 'manual' })).headers.get('location'),
+    (await fetch(url, { headers: { token: t.token }, redirect: 'manual' })).headers.get('location'),
   );
   expect((await fetch(checkout)).status).toBe(200);
 });
@@ -208,13 +209,13 @@ describe('a payment page that cannot go on', () => {
     [
       'no longer open',
       404,
-      async () => [`${t.url}/pay/wallet/${'0'.repeat(48)}?amount_to_load=5`, { token }],
+      async () => [`${t.url}/pay/wallet/${'0'.repeat(48)}?amount_to_load=5`, { token: t.token }],
       'This payment is no longer open. Please go back to the app.',
     ],
     [
       'given an amount below 1',
       400,
-      async () => [(await opening[1][1]()).replace('=12', '=0'), { token }],
+      async () => [(await opening[1][1]()).replace('=12', '=0'), { token: t.token }],
       'Invalid amount! Enter a whole amount from 1 to 10000.',
     ],
   ])('tells the app with a message when it is %s', async (_name, status, open, msg) => {
@@ -238,8 +239,8 @@ describe('payment pages handed out on another origin', () => {
   });
 
   it('opens the order page there by its reference alone and returns to our own success page', async () => {
-    await fillCart(t, token);
-    const placed = data(await placeOrder(t, token, { payment_mode: '2', order_type: 1 }));
+    await fillCart(t, t.token);
+    const placed = data(await placeOrder(t, t.token, { payment_mode: '2', order_type: 1 }));
     expect(String(placed.paymentURL).startsWith(`${elsewhere()}/pay/paypal/`)).toBe(true);
     expect(String(placed.successURL).startsWith(`${t.url}/pay/order/`)).toBe(true);
     const start = await manual(String(placed.paymentURL));
@@ -254,16 +255,12 @@ describe('payment pages handed out on another origin', () => {
       body: `ref=${ref}`,
     });
     expect(paid.headers.get('location')).toBe(placed.successURL);
-    const details = await t.api('GET', `getOrderDetails/${String(placed.order_id)}`, {
-      headers: { token },
-    });
+    const details = await t.api('GET', `getOrderDetails/${String(placed.order_id)}`, t.as());
     expect(details.status).toBe('1');
   });
 
   it('opens the add-money page there without the session', async () => {
-    const params = data(
-      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
-    );
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     expect(String(params.wallet_add_money_url).startsWith(`${elsewhere()}/pay/wallet/`)).toBe(true);
     expect(String(params.wallet_add_money_success_url).startsWith(`${t.url}/pay/wallet/`)).toBe(
       true,
@@ -274,26 +271,24 @@ describe('payment pages handed out on another origin', () => {
   });
 
   it("still wants the session for the same page on the back end's own origin", async () => {
-    const params = data(
-      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
-    );
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     const own = String(params.wallet_add_money_url).replace(elsewhere(), t.url);
     expect((await manual(`${own}?amount_to_load=3`)).status).toBe(403);
   });
 
   it('notes which parts of the session each page request carried, never their values', async () => {
-    const params = data(
-      await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }),
-    );
+    const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
     await manual(`${params.wallet_add_money_url}?amount_to_load=3`);
-    await manual(`${params.wallet_add_money_url}?amount_to_load=3`, { headers: { token } });
+    await manual(`${params.wallet_add_money_url}?amount_to_load=3`, {
+      headers: { token: t.token },
+    });
     const noted = await fetch(`${t.url}/__test/page-requests`, { headers: TEST_HEADERS });
     const list = (await noted.json()) as { data: Record<string, unknown>[] };
     expect(list.data.slice(-2)).toEqual([
       expect.objectContaining({ token: false, resttoken: false, pageSession: false }),
       expect.objectContaining({ token: true, resttoken: false, pageSession: false }),
     ]);
-    expect(JSON.stringify(list.data)).not.toContain(token);
+    expect(JSON.stringify(list.data)).not.toContain(t.token);
   });
 });
 
@@ -302,9 +297,9 @@ it.each([
   ['allow', null, null],
 ])('with page_framing %s the payment pages answer with %s', async (framing, csp, xfo) => {
   await t.control({ page_framing: framing });
-  const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', { headers: { token } }));
+  const params = data(await t.api('GET', 'getWalletAddMoneyScreenParams', t.as()));
   const answer = await fetch(`${params.wallet_add_money_url}?amount_to_load=3`, {
-    headers: { token },
+    headers: { token: t.token },
   });
   expect(answer.status).toBe(200);
   expect(answer.headers.get('content-security-policy')).toBe(csp);

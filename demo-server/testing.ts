@@ -81,6 +81,55 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   };
 }
 
+/** A test server that tests share, with the demo customer signed in afresh for each test. */
+export interface SignedInServer extends TestServer {
+  /** The demo customer's session of the running test (a test may put another one here). */
+  token: string;
+  /** A call with that session and this form. */
+  as(form?: Record<string, string | number>): Call;
+}
+
+/**
+ * One test server for a test file: started before its first test, closed after its last, and
+ * before each test reseeded with the demo customer signed in. `beforeEachTest` runs before the
+ * reseed (to set a test clock back, say).
+ */
+export function signedInServer(
+  options: StartOptions = {},
+  beforeEachTest?: () => void,
+): SignedInServer {
+  let started: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!started) throw new Error('The test server starts before the first test.');
+    return started;
+  };
+  const shared: SignedInServer = {
+    get server() {
+      return live().server;
+    },
+    get url() {
+      return live().url;
+    },
+    api: (method, path, call) => live().api(method, path, call),
+    reset: () => live().reset(),
+    control: (body) => live().control(body),
+    signIn: (email, password) => live().signIn(email, password),
+    guestToken: () => live().guestToken(),
+    token: '',
+    as: (form) => ({ headers: { token: shared.token }, form }),
+  };
+  beforeAll(async () => {
+    started = await startTestServer(options);
+  });
+  afterAll(() => started?.server.close());
+  beforeEach(async () => {
+    beforeEachTest?.();
+    await live().reset();
+    shared.token = await live().signIn();
+  });
+  return shared;
+}
+
 /** The `data` of an envelope as a loose record, for reading members in tests. */
 export function data(envelope: Envelope): Record<string, unknown> {
   return (envelope.data ?? {}) as Record<string, unknown>;

@@ -1,3 +1,6 @@
+import type { IncomingMessage } from 'node:http';
+
+import { headerOf, isLoopback, refusalResponse } from '../http';
 import { MAX_ORDER_STEP_MS, setOrderPace, setOrderStatus } from '../orderClock';
 import type { Control, DeliveryStatus, GlobalCode, Order, State } from '../state';
 import { json, type WebResponse } from '../web';
@@ -138,4 +141,32 @@ export function applyOrderControl(state: State, text: string): WebResponse {
       ...(change && { order_id: String(change.order.id), status: change.status }),
     },
   });
+}
+
+/**
+ * The answer to a request under /__test/ in test mode. `reseed` replaces the server's state with
+ * a fresh one and gives it back.
+ */
+export function answerTestControl(
+  req: IncomingMessage,
+  pathname: string,
+  body: string,
+  state: State,
+  reseed: () => State,
+): WebResponse {
+  const problem = testControlRefusal(req.method ?? '', headerOf(req), () =>
+    isLoopback(req.socket.remoteAddress),
+  );
+  if (problem) return problem;
+  if (req.method === 'POST' && pathname === '/__test/reset') {
+    const fresh = reseed();
+    return json({ status: '1', msg: 'Reseeded.', data: { control: fresh.control } });
+  }
+  if (req.method === 'POST' && pathname === '/__test/control') return applyControl(state, body);
+  if (req.method === 'POST' && pathname === '/__test/orders') return applyOrderControl(state, body);
+  if (req.method === 'GET' && pathname === '/__test/control')
+    return json({ status: '1', msg: null, data: state.control });
+  if (req.method === 'GET' && pathname === '/__test/page-requests')
+    return json({ status: '1', msg: null, data: state.pageRequests });
+  return refusalResponse('Not found.', 404);
 }

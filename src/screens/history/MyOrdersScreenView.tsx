@@ -12,7 +12,7 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 
 import { useListMetrics } from '../useListMetrics';
 import { MyOrdersScreen, orderKey } from './MyOrdersScreen';
-import { OrderListItem, type OrderListItemActions } from './OrderListItem';
+import { OrderHistoryRow, type OrderHistoryRowActions } from './OrderHistoryRow';
 
 /** "My Orders" of the account stack. */
 export function MyOrdersScreenView({ route }: ScreenProps<'My Orders'>) {
@@ -57,7 +57,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
     );
   }
 
-  const actions: OrderListItemActions = {
+  const actions: OrderHistoryRowActions = {
     onTrack: model._handleTrackOrder,
     onReOrder: (id) => void model._handleReOrder(id),
     onDetails: model._handleOrderDetails,
@@ -69,7 +69,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
         data={orderData}
         keyExtractor={(item, index) => orderKey(item) || `order-${index}`}
         renderItem={({ item }) => (
-          <OrderListItem
+          <OrderHistoryRow
             data={item}
             actions={actions}
             reOrdering={reOrderingId !== null && toText(reOrderingId) === toText(item.order_id)}

@@ -11,7 +11,7 @@ import { RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 
 import { MyOrdersScreen, type HistoryOrder } from './MyOrdersScreen';
 import { MyOrdersScreenBody } from './MyOrdersScreenView';
-import { OrderListItem, type OrderListItemActions } from './OrderListItem';
+import { OrderHistoryRow, type OrderHistoryRowActions } from './OrderHistoryRow';
 
 const base: HistoryOrder = {
   order_id: '1090',
@@ -25,19 +25,19 @@ const base: HistoryOrder = {
 };
 
 function card(order: HistoryOrder, reOrdering = false) {
-  const actions: { [K in keyof OrderListItemActions]: jest.Mock } = {
+  const actions: { [K in keyof OrderHistoryRowActions]: jest.Mock } = {
     onTrack: jest.fn(),
     onReOrder: jest.fn(),
     onDetails: jest.fn(),
   };
-  render(<OrderListItem data={order} actions={actions} reOrdering={reOrdering} />);
+  render(<OrderHistoryRow data={order} actions={actions} reOrdering={reOrdering} />);
   return actions;
 }
 
 const captions = () =>
   screen.queryAllByText(/^(Track Order|Reorder|Details)$/).map((t) => t.props.children);
 
-describe('OrderListItem', () => {
+describe('OrderHistoryRow', () => {
   it.each<[string, unknown, string[]]>([
     ['pending', 0, [' Track Order', ' Details']],
     ['in progress', '1', [' Track Order', ' Reorder', ' Details']],
@@ -56,7 +56,7 @@ describe('OrderListItem', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(/ 12 Dec 2026$/)).toBeTruthy();
-    expect(screen.getByText(/ Preparing$/)).toBeTruthy();
+    expect(screen.getByText('Preparing')).toBeTruthy();
     expect(screen.getByText('Total Paid: $24.00')).toBeTruthy();
   });
 

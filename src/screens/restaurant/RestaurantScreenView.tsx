@@ -29,7 +29,7 @@ import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import { LastVisitNotice } from './LastVisitNotice';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
-import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
+import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
 import { restaurantParallaxConfig } from './parallax';
 import { ParallaxHeader } from './ParallaxHeader';
 import { RestaurantScreen, type RestaurantState } from './RestaurantScreen';
@@ -274,7 +274,7 @@ function LatestOrders({
         data={orders}
         keyExtractor={(order, index) => `${toText(order.order_id)}-${index}`}
         renderItem={({ item }) => (
-          <OrderListItem
+          <LatestOrderCard
             order={item}
             width={cardWidth}
             actions={actions}

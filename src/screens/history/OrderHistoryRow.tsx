@@ -5,8 +5,6 @@ import { colors, sharedStyles } from '@/core/theme';
 import { sameNumber, toText } from '@/core/values';
 import type { OrderId } from '@/navigation/routes';
 import {
-  getOrderStatusBgColorByKey,
-  getOrderStatusColorByKey,
   getOrderStatusIconByKey,
   ORDER_DELIVERY_STATUS_CANCELLED,
   ORDER_DELIVERY_STATUS_DELIVERED,
@@ -15,9 +13,10 @@ import {
 } from '@/services/orderVocabulary';
 
 import { CardButton } from '../CardButton';
+import { orderCardStyles, OrderStatusColumn } from '../OrderCard';
 import type { HistoryOrder } from './MyOrdersScreen';
 
-export interface OrderListItemActions {
+export interface OrderHistoryRowActions {
   onTrack: (orderId: OrderId) => void;
   onReOrder: (orderId: OrderId) => void;
   onDetails: (orderId: OrderId) => void;
@@ -33,27 +32,25 @@ export function orderButtons(statusKey: unknown): { track: boolean; reOrder: boo
 }
 
 /** One order of the history: what was ordered, its status, and the ways on from it. */
-export function OrderListItem({
+export function OrderHistoryRow({
   data,
   actions,
   reOrdering = false,
 }: {
   data: HistoryOrder;
-  actions: OrderListItemActions;
+  actions: OrderHistoryRowActions;
   /** Its re-order is running: the button shows progress and takes no second tap. */
   reOrdering?: boolean;
 }) {
   const id: OrderId = typeof data.order_id === 'number' ? data.order_id : toText(data.order_id);
   const number = toText(id);
   const statusKey = data.order_delivery_status_key;
-  const statusColor = getOrderStatusColorByKey(statusKey);
-  const statusBackground = getOrderStatusBgColorByKey(statusKey);
   const statusIcon = getOrderStatusIconByKey(statusKey);
   const content = toText(data.order_content);
   const buttons = orderButtons(statusKey);
 
   return (
-    <View style={styles.card} testID={`history-order-${number}`}>
+    <View style={[orderCardStyles.card, styles.card]} testID={`history-order-${number}`}>
       <View style={styles.line}>
         <Text style={styles.name} numberOfLines={1}>
           {toText(data.restaurant_name)}
@@ -74,25 +71,18 @@ export function OrderListItem({
             </Text>
           ) : null}
         </View>
-        <View style={styles.status}>
-          <View
-            style={[styles.badge, statusBackground ? { backgroundColor: statusBackground } : null]}
-            testID="status-badge"
-          >
-            <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>
-              {statusIcon ? (
-                <FontAwesome5 name={statusIcon} solid size={11} color={statusColor} />
-              ) : null}
-              {` ${toText(data.order_delivery_status)}`}
-            </Text>
-          </View>
-          <Text style={sharedStyles.textSecondary}>
-            {sameNumber(data.order_shipping_type, ORDER_TYPE_DELIVERY) ? 'Delivery' : 'Pick Up'}
-          </Text>
-        </View>
+        <OrderStatusColumn
+          statusKey={statusKey}
+          status={toText(data.order_delivery_status)}
+          delivery={sameNumber(data.order_shipping_type, ORDER_TYPE_DELIVERY)}
+          icon={(color) =>
+            statusIcon ? <FontAwesome5 name={statusIcon} solid size={11} color={color} /> : null
+          }
+          badgeTestID="status-badge"
+        />
       </View>
 
-      <View style={styles.buttons}>
+      <View style={orderCardStyles.buttons}>
         {buttons.track ? (
           <CardButton
             icon={<CardIcon name="truck" />}
@@ -122,24 +112,12 @@ export function OrderListItem({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: 12,
-    marginBottom: 12,
-    gap: 8,
-  },
+  card: { marginBottom: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1, color: colors.primaryText, fontWeight: '700', fontSize: 16, paddingRight: 8 },
   number: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
   facts: { flex: 1, gap: 3, paddingRight: 8 },
   content: { color: colors.secondaryText, fontSize: 12 },
-  status: { alignItems: 'flex-end', gap: 4 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
 
 function CardIcon({ name }: { name: string }) {

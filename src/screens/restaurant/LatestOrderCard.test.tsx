@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
+import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
 import type { OrderSummary } from '@/services/restaurant';
 
 const base: OrderSummary = {
@@ -31,13 +31,13 @@ function card(order: OrderSummary) {
     onDirections: jest.fn(),
     onCall: jest.fn(),
   };
-  render(<OrderListItem order={order} width={310} actions={actions} />);
+  render(<LatestOrderCard order={order} width={310} actions={actions} />);
   return actions;
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => ` ${b.props.accessibilityLabel}`);
 
-describe('OrderListItem', () => {
+describe('LatestOrderCard', () => {
   it.each<[string, Partial<OrderSummary>, string[], string | null]>([
     ['a delivery on its way', {}, [' Track Order', ' Details'], 'Estimated Delivery Time: 30 min'],
     [

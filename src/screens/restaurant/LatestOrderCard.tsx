@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, sharedStyles } from '@/core/theme';
 import { isRecord, sameNumber, toText } from '@/core/values';
 import {
-  getOrderStatusBgColorByKey,
-  getOrderStatusColorByKey,
   getOrderStatusIconByKey,
   ORDER_DELIVERY_STATUS_CANCELLED,
   ORDER_DELIVERY_STATUS_DELIVERED,
@@ -18,6 +16,7 @@ import {
 
 import type { OrderSummary, PickupAddress } from '@/services/restaurant';
 import { CardButton } from '../CardButton';
+import { orderCardStyles, OrderStatusColumn } from '../OrderCard';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -45,7 +44,7 @@ export interface OrderCardActions {
 }
 
 /** One recent order with its shortcuts: track, re-order, details, and for a pick-up the way there. */
-export function OrderListItem({
+export function LatestOrderCard({
   order,
   width,
   actions,
@@ -74,11 +73,12 @@ export function OrderListItem({
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_CANCELLED)
   );
   const icon = STATUS_GLYPHS[getOrderStatusIconByKey(statusKey) ?? ''];
-  const statusColor = getOrderStatusColorByKey(statusKey);
-  const statusBackground = getOrderStatusBgColorByKey(statusKey);
 
   return (
-    <View style={[styles.card, { width }]} testID={`order-card-${toText(id)}`}>
+    <View
+      style={[orderCardStyles.card, styles.card, { width }]}
+      testID={`order-card-${toText(id)}`}
+    >
       <View style={styles.line}>
         <Text style={styles.id}>#{toText(id)}</Text>
         <View style={styles.date}>
@@ -96,17 +96,12 @@ export function OrderListItem({
             </Text>
           ) : null}
         </View>
-        <View style={styles.status}>
-          <View
-            style={[styles.badge, statusBackground ? { backgroundColor: statusBackground } : null]}
-          >
-            {icon ? <Ionicons name={icon} size={11} color={statusColor} /> : null}
-            <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>
-              {toText(order.order_delivery_status)}
-            </Text>
-          </View>
-          <Text style={sharedStyles.textSecondary}>{delivery ? 'Delivery' : 'Pick Up'}</Text>
-        </View>
+        <OrderStatusColumn
+          statusKey={statusKey}
+          status={toText(order.order_delivery_status)}
+          delivery={delivery}
+          icon={(color) => (icon ? <Ionicons name={icon} size={11} color={color} /> : null)}
+        />
       </View>
 
       {!finished ? (
@@ -123,7 +118,7 @@ export function OrderListItem({
         </View>
       ) : null}
 
-      <View style={styles.buttons}>
+      <View style={orderCardStyles.buttons}>
         {trackable ? (
           <CardButton
             icon={<CardIcon name="map" />}
@@ -146,7 +141,7 @@ export function OrderListItem({
         />
       </View>
       {!finished && sameNumber(order.order_shipping_type, ORDER_TYPE_PICKUP) && pickup ? (
-        <View style={styles.buttons}>
+        <View style={orderCardStyles.buttons}>
           <CardButton
             icon={<CardIcon name="navigate" />}
             title=" Get Directions"
@@ -166,37 +161,18 @@ export function OrderListItem({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: 12,
-    marginRight: 10,
-    gap: 8,
-  },
+  card: { marginRight: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   middle: { alignItems: 'flex-start' },
   id: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   amounts: { flex: 1, gap: 2, paddingRight: 8 },
   total: { color: colors.primaryText, fontWeight: '700', fontSize: 16 },
-  status: { alignItems: 'flex-end', gap: 4 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  badgeText: { fontSize: 12, fontWeight: '600' },
   box: { borderRadius: 6, padding: 8 },
   estimate: { backgroundColor: colors.successBackground },
   estimateText: { color: colors.successText, fontSize: 13 },
   cancelled: { backgroundColor: colors.danger },
   cancelledText: { color: colors.onPrimary, fontSize: 13 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
 
 function CardIcon({ name }: { name: Glyph }) {
