@@ -109,3 +109,18 @@ export function withoutCode<K extends OutcomeKind>(
   const any: ServiceOutcome<unknown> = outcome;
   return (any.kind === 'Code' ? Outcomes.empty() : any) as Outcome<unknown, Exclude<K, 'Code'>>;
 }
+
+/**
+ * The outcome with its payload read into a typed record, once. A payload the reader refuses (not
+ * an object, a required member missing) is a malformed answer and reads as the refusal `Empty`,
+ * so that no screen ever sees a record of the wrong shape.
+ */
+export function readPayload<T, K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+  read: (payload: unknown) => T | null,
+): Outcome<T, K | 'Empty'> {
+  const any: ServiceOutcome<unknown> = outcome;
+  if (any.kind !== 'Payload') return any as Outcome<T, K | 'Empty'>;
+  const record = read(any.payload);
+  return (record === null ? Outcomes.empty() : Outcomes.payload(record)) as Outcome<T, K | 'Empty'>;
+}
