@@ -87,18 +87,6 @@ export function recordPayload<T extends object, K extends OutcomeKind>(
   return result as Outcome<T | null, K>;
 }
 
-/** The outcome with its payload read as a list of records; anything that is not a list gives []. */
-export function recordListPayload<T extends object, K extends OutcomeKind>(
-  outcome: Outcome<unknown, K>,
-): Outcome<T[], K> {
-  const any: ServiceOutcome<unknown> = outcome;
-  const result =
-    any.kind === 'Payload'
-      ? Outcomes.payload(Array.isArray(any.payload) ? (any.payload.filter(isRecord) as T[]) : [])
-      : any;
-  return result as Outcome<T[], K>;
-}
-
 /**
  * A reading asked for no operation code, so it cannot answer `Code`; this drops the form from the
  * type (and, should one ever come, reads it as a refusal).
