@@ -38,9 +38,7 @@ export function formatAmount(value: number): string {
 
 /** A text value, or '' for anything that is not a text or a number. */
 export function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOrNull(value) ?? '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

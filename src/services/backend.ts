@@ -2,7 +2,7 @@ import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
 import type { Envelope } from '@/core/envelope';
 import { GlobalCodeError, HttpStatusError, MalformedResponseError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
-import { isRecord } from '@/core/values';
+import { isRecord, textOrNull } from '@/core/values';
 
 /** Headers that one operation adds to the ones every request carries. */
 export type Headers = Record<string, string>;
@@ -73,9 +73,7 @@ export function wholeData<T extends object>(data: unknown): T | null {
 
 /** A token as the back end hands it out; the store keeps texts only. */
 export function tokenText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return textOrNull(value);
 }
 
 /** The outcome with its payload read as a record, or null when it is not one (see `wholeData`). */
