@@ -1,3 +1,5 @@
+import type { CartData } from '@/services';
+
 import { DECLINED_CARD } from './routes/payment';
 import { NOTABLE } from './seed/menu';
 import { addSalads, appOf, type Options, payload, signedInApp } from './testApp';
@@ -49,10 +51,8 @@ it("keeps a visitor's cart under a new guest token, and a pizza with placed topp
     action: 'add',
   });
   expect(added.kind).toBe('Success');
-  const cart = payload<{ cart: { items: Record<string, unknown>[]; sub_total: string } }>(
-    await a.services.cart._getCart(1),
-  );
-  expect(cart.cart.sub_total).toBe('10.00');
+  const cart = payload<CartData>(await a.services.cart._getCart(1));
+  expect(cart.cart.sub_total.text).toBe('10.00');
   const [line] = cart.cart.items;
   expect(
     (

@@ -1,4 +1,12 @@
-import { formatAmount, keyedEntries, sameNumber, toNumber } from './values';
+import {
+  amountValue,
+  formatAmount,
+  keyedEntries,
+  listOf,
+  recordsOf,
+  sameNumber,
+  toNumber,
+} from './values';
 
 describe('values', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -36,5 +44,33 @@ describe('values', () => {
       ['1', 'y'],
     ]);
     expect(keyedEntries('nonsense')).toEqual([]);
+  });
+});
+
+describe('amountValue', () => {
+  it.each([
+    ['10', 10],
+    [8.5, 8.5],
+    ['', 0],
+    [null, 0],
+    [undefined, null],
+    ['none', null],
+  ])('reads %p as %p', (value, expected) => {
+    expect(amountValue(value)).toBe(expected);
+  });
+});
+
+describe('listOf', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list as it came', ['b', 'a'], ['b', 'a']],
+    ['a keyed map by whole-number keys first', { '10': 'c', x: 'x', '2': 'b' }, ['b', 'c', 'x']],
+    ['a text', 'none', []],
+    ['null', null, []],
+  ])('reads %s', (_, value, expected) => {
+    expect(listOf(value)).toEqual(expected);
+  });
+
+  it('keeps only the records of a list', () => {
+    expect(recordsOf([{ a: 1 }, 'junk', null, [1]])).toEqual([{ a: 1 }]);
   });
 });

@@ -38,9 +38,7 @@ export function formatAmount(value: number): string {
 
 /** A text value, or '' for anything that is not a text or a number. */
 export function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOrNull(value) ?? '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -62,7 +60,66 @@ export function keyedEntries<T = unknown>(map: unknown): [string, T][] {
   if (Array.isArray(map)) return map.map((v, i) => [String(i), v as T]);
   if (!isRecord(map)) return [];
   const keys = Object.keys(map);
-  const numeric = keys.filter((k) => WHOLE_NUMBER_KEY.test(k)).sort((a, b) => Number(a) - Number(b));
+  const numeric = keys
+    .filter((k) => WHOLE_NUMBER_KEY.test(k))
+    .sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((k) => !WHOLE_NUMBER_KEY.test(k));
   return [...numeric, ...others].map((k) => [k, map[k] as T]);
+}
+
+/** A text as sent (a number written as decimal text), or null for anything else or nothing. */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A text that is there and not empty, or null. */
+export function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** An id as it is sent back: a text or a number, else null. */
+export function idOf(value: unknown): string | number | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A list as it came, or the values of a keyed map in key order (the back end sends some lists as
+ * objects keyed "0", "1", …); anything else is empty.
+ */
+export function listOf(value: unknown): unknown[] {
+  return keyedEntries(value).map(([, entry]) => entry);
+}
+
+/** The records of a list (or of a keyed map); entries that are not records are dropped. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return listOf(value).filter(isRecord);
+}
+
+/** A number as the back end sent it: the text to show unchanged, and its value to compare. */
+export interface NumericText {
+  text: string;
+  /** null when the text is no number. */
+  value: number | null;
+}
+
+/** A numeric text: '' and missing values have no value. */
+export function numericText(value: unknown): NumericText {
+  return { text: toText(value), value: toNumberOrNull(value) };
+}
+
+/**
+ * An amount for comparisons: the empty text and null count as 0, while a missing value or a text
+ * that is not a number gives none, so that a comparison with it is false.
+ */
+export function amountValue(value: unknown): number | null {
+  if (value === null || value === '') return 0;
+  return toNumberOrNull(value);
+}
+
+/** An amount as sent, with its value read as `amountValue` does. */
+export function amountText(value: unknown): NumericText {
+  return { text: toText(value), value: amountValue(value) };
 }

@@ -1,21 +1,33 @@
 import { readDataOnly, readYesNoOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
+import { isRecord, toText } from '@/core/values';
 
-import { type BackendRecord, type Fields, recordPayload, withoutCode } from './backend';
+import { type Fields, readPayload, withoutCode } from './backend';
 import type { TokenContext } from './context';
 
-/** The account's details, as the account settings read them. */
-export interface AccountDetails extends BackendRecord {
-  first_name?: unknown;
-  last_name?: unknown;
-  user_email?: unknown;
-  phone_number?: unknown;
+/** The account's details, as the account settings fill their form; missing members are ''. */
+export interface AccountDetails {
+  first_name: string;
+  last_name: string;
+  user_email: string;
+  phone_number: string;
+}
+
+/** The whole `data` of `_getAccountDetails`; anything but a record is a malformed answer. */
+export function readAccountDetails(data: unknown): AccountDetails | null {
+  if (!isRecord(data)) return null;
+  return {
+    first_name: toText(data.first_name),
+    last_name: toText(data.last_name),
+    user_email: toText(data.user_email),
+    phone_number: toText(data.phone_number),
+  };
 }
 
 type YesNoOutcome = Outcome<never, 'Success' | 'Failure' | 'Message'>;
 
 export interface AccountService {
-  _getAccountDetails(): Promise<Outcome<AccountDetails | null, 'Payload' | 'Empty' | 'Failure'>>;
+  _getAccountDetails(): Promise<Outcome<AccountDetails, 'Payload' | 'Empty' | 'Failure'>>;
   _updateAccountDetails(
     firstname: string,
     lastname: string,
@@ -36,8 +48,9 @@ export function createAccountService({ backend, modes }: TokenContext): AccountS
   return {
     _getAccountDetails: () =>
       modes.withUserToken(async (headers) =>
-        recordPayload<AccountDetails, 'Payload' | 'Empty'>(
+        readPayload(
           withoutCode(readDataOnly(await backend.get('getAccountDetails', headers))),
+          readAccountDetails,
         ),
       ),
 

@@ -2,7 +2,7 @@ import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
 import { type Envelope, isDone, readDataOnly } from '@/core/envelope';
 import { GlobalCodeError, HttpStatusError, MalformedResponseError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
-import { isRecord } from '@/core/values';
+import { isRecord, textOrNull } from '@/core/values';
 
 /** Headers that one operation adds to the ones every request carries. */
 export type Headers = Record<string, string>;
@@ -73,9 +73,7 @@ export function wholeData<T extends object>(data: unknown): T | null {
 
 /** A token as the back end hands it out; the store keeps texts only. */
 export function tokenText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return textOrNull(value);
 }
 
 /** The outcome with its payload read as a record, or null when it is not one (see `wholeData`). */
@@ -85,18 +83,6 @@ export function recordPayload<T extends object, K extends OutcomeKind>(
   const any: ServiceOutcome<unknown> = outcome;
   const result = any.kind === 'Payload' ? Outcomes.payload(wholeData<T>(any.payload)) : any;
   return result as Outcome<T | null, K>;
-}
-
-/** The outcome with its payload read as a list of records; anything that is not a list gives []. */
-export function recordListPayload<T extends object, K extends OutcomeKind>(
-  outcome: Outcome<unknown, K>,
-): Outcome<T[], K> {
-  const any: ServiceOutcome<unknown> = outcome;
-  const result =
-    any.kind === 'Payload'
-      ? Outcomes.payload(Array.isArray(any.payload) ? (any.payload.filter(isRecord) as T[]) : [])
-      : any;
-  return result as Outcome<T[], K>;
 }
 
 /**
@@ -123,4 +109,19 @@ export function readListPage<T extends object>(
     return Outcomes.payload(null);
   }
   return recordPayload<T, 'Payload' | 'Code' | 'Empty'>(readDataOnly(envelope, { codes: [code] }));
+}
+
+/**
+ * The outcome with its payload read into a typed record, once. A payload the reader refuses (not
+ * an object, a required member missing) is a malformed answer and reads as the refusal `Empty`,
+ * so that no screen ever sees a record of the wrong shape.
+ */
+export function readPayload<T, K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+  read: (payload: unknown) => T | null,
+): Outcome<T, K | 'Empty'> {
+  const any: ServiceOutcome<unknown> = outcome;
+  if (any.kind !== 'Payload') return any as Outcome<T, K | 'Empty'>;
+  const record = read(any.payload);
+  return (record === null ? Outcomes.empty() : Outcomes.payload(record)) as Outcome<T, K | 'Empty'>;
 }

@@ -13,18 +13,25 @@ import { createSessionService, type SessionService } from './session';
 import { createWalletService, type WalletService } from './wallet';
 
 export type { AccountDetails, AccountService } from './account';
+export { readAccountDetails } from './account';
 export type { AddressRecord, AddressService, AddressType } from './addresses';
+export { readAddressList, readAddressRecord } from './addresses';
 export type { BackendRecord, PathValue } from './backend';
 export type {
+  CartAddon,
   CartData,
   CartItem,
   CartItemRecord,
   CartLine,
   CartService,
+  CartTax,
+  CartTotals,
+  CouponRecord,
   CouponsData,
   ToppingChoice,
   ToppingPosition,
 } from './cart';
+export { readCartData, readCartItem, readCoupon, readCouponsData } from './cart';
 export type {
   MyOrdersPage,
   OptionsPopupRequest,
@@ -49,7 +56,8 @@ export type {
 } from './restaurant';
 export * from './orderVocabulary';
 export { withRestaurantAskedAhead } from './firstAnswer';
-export type { SessionService, SignInOutcome, UserInfo } from './session';
+export type { SessionService, SignInOutcome, UserData, UserInfo } from './session';
+export { readUserData, readUserInfo } from './session';
 export type { SessionAnswer } from './tokens';
 export type {
   WalletAddMoneyScreenParams,

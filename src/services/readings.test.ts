@@ -21,14 +21,14 @@ const rows: Row[] = [
   [
     "getCart: another operation's code",
     (s) => s.cart._getCart(2),
-    { status: '1', code: 'NO_ORDERS', data: { a: '1' } },
-    { kind: 'Payload', payload: { a: '1' } },
+    { status: '1', code: 'NO_ORDERS', data: { is_pickup_open: 'open' } },
+    { kind: 'Payload', payload: expect.objectContaining({ is_pickup_open: true }) },
   ],
   [
     'getCart: data that is not a record',
     (s) => s.cart._getCart(2),
     done([1, 2]),
-    { kind: 'Payload', payload: null },
+    { kind: 'Empty' },
   ],
   [
     'getCart: refused with a message',
@@ -159,7 +159,7 @@ const rows: Row[] = [
     'getUserAddresses: the list, records only',
     (s) => s.addresses._getUserAddresses(),
     done({ addressData: [{ uaddress_id: '3' }, 'junk'] }),
-    { kind: 'Payload', payload: [{ uaddress_id: '3' }] },
+    { kind: 'Payload', payload: [expect.objectContaining({ uaddress_id: '3' })] },
   ],
   [
     'getUserAddresses: done without addressData',
@@ -171,7 +171,7 @@ const rows: Row[] = [
     'getAddressDetails: one address',
     (s) => s.addresses._getAddressDetails(3),
     done({ addressData: { uaddress_id: '3' } }),
-    { kind: 'Payload', payload: { uaddress_id: '3' } },
+    { kind: 'Payload', payload: expect.objectContaining({ uaddress_id: '3' }) },
   ],
   // Session
   [
@@ -202,7 +202,13 @@ const rows: Row[] = [
     'getUserInfo: the whole data',
     (s) => s.session._getUserInfo(),
     done({ userData: { first_name: 'Ann' }, currency_symbol: '$' }),
-    { kind: 'Payload', payload: { userData: { first_name: 'Ann' }, currency_symbol: '$' } },
+    {
+      kind: 'Payload',
+      payload: {
+        userData: { first_name: 'Ann', last_name: '', wallet_balance: null, reward_balance: null },
+        currency_symbol: '$',
+      },
+    },
   ],
   [
     'getUserInfo: no userData',
@@ -215,7 +221,10 @@ const rows: Row[] = [
     'getAccountDetails: the record',
     (s) => s.account._getAccountDetails(),
     done({ first_name: 'Ann' }),
-    { kind: 'Payload', payload: { first_name: 'Ann' } },
+    {
+      kind: 'Payload',
+      payload: { first_name: 'Ann', last_name: '', user_email: '', phone_number: '' },
+    },
   ],
   [
     'updateAccountPassword: refused',

@@ -2,16 +2,49 @@ import type { Envelope } from '@/core/envelope';
 import { isDone, messageOf, readYesNoOnly, readYesNoOrMessage } from '@/core/envelope';
 import { platformCode } from '@/core/platformCode';
 import { Outcome, Outcomes } from '@/core/ServiceOutcome';
-import { isRecord } from '@/core/values';
+import { isRecord, toNumber, toText } from '@/core/values';
 
-import { BackendRecord, Headers, tokenText } from './backend';
+import { Headers, readPayload, tokenText } from './backend';
 import type { ServiceContext } from './context';
 import { createTokenModes, SessionAnswer, TokenModes } from './tokens';
 
-/** The whole `data` of `_getUserInfo`: `userData` (the user's record) and `currency_symbol`. */
-export interface UserInfo extends BackendRecord {
-  userData?: unknown;
-  currency_symbol?: unknown;
+/** The user's record of `_getUserInfo`, as the account menu greets the user. */
+export interface UserData {
+  first_name: string;
+  last_name: string;
+  /** The balance as a number (unreadable counts as 0); null when missing or null. */
+  wallet_balance: number | null;
+  /**
+   * The rewards as a number; null when missing, null, the empty text or the number 0, which all
+   * mean no rewards to show (the text "0" is a balance all the same).
+   */
+  reward_balance: number | null;
+}
+
+/** The whole `data` of `_getUserInfo`. */
+export interface UserInfo {
+  /** null when the back end sent null (or no record) for it. */
+  userData: UserData | null;
+  currency_symbol: string;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+export function readUserData(value: unknown): UserData | null {
+  if (!isRecord(value)) return null;
+  const reward = value.reward_balance;
+  return {
+    first_name: toText(value.first_name),
+    last_name: toText(value.last_name),
+    wallet_balance: absent(value.wallet_balance) ? null : toNumber(value.wallet_balance),
+    reward_balance: absent(reward) || reward === '' || reward === 0 ? null : toNumber(reward),
+  };
+}
+
+/** `userData` must be there (null will do); anything else is a malformed answer. */
+export function readUserInfo(data: unknown): UserInfo | null {
+  if (!isRecord(data) || !('userData' in data)) return null;
+  return { userData: readUserData(data.userData), currency_symbol: toText(data.currency_symbol) };
 }
 
 /** What every sign-in and the registration complete with. */
@@ -193,11 +226,8 @@ export function createSessionService({ backend, store, log }: ServiceContext): {
     _getUserInfo: () =>
       modes.withUserToken(async (headers) => {
         const envelope = await backend.get('getUserInfo', headers);
-        // `userData` must be there, but the screens read the whole `data`.
-        const data = envelope.data;
-        return isDone(envelope) && isRecord(data) && 'userData' in data
-          ? Outcomes.payload(data as UserInfo)
-          : Outcomes.empty();
+        const outcome = isDone(envelope) ? Outcomes.payload(envelope.data) : Outcomes.empty();
+        return readPayload(outcome, readUserInfo);
       }, Outcomes.empty()),
   };
   return { session: service, modes };

@@ -2,7 +2,6 @@ import type { Banner } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
 import type { AccountService } from '@/services';
@@ -80,13 +79,13 @@ export class AccountSettingsScreen extends ScreenModel<AccountSettingsState> {
     const outcome = await settle(this.deps.services.account._getAccountDetails());
     switch (outcome.kind) {
       case 'Payload': {
-        const record = outcome.payload ?? {};
+        const record = outcome.payload;
         this.setState({
           isLoading: false,
-          firstname: toText(record.first_name),
-          lastname: toText(record.last_name),
-          email: toText(record.user_email),
-          phone: toText(record.phone_number),
+          firstname: record.first_name,
+          lastname: record.last_name,
+          email: record.user_email,
+          phone: record.phone_number,
           // The selector offers one code, whatever the account holds.
           phonecode: DEFAULT_PHONE_CODE,
         });

@@ -1,6 +1,6 @@
 import { HttpStatusError, StoreError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { SessionAnswer } from '@/services';
+import { readUserData, readUserInfo, type SessionAnswer } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import {
@@ -14,18 +14,19 @@ import {
 
 import { AppMenuView, guestMenuItems, userMenuItems, walletTotal } from './AppMenuView';
 
-const user = {
+const rawUser = {
   first_name: 'Dana',
   last_name: 'Miller',
   wallet_balance: '10',
   reward_balance: '2.5',
 };
+const user = readUserData(rawUser);
 
 type Logged = SessionAnswer | Error;
 
 function setup({
   logged = [true] as Logged[],
-  info = Outcomes.payload({ userData: user, currency_symbol: '$' }) as unknown,
+  info = Outcomes.payload(readUserInfo({ userData: rawUser, currency_symbol: '$' })) as unknown,
   version = '1.0.0',
 } = {}) {
   const answers = [...logged];
@@ -107,7 +108,7 @@ describe('AppMenuView loading', () => {
 
   it.each([
     ['Empty', Outcomes.empty()],
-    ['a payload whose userData is null', Outcomes.payload({ userData: null })],
+    ['a payload whose userData is null', Outcomes.payload(readUserInfo({ userData: null }))],
   ])('shows the customer entries without the greeting after %s', async (_, info) => {
     const { menu } = setup({ info });
     await menu.renderList();
@@ -178,7 +179,7 @@ describe('walletTotal', () => {
     ['a wallet of 0 and no reward', { wallet_balance: 0 }, '$0.00'],
     ['an unreadable wallet', { wallet_balance: 'n/a', reward_balance: '1' }, '$1.00'],
   ])('%s', (_, balances, expected) => {
-    expect(walletTotal(balances, '$')).toBe(expected);
+    expect(walletTotal(readUserData(balances), '$')).toBe(expected);
   });
 
   it('is hidden without a user record', () => {

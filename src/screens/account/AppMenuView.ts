@@ -6,10 +6,10 @@ import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
-import { formatAmount, isRecord, toNumber, toText } from '@/core/values';
+import { formatAmount } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { AccountRouteName } from '@/navigation/routes';
-import type { SessionAnswer, SessionService } from '@/services';
+import type { SessionAnswer, SessionService, UserData } from '@/services';
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { makerSiteUrl, privacyPolicyUrl, termsUrl } from './accountLinks';
@@ -62,12 +62,8 @@ export const guestMenuItems: readonly MenuEntry[] = [
 ];
 
 /** The customer's record as the greeting reads it; balances are numbers, texts or null. */
-export interface MenuUser {
-  first_name?: unknown;
-  last_name?: unknown;
-  wallet_balance?: unknown;
-  reward_balance?: unknown;
-}
+/** The user record that the menu greets. */
+export type MenuUser = UserData;
 
 export interface AppMenuState {
   renderListItems: readonly MenuEntry[];
@@ -113,15 +109,13 @@ export function walletTotal(user: MenuUser | null, currency_symbol = ''): string
   if (!user) return null;
   const wallet = user.wallet_balance;
   const reward = user.reward_balance;
-  const hasWallet = wallet !== undefined && wallet !== null;
-  const hasReward = reward !== undefined && reward !== null && reward !== '' && reward !== 0;
-  if (!hasWallet && !hasReward) return null;
-  return `${currency_symbol}${formatAmount(toNumber(wallet) + toNumber(reward))}`;
+  if (wallet === null && reward === null) return null;
+  return `${currency_symbol}${formatAmount((wallet ?? 0) + (reward ?? 0))}`;
 }
 
 /** "first last" as the greeting shows it. */
 export function greetingName(user: MenuUser): string {
-  return `${toText(user.first_name)} ${toText(user.last_name)}`;
+  return `${user.first_name} ${user.last_name}`;
 }
 
 /** The account tab's first screen: the entries that fit the sign-in state, and sign-out. */
@@ -188,8 +182,8 @@ export class AppMenuView extends ScreenModel<AppMenuState> {
     let currency_symbol: string | undefined;
     switch (info.kind) {
       case 'Payload':
-        userInfo = isRecord(info.payload.userData) ? info.payload.userData : null;
-        currency_symbol = toText(info.payload.currency_symbol);
+        userInfo = info.payload.userData;
+        currency_symbol = info.payload.currency_symbol;
         break;
       case 'Empty':
         break;

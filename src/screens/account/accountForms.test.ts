@@ -2,6 +2,7 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes, type ServiceOutcome } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { readAccountDetails } from '@/services';
 import { flushPromises, RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { AccountSettingsScreen } from './AccountSettingsScreen';
@@ -16,13 +17,14 @@ const answer = (a: Answer) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never),
   );
 
-const record = {
+// As the service reads the back end's record.
+const record = readAccountDetails({
   first_name: 'Dana',
   last_name: 'Miller',
   user_email: 'demo@example.com',
   phone_number: '5550104477',
   phone_code: '+44',
-};
+});
 
 const GENERIC_ERROR = {
   message: 'Something went wrong!',

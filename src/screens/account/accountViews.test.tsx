@@ -4,6 +4,7 @@ import { TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { readAccountDetails, readUserInfo } from '@/services';
 import {
   flushPromises,
   RecordingBanner,
@@ -33,7 +34,9 @@ function menuWith({
         logged instanceof Error ? Promise.reject(logged) : Promise.resolve(logged),
       ),
       _getUserInfo: jest.fn(() =>
-        Promise.resolve(Outcomes.payload({ userData, currency_symbol: '€' }) as never),
+        Promise.resolve(
+          Outcomes.payload(readUserInfo({ userData, currency_symbol: '€' })) as never,
+        ),
       ),
     },
   });
@@ -141,12 +144,12 @@ describe('AccountSettingsBody', () => {
   }
 
   it('fills the form, shows the e-mail only, and the spinner while saving', async () => {
-    const record = {
+    const record = readAccountDetails({
       first_name: 'Dana',
       last_name: 'Miller',
       user_email: 'demo@example.com',
       phone_number: '5550104477',
-    };
+    });
     const { model, services } = settingsWith(Promise.resolve(Outcomes.payload(record) as never));
     render(<AccountSettingsBody model={model} />);
     await act(() => model._handleGetAccountDetails());

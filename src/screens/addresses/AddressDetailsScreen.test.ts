@@ -2,6 +2,7 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { readAddressList } from '@/services';
 import { flushPromises, RecordingBanner } from '@test/fakes/ui';
 
 import {
@@ -163,7 +164,7 @@ describe('a new address whose save had its answer lost', () => {
   ])('the address book that %s', async (_, book, shown, leaves) => {
     const { screen, save, addresses, banner, nav } = setUp('add', false);
     addresses._addNewAddress.mockImplementation(lost);
-    addresses._getUserAddresses.mockResolvedValue(Outcomes.payload(book));
+    addresses._getUserAddresses.mockResolvedValue(Outcomes.payload(readAddressList(book)!));
     screen.setAddressType('Home');
     await save();
     expect(banner.shown).toEqual([shown]);
@@ -181,7 +182,9 @@ describe('a new address whose save had its answer lost', () => {
     expect(banner.last).toEqual(SAVE_UNCHECKED);
     await save();
     expect(addresses._addNewAddress).toHaveBeenCalledTimes(1);
-    addresses._getUserAddresses.mockResolvedValue(Outcomes.payload([savedAsSent]));
+    addresses._getUserAddresses.mockResolvedValue(
+      Outcomes.payload(readAddressList([savedAsSent])!),
+    );
     await save();
     expect(addresses._addNewAddress).toHaveBeenCalledTimes(1);
     expect(banner.last).toEqual({ message: 'Successfully added a new address.', type: 'success' });

@@ -5,7 +5,6 @@ import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep2Params, EditAddressStep2Params } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
-import { toNumberOrNull } from '@/core/values';
 
 import { showFailedRequest } from '../requests';
 import { refusalBanner } from '../account/refusals';
@@ -60,16 +59,13 @@ interface SaveValues {
 
 /** An address of the book that is the one sent: its line, details, type, code and position. */
 function isSameAddress(saved: AddressRecord, v: SaveValues): boolean {
-  const near = (a: unknown, b: number) => {
-    const n = toNumberOrNull(a);
-    return n !== null && Math.abs(n - b) < 1e-6;
-  };
+  const near = (a: number | null, b: number) => a !== null && Math.abs(a - b) < 1e-6;
   const zipcode = saved.uaddress_address_zipcode ?? saved.uaddress_zipcode;
   return (
     saved.uaddress_address === v.address &&
     (saved.uaddress_address_specification ?? '') === v.addressDetails &&
     saved.uaddress_address_type === v.addressType &&
-    String(zipcode) === v.zipcode &&
+    zipcode === v.zipcode &&
     near(saved.uaddress_latitude, v.lat) &&
     near(saved.uaddress_longitude, v.lng)
   );

@@ -4,6 +4,7 @@ import { ScriptedGeocoding, RecordingMap } from '@test/fakes/geocoding';
 import { ScriptedLocation } from '@test/fakes/location';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { readAddressRecord } from '@/services';
 import { flushPromises, RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
 
 import { AddAddressScreenStep1 } from './AddAddressScreenStep1';
@@ -45,7 +46,11 @@ function newAddress(fromCart = false, platformOS: 'ios' | 'android' = 'android')
 
 function savedAddress(record: Record<string, unknown> | null, fromCart = false) {
   const t = setUp();
-  const _getAddressDetails = jest.fn().mockResolvedValue(Outcomes.payload(record));
+  // As the service reads the answer: no record is a refusal.
+  const read = readAddressRecord(record);
+  const _getAddressDetails = jest
+    .fn()
+    .mockResolvedValue(read === null ? Outcomes.empty() : Outcomes.payload(read));
   const services = fakeServices({ addresses: { _getAddressDetails } });
   const model = new EditAddressScreenStep1({ ...t, services }, t.nav, {
     address_id: '2',

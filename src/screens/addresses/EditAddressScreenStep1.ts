@@ -3,7 +3,6 @@ import type { Region } from '@/core/ports/mapView';
 import { showFailedRequest } from '../requests';
 
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { EditAddressStep1Params } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
@@ -11,7 +10,6 @@ import type { AddressRecord, AddressService } from '@/services';
 import {
   AddressMapScreen,
   initialAddressMapState,
-  readCoordinate,
   type AddressMapDeps,
   type AddressMapState,
 } from './AddressMapScreen';
@@ -41,9 +39,6 @@ export function savedPointRegion(state: AddressMapState): Region | null {
     longitudeDelta: SAVED_POINT_SPAN,
   };
 }
-
-const textOrNull = (value: unknown): string | null =>
-  value === null || value === undefined ? null : toText(value);
 
 /** The map step of a saved address: it starts at the saved point and geocodes every rest. */
 export class EditAddressScreenStep1 extends AddressMapScreen<EditAddressStep1State> {
@@ -94,18 +89,18 @@ export class EditAddressScreenStep1 extends AddressMapScreen<EditAddressStep1Sta
   };
 
   /** Takes the saved record; false when it has no position to show (a malformed answer). */
-  private takeRecord(record: AddressRecord | null): boolean {
-    const latitude = readCoordinate(record?.uaddress_latitude);
-    const longitude = readCoordinate(record?.uaddress_longitude);
-    if (!record || latitude === null || longitude === null) return false;
+  private takeRecord(record: AddressRecord): boolean {
+    const latitude = record.uaddress_latitude;
+    const longitude = record.uaddress_longitude;
+    if (latitude === null || longitude === null) return false;
     this.setState({
       isLoading: false,
       latitude,
       longitude,
-      address: textOrNull(record.uaddress_address),
-      addressType: textOrNull(record.uaddress_address_type),
-      zipcode: textOrNull(record.uaddress_address_zipcode),
-      addressSpecification: textOrNull(record.uaddress_address_specification),
+      address: record.uaddress_address,
+      addressType: record.uaddress_address_type,
+      zipcode: record.uaddress_address_zipcode,
+      addressSpecification: record.uaddress_address_specification,
     });
     return true;
   }

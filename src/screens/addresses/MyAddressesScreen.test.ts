@@ -6,10 +6,20 @@ import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
+import { readAddressList } from '@/services';
+
 import { isDefaultAddress, MyAddressesScreen } from './MyAddressesScreen';
 
-const HOME = { uaddress_id: '7', uaddress_default: 1, uaddress_address_type: 'Home' };
-const WORK = { uaddress_id: '9', uaddress_default: '0', uaddress_address_type: 'Business' };
+const RAW_HOME = { uaddress_id: '7', uaddress_default: 1, uaddress_address_type: 'Home' };
+const RAW_WORK = { uaddress_id: '9', uaddress_default: '0', uaddress_address_type: 'Business' };
+
+/** Addresses as the service reads them from the back end's answer. */
+const addressList = (raw: unknown) => {
+  const list = readAddressList(raw);
+  if (list === null) throw new Error('not an address list');
+  return list;
+};
+const [HOME, WORK] = addressList([RAW_HOME, RAW_WORK]);
 
 function setUp(
   params: AddressBookParams,
@@ -42,7 +52,11 @@ describe('the list', () => {
     ['a list', Outcomes.payload([HOME]), [HOME]],
     ['an empty list', Outcomes.payload([]), []],
     ['"NO_ADDRESSES"', Outcomes.code('NO_ADDRESSES'), null],
-    ['a list that is no list', Outcomes.payload({ 0: HOME }), []],
+    [
+      'a list sent as a keyed map',
+      Outcomes.payload(addressList({ 1: RAW_WORK, 0: RAW_HOME })),
+      [HOME, WORK],
+    ],
   ])('%s shows as %p', async (_, list, shown) => {
     const { screen, banner, nav } = setUp(undefined, { list });
     screen.onFirstShow();
@@ -83,7 +97,7 @@ describe('the list', () => {
     ['0', false],
     [undefined, false],
   ])('uaddress_default %p is the default: %p', (value, expected) => {
-    expect(isDefaultAddress({ uaddress_default: value })).toBe(expected);
+    expect(isDefaultAddress(addressList([{ uaddress_default: value }])[0])).toBe(expected);
   });
 });
 

@@ -5,7 +5,6 @@ import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { asList, isRecord, sameNumber } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { AddressBookParams } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
@@ -50,7 +49,7 @@ export const DELETE_DELAY_MS = 500;
 
 /** `uaddress_default` is 1, as a number or a text. */
 export function isDefaultAddress(address: AddressRecord): boolean {
-  return sameNumber(address.uaddress_default, 1);
+  return address.uaddress_default;
 }
 
 type AddressId = string | number;
@@ -119,7 +118,7 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
       case 'Payload':
         this.setState({
           isLoading: false,
-          addressData: asList<unknown>(outcome.payload).filter(isRecord) as AddressRecord[],
+          addressData: outcome.payload,
         });
         return;
       case 'Transport':

@@ -7,7 +7,6 @@ import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { commonShimmer } from '@/core/ui/placeholders';
-import { toText } from '@/core/values';
 import type { AppDeps } from '@/navigation/deps';
 import type { Nav } from '@/navigation/nav';
 import type { AddressBookParams, ScreenProps } from '@/navigation/routes';
@@ -57,7 +56,7 @@ export function MyAddressesScreenView({ route }: ScreenProps<'My Addresses' | 'S
       overScrollMode="never"
       bounces={false}
       data={state.addressData}
-      keyExtractor={(item, index) => toText(item.uaddress_id) || `row-${index}`}
+      keyExtractor={(item, index) => String(item.uaddress_id ?? '') || `row-${index}`}
       ListHeaderComponent={
         <SmallButton
           icon="plus"
@@ -83,12 +82,12 @@ function AddressRow({
   selecting: boolean;
   model: MyAddressesScreen;
 }) {
-  const id = toText(address.uaddress_id);
+  const id = String(address.uaddress_id ?? '');
   const isDefault = isDefaultAddress(address);
-  const type = toText(address.uaddress_address_type);
-  const line = toText(address.uaddress_address);
-  const details = toText(address.uaddress_address_specification);
-  const zipcode = toText(address.uaddress_zipcode);
+  const type = address.uaddress_address_type ?? '';
+  const line = address.uaddress_address ?? '';
+  const details = address.uaddress_address_specification ?? '';
+  const zipcode = address.uaddress_zipcode ?? '';
   return (
     <View style={styles.row} testID={`address-${id}`} role="group" aria-label={`${type} ${line}`}>
       {selecting && (

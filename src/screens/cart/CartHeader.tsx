@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, sharedStyles } from '@/core/theme';
-import { toText } from '@/core/values';
 
 import type { AddressRecord } from '@/services';
 import { ORDER_TYPE_DELIVERY, type OrderType } from '@/services/orderVocabulary';
@@ -46,7 +45,7 @@ export function CartHeader({
               <Text style={sharedStyles.text}>Please select address!</Text>
             </>
           ) : (
-            <Text style={sharedStyles.text}>{toText(address.uaddress_address)}</Text>
+            <Text style={sharedStyles.text}>{address.uaddress_address ?? ''}</Text>
           )}
         </Pressable>
       ) : null}

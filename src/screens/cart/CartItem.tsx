@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
-import { toText } from '@/core/values';
 
 import type { CartItemRecord } from '@/services';
 import {
@@ -29,7 +28,7 @@ export function CartItem({
   onOpenQuantity: (item: CartItemRecord) => void;
   onRemove: (request: RemoveItemRequest) => void;
 }) {
-  const name = toText(item.name);
+  const name = item.name;
   const size = sizeLine(item);
   const addons = addonLine(item);
   const photo = photoUrl(item);
@@ -40,12 +39,12 @@ export function CartItem({
         <Pressable
           style={styles.badgeTouch}
           role="button"
-          aria-label={`Quantity ${toText(item.qty)}, change`}
+          aria-label={`Quantity ${item.qty?.text ?? ''}, change`}
           onPress={() => onOpenQuantity(item)}
           testID="cart-item-quantity"
         >
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{toText(item.qty)}</Text>
+            <Text style={styles.badgeText}>{item.qty?.text ?? ''}</Text>
           </View>
         </Pressable>
         <View style={styles.texts}>

@@ -11,14 +11,15 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import type { CartData } from '@/services';
+import { type CartData, readCartData } from '@/services';
 import { CartScreen } from './CartScreen';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
-const line = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Margherita' };
+const rawLine = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Margherita' };
 
-function cartPayload(overrides: Partial<CartData> = {}): CartData {
-  return {
+/** The cart as the service reads it from the back end's answer. */
+function cartPayload(overrides: Record<string, unknown> = {}): CartData {
+  const cart = readCartData({
     is_delivery_open: 'open',
     is_pickup_open: 'open',
     is_restaurant_closed: 'open',
@@ -29,10 +30,14 @@ function cartPayload(overrides: Partial<CartData> = {}): CartData {
     restaurant_min_order: '10',
     restaurant_max_order: '500',
     currency_symbol: '$',
-    cart: { items: [line], sub_total: '20.00', delivery_fee: '2.00', total: '22.00', tax: [] },
+    cart: { items: [rawLine], sub_total: '20.00', delivery_fee: '2.00', total: '22.00', tax: [] },
     ...overrides,
-  };
+  });
+  if (cart === null) throw new Error('not a cart');
+  return cart;
 }
+
+const line = cartPayload().cart.items[0];
 
 type Answer = ServiceOutcome<unknown> | Error;
 
@@ -137,8 +142,6 @@ describe('CartScreen loading', () => {
   it.each([
     ['a message', Outcomes.message('Cart locked'), { message: 'Cart locked', type: 'danger' }],
     ['Empty', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
-    ['a payload without data', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
-    ['a payload that is a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG_BANNER],
   ])(
     'without a cart yet shows the error state and a banner for %s',
     async (_, outcome, expected) => {

@@ -6,7 +6,7 @@ import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { isFlag, isRecord, sameNumber } from '@/core/values';
+import { sameNumber } from '@/core/values';
 import type {
   AddressRecord,
   CartData,
@@ -17,7 +17,7 @@ import type {
 
 import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
 import type { ChangeQuantityRequest, RemoveItemRequest } from './cartItemTexts';
-import { cartItems, readAddress } from './cartParts';
+import { cartItems } from './cartParts';
 import { readRefusalBanner } from './readRefusal';
 import {
   carriedOverBanner,
@@ -88,11 +88,6 @@ export const initialCartState: CartState = {
   loadFailed: false,
   isChanging: false,
 };
-
-/** A text from the back end that is worth showing, or null. */
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 function hasItems(cart: CartData): boolean {
   return cartItems(cart).length > 0;
@@ -167,7 +162,7 @@ export class CartScreen extends ScreenModel<CartState> {
   async _handleGetCart(): Promise<void> {
     this.setState({ showEmptyCartIcon: false, isLoading: true, loadFailed: false });
     const outcome = await settle(this.deps.services.cart._getCart(this.state.order_type));
-    if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+    if (outcome.kind === 'Payload') {
       this.lastLoadFailed = false;
       this.showCart(outcome.payload);
       await this.keepVisitorCart(cartItems(outcome.payload));
@@ -220,8 +215,7 @@ export class CartScreen extends ScreenModel<CartState> {
   }
 
   private showCart(d: CartData): void {
-    const is_delivery_open = isFlag(d.is_delivery_open, 'open');
-    const is_pickup_open = isFlag(d.is_pickup_open, 'open');
+    const { is_delivery_open, is_pickup_open } = d;
     const next: Partial<CartState> = {
       // A cart without lines is drawn as the empty cart, which has nothing to clear.
       showEmptyCartIcon: hasItems(d),
@@ -230,13 +224,13 @@ export class CartScreen extends ScreenModel<CartState> {
       quantityModalData: null,
       is_delivery_open,
       is_pickup_open,
-      locationMsg: nonEmptyText(d.location_msg),
+      locationMsg: d.location_msg,
       restaurant_closed: false,
-      addressData: readAddress(d.delivery_address),
-      isLogged: isFlag(d.isLogged, 'yes'),
+      addressData: d.delivery_address,
+      isLogged: d.isLogged,
     };
     // "open" here means that the restaurant is open, despite the field's name.
-    if (isFlag(d.is_restaurant_closed, 'open') && (is_delivery_open || is_pickup_open)) {
+    if (d.is_restaurant_closed && (is_delivery_open || is_pickup_open)) {
       // The cart is not fetched again for the new type; its amounts stay until the next load.
       const { order_type } = this.state;
       if (!is_delivery_open && order_type === ORDER_TYPE_DELIVERY) {
@@ -256,7 +250,7 @@ export class CartScreen extends ScreenModel<CartState> {
       }
       return;
     }
-    const closedMsg = nonEmptyText(d.restaurant_closed_message) ?? 'Restaurant closed!';
+    const closedMsg = d.restaurant_closed_message ?? 'Restaurant closed!';
     this.setState({
       ...next,
       restaurant_closed: true,

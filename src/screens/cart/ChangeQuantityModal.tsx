@@ -36,7 +36,7 @@ export function ChangeQuantityModal({
   }, [model, visible, item_data]);
 
   const close = () => model.close({ onClose });
-  const hasQty = item !== null && item.qty !== undefined && item.qty !== null;
+  const hasQty = item !== null && item.qty !== null;
   return (
     <ModalCard
       visible={visible}

@@ -1,9 +1,10 @@
 import { ScriptedDialogs } from '@test/fakes/ui';
 
-import type { CartItemRecord } from '@/services';
+import { readCartItem } from '@/services';
 import { ChangeQuantityModel } from './ChangeQuantityModel';
 
-const item: CartItemRecord = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Pizza' };
+const raw = { product_id: 7, key: 'line-1', size: 3, qty: '2', name: 'Pizza' };
+const item = readCartItem(raw);
 
 function openDialog(on = item) {
   const dialogs = new ScriptedDialogs();
@@ -23,7 +24,7 @@ describe('ChangeQuantityModel', () => {
   });
 
   it('does nothing on minus at 1 and lowers above 1', () => {
-    const { model } = openDialog({ ...item, qty: 2 });
+    const { model } = openDialog(readCartItem({ ...raw, qty: 2 }));
     model.minus();
     expect(model.state.quantity).toBe(1);
     model.minus();
@@ -119,7 +120,7 @@ describe('ChangeQuantityModel', () => {
     model.close(callbacks);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(model.state).toEqual({ item: null, quantity: 1 });
-    model.show({ ...item, qty: 6 });
+    model.show(readCartItem({ ...raw, qty: 6 }));
     expect(model.state.quantity).toBe(6);
   });
 });

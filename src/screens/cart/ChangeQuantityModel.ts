@@ -1,9 +1,7 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { ScreenModel } from '@/core/ScreenModel';
-import { sameNumber } from '@/core/values';
-
 import type { CartItemRecord } from '@/services';
-import { idValue, type ChangeQuantityRequest } from './cartItemTexts';
+import type { ChangeQuantityRequest } from './cartItemTexts';
 
 export interface ChangeQuantityState {
   /** The item being changed; null while the dialog is closed. */
@@ -24,10 +22,7 @@ function opened(item: CartItemRecord | null): ChangeQuantityState {
 }
 
 function itemQuantity(item: CartItemRecord | null): number {
-  const qty = item?.qty;
-  if (typeof qty === 'number') return qty;
-  if (typeof qty === 'string') return qty.trim() === '' ? NaN : Number(qty);
-  return NaN;
+  return item?.qty?.value ?? NaN;
 }
 
 /** The quantity dialog's own state and rules; the cart screen carries out the change. */
@@ -72,7 +67,7 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
   save = (callbacks: ChangeQuantityCallbacks): void => {
     const { item, quantity } = this.state;
     if (!item) return;
-    if (sameNumber(quantity, item.qty)) {
+    if (quantity === item.qty?.value) {
       this.close(callbacks);
       return;
     }
@@ -85,10 +80,10 @@ export class ChangeQuantityModel extends ScreenModel<ChangeQuantityState> {
       return;
     }
     callbacks.onChange({
-      menu_item: idValue(item.product_id) ?? '',
+      menu_item: item.product_id ?? '',
       quantity,
-      cart_item_key: idValue(item.key),
-      prod_size: idValue(item.size),
+      cart_item_key: item.key,
+      prod_size: item.size,
     });
     this.close(callbacks);
   };

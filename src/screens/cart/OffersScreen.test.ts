@@ -10,6 +10,8 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
+import { readCoupon, readCouponsData } from '@/services';
+
 import { OffersScreen } from './OffersScreen';
 
 type Answer = ServiceOutcome<unknown> | Error;
@@ -20,10 +22,14 @@ const answer = (a: Answer) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a as never),
   );
 
-const coupons = [
+const rawCoupons = [
   { discoupon_code: 'SAVE10', discoupon_discount_type: '1', discoupon_discount: '10' },
   { discoupon_code: 'FIVE', discoupon_discount_type: '0', discoupon_discount: '5' },
 ];
+const coupons = rawCoupons.map(readCoupon);
+
+/** The coupons as the service reads them from the back end's answer. */
+const couponsPayload = (data: Record<string, unknown>) => Outcomes.payload(readCouponsData(data));
 
 function setup(
   getCoupons: Answer,
@@ -43,7 +49,7 @@ function setup(
 
 describe('OffersScreen loading', () => {
   it('shows the coupons and the currency symbol', async () => {
-    const { screen, banner } = setup(Outcomes.payload({ coupons, currency_symbol: '$' }));
+    const { screen, banner } = setup(couponsPayload({ coupons: rawCoupons, currency_symbol: '$' }));
     const loading = screen._handleGetCoupons();
     expect(screen.state.isLoading).toBe(true);
     await loading;
@@ -59,7 +65,10 @@ describe('OffersScreen loading', () => {
 
   it('walks a map of coupons by whole-number keys ascending', async () => {
     const { screen } = setup(
-      Outcomes.payload({ coupons: { '12': coupons[1], '5': coupons[0] }, currency_symbol: '$' }),
+      couponsPayload({
+        coupons: { '12': rawCoupons[1], '5': rawCoupons[0] },
+        currency_symbol: '$',
+      }),
     );
     await screen._handleGetCoupons();
     expect(screen.state.couponData).toEqual(coupons);
@@ -76,7 +85,6 @@ describe('OffersScreen loading', () => {
   it.each([
     ['a message', Outcomes.message('Closed today'), [{ message: 'Closed today', type: 'danger' }]],
     ['Empty', Outcomes.empty(), [SOMETHING_WENT_WRONG_BANNER]],
-    ['a payload without data', Outcomes.payload(null), [SOMETHING_WENT_WRONG_BANNER]],
     ['no answer', new TransportError('http://x/api'), []],
     ['an HTTP 500', new HttpStatusError('http://x/api', 500), [SOMETHING_WENT_WRONG_BANNER]],
   ])(
@@ -99,7 +107,7 @@ describe('OffersScreen loading', () => {
     const harness = setup(new TransportError('http://x/api'));
     await harness.screen._handleGetCoupons();
     harness.services.cart._getCoupons.mockImplementation(
-      answer(Outcomes.payload({ coupons, currency_symbol: '$' })),
+      answer(couponsPayload({ coupons: rawCoupons, currency_symbol: '$' })),
     );
     recover(harness);
     await flushPromises();
@@ -116,7 +124,7 @@ describe('OffersScreen loading', () => {
 });
 
 describe('OffersScreen applying', () => {
-  const loaded = Outcomes.payload({ coupons, currency_symbol: '$' });
+  const loaded = couponsPayload({ coupons: rawCoupons, currency_symbol: '$' });
 
   it('applies the code once, however often tapped, and opens the cart tab', async () => {
     const { screen, services, banner, nav } = setup(loaded, Outcomes.success());

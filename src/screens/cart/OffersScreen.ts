@@ -5,11 +5,9 @@ import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { isRecord, toText } from '@/core/values';
-import type { CartService } from '@/services';
+import type { CartService, CouponRecord } from '@/services';
 
 import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
-import { readCoupons, type CouponRecord } from './offerTexts';
 import { readRefusalBanner } from './readRefusal';
 import { recordVisitorCoupon } from './visitorCart';
 
@@ -78,12 +76,12 @@ export class OffersScreen extends ScreenModel<OffersState> {
   async _handleGetCoupons(): Promise<void> {
     this.setState({ isLoading: true, loadFailed: false });
     const outcome = await settle(this.deps.services.cart._getCoupons());
-    if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+    if (outcome.kind === 'Payload') {
       this.lastLoadFailed = false;
       this.setState({
         isLoading: false,
-        couponData: readCoupons(outcome.payload.coupons),
-        currency_symbol: toText(outcome.payload.currency_symbol),
+        couponData: outcome.payload.coupons,
+        currency_symbol: outcome.payload.currency_symbol,
       });
       return;
     }

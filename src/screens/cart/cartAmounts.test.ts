@@ -1,9 +1,16 @@
-import { amountRows, orderLimitNotice, readLimit } from './cartAmounts';
-import type { CartData } from '@/services';
+import { amountRows, orderLimitNotice } from './cartAmounts';
+import { type CartData, readCartData } from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
-function cartWith(totals: Record<string, unknown>, limits: Partial<CartData> = {}): CartData {
-  return { currency_symbol: '$', cart: { items: [], ...totals }, ...limits };
+/** A cart as the service reads it from the back end's answer. */
+function cart(data: Record<string, unknown>): CartData {
+  const read = readCartData(data);
+  if (read === null) throw new Error('not a cart');
+  return read;
+}
+
+function cartWith(totals: Record<string, unknown>, limits: Record<string, unknown> = {}): CartData {
+  return cart({ currency_symbol: '$', cart: { items: [], ...totals }, ...limits });
 }
 
 describe('amountRows', () => {
@@ -41,24 +48,14 @@ describe('amountRows', () => {
   });
 
   it('reads a cart without totals or with a malformed tax list without failing', () => {
-    expect(amountRows({ cart: { tax: 'none' } }, ORDER_TYPE_DELIVERY)).toEqual([
+    expect(amountRows(cart({ cart: { tax: 'none' } }), ORDER_TYPE_DELIVERY)).toEqual([
       { title: 'Sub Total', value: '', isDiscount: false },
       { title: 'Total', value: '', isDiscount: false },
     ]);
-    expect(amountRows({}, ORDER_TYPE_PICKUP).map((r) => r.title)).toEqual(['Sub Total', 'Total']);
-  });
-});
-
-describe('readLimit', () => {
-  it.each([
-    ['10', 10],
-    [8.5, 8.5],
-    ['', 0],
-    [null, 0],
-    [undefined, null],
-    ['none', null],
-  ])('reads %p as %p', (value, expected) => {
-    expect(readLimit(value)).toBe(expected);
+    expect(amountRows(cart({}), ORDER_TYPE_PICKUP).map((r) => r.title)).toEqual([
+      'Sub Total',
+      'Total',
+    ]);
   });
 });
 

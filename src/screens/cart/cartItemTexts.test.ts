@@ -1,3 +1,5 @@
+import { readCartItem } from '@/services';
+
 import { addonLine, photoUrl, priceText, removeRequest, sizeLine } from './cartItemTexts';
 
 describe('cart row texts', () => {
@@ -11,7 +13,7 @@ describe('cart row texts', () => {
       'Cheese, Ham, Olives.',
     ],
   ])('writes %s as %p', (_, toppings, expected) => {
-    expect(addonLine({ toppings })).toBe(expected);
+    expect(addonLine(readCartItem({ toppings }))).toBe(expected);
   });
 
   it.each([
@@ -19,11 +21,11 @@ describe('cart row texts', () => {
     ['', null],
     [undefined, null],
   ])('shows the size name %p as %p', (size_name, expected) => {
-    expect(sizeLine({ size_name })).toBe(expected);
+    expect(sizeLine(readCartItem({ size_name }))).toBe(expected);
   });
 
   it('puts the currency symbol before the price as sent', () => {
-    expect(priceText({ total_price: '12.5' }, '€')).toBe('€12.5');
+    expect(priceText(readCartItem({ total_price: '12.5' }), '€')).toBe('€12.5');
   });
 
   it.each([
@@ -31,13 +33,13 @@ describe('cart row texts', () => {
     ['no', null],
     ['Yes', null],
   ])('shows the photo only when product_have_photo is %p', (flag, expected) => {
-    expect(photoUrl({ product_have_photo: flag, product_image_url: 'http://img/p.png' })).toBe(
-      expected,
-    );
+    expect(
+      photoUrl(readCartItem({ product_have_photo: flag, product_image_url: 'http://img/p.png' })),
+    ).toBe(expected);
   });
 
   it('removes a line by its product, key and size', () => {
-    expect(removeRequest({ product_id: 7, key: 'k1', size: '3', qty: 2 })).toEqual({
+    expect(removeRequest(readCartItem({ product_id: 7, key: 'k1', size: '3', qty: 2 }))).toEqual({
       menu_item: 7,
       key: 'k1',
       size: '3',

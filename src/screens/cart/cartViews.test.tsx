@@ -12,14 +12,20 @@ import { MalformedResponseError } from '@/core/errors';
 import { CartFooter } from './CartFooter';
 import { CartHeader } from './CartHeader';
 import { CartItem } from './CartItem';
-import type { CartData } from '@/services';
+import {
+  type CartData,
+  readAddressRecord,
+  readCartData,
+  readCartItem,
+  readCouponsData,
+} from '@/services';
 import { CartScreen } from './CartScreen';
 import { CartScreenBody } from './CartScreenView';
 import { OffersScreen } from './OffersScreen';
 import { OffersScreenBody } from './OffersScreenView';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
-const line = {
+const rawLine = {
   product_id: 7,
   key: 'line-1',
   size: 3,
@@ -30,9 +36,14 @@ const line = {
   total_price: '24.00',
   product_have_photo: 'no',
 };
+const line = readCartItem(rawLine);
 
-function cart(totals: Record<string, unknown> = {}, limits: Partial<CartData> = {}): CartData {
-  return {
+/** A cart as the service reads it from the back end's answer. */
+function cart(
+  totals: Record<string, unknown> = {},
+  limits: Record<string, unknown> = {},
+): CartData {
+  const read = readCartData({
     is_delivery_open: 'open',
     is_pickup_open: 'open',
     is_restaurant_closed: 'open',
@@ -40,9 +51,11 @@ function cart(totals: Record<string, unknown> = {}, limits: Partial<CartData> = 
     currency_symbol: '$',
     restaurant_min_order: '10',
     restaurant_max_order: '500',
-    cart: { items: [line], sub_total: '24.00', total: '24.00', tax: [], ...totals },
+    cart: { items: [rawLine], sub_total: '24.00', total: '24.00', tax: [], ...totals },
     ...limits,
-  };
+  });
+  if (read === null) throw new Error('not a cart');
+  return read;
 }
 
 const noop = () => undefined;
@@ -142,7 +155,7 @@ describe('CartHeader', () => {
   });
 
   it('shows the chosen address line', () => {
-    header({ addressData: { uaddress_address: '1 Main St' } });
+    header({ addressData: readAddressRecord({ uaddress_address: '1 Main St' }) });
     expect(screen.getByText('1 Main St')).toBeTruthy();
   });
 
@@ -186,7 +199,7 @@ describe('CartItem', () => {
     const onRemove = jest.fn();
     render(
       <CartItem
-        item={{ ...line, toppings: [] }}
+        item={readCartItem({ ...rawLine, toppings: [] })}
         currency_symbol="$"
         onOpenQuantity={noop}
         onRemove={onRemove}
@@ -211,7 +224,11 @@ describe('CartItem', () => {
   });
 
   it('draws the photo as a placeholder shape until it loads, and no photo without one', () => {
-    const item = { ...line, product_have_photo: 'yes', product_image_url: 'http://x/p.jpg' };
+    const item = readCartItem({
+      ...rawLine,
+      product_have_photo: 'yes',
+      product_image_url: 'http://x/p.jpg',
+    });
     render(<CartItem item={item} currency_symbol="$" onOpenQuantity={noop} onRemove={noop} />);
     const photo = screen.getByTestId('cart-item-photo');
     expect(StyleSheet.flatten(photo.props.style).backgroundColor).toBe(colors.shimmerBase);
@@ -302,10 +319,12 @@ describe('OffersScreenBody', () => {
           .fn()
           .mockRejectedValueOnce(new MalformedResponseError('http://x/api/getCoupons'))
           .mockResolvedValue(
-            Outcomes.payload({
-              coupons: [{ discoupon_code: 'SAVE10', discoupon_discount: '10' }],
-              currency_symbol: '$',
-            }),
+            Outcomes.payload(
+              readCouponsData({
+                coupons: [{ discoupon_code: 'SAVE10', discoupon_discount: '10' }],
+                currency_symbol: '$',
+              }),
+            ),
           ),
         _applyCoupon: jest.fn(() => new Promise<never>(() => undefined)),
       },

@@ -1,4 +1,6 @@
-import { couponLines, readCoupons } from './offerTexts';
+import { readCoupon } from '@/services';
+
+import { couponLines } from './offerTexts';
 
 describe('couponLines', () => {
   const base = {
@@ -10,7 +12,7 @@ describe('couponLines', () => {
   };
 
   it('shows a percentage coupon with its least amount and last day', () => {
-    expect(couponLines(base, '$')).toEqual({
+    expect(couponLines(readCoupon(base), '$')).toEqual({
       code: 'SAVE10',
       minOrder: 'Min. Order: $15.00',
       value: '10%',
@@ -23,7 +25,10 @@ describe('couponLines', () => {
     ['the number 0', 0],
   ])('shows a fixed coupon (type %s) as the currency symbol and the amount', (_, type) => {
     expect(
-      couponLines({ ...base, discoupon_discount_type: type, discoupon_discount: '5' }, '$').value,
+      couponLines(
+        readCoupon({ ...base, discoupon_discount_type: type, discoupon_discount: '5' }),
+        '$',
+      ).value,
     ).toBe('$5');
   });
 
@@ -33,34 +38,14 @@ describe('couponLines', () => {
     ['', null],
     [undefined, null],
   ])('hides the "Min. Order: " line for %p', (min, expected) => {
-    expect(couponLines({ ...base, discoupon_min_order: min }, '$').minOrder).toBe(expected);
+    expect(couponLines(readCoupon({ ...base, discoupon_min_order: min }), '$').minOrder).toBe(
+      expected,
+    );
   });
 
   it.each([[''], [undefined]])('hides "Valid Until: " for %p', (upto) => {
-    expect(couponLines({ ...base, discoupon_valid_upto: upto }, '$').validUntil).toBeNull();
-  });
-});
-
-describe('readCoupons', () => {
-  it('keeps a list in its order and walks a map by whole-number keys ascending', () => {
-    expect(readCoupons([{ discoupon_code: 'B' }, { discoupon_code: 'A' }])).toEqual([
-      { discoupon_code: 'B' },
-      { discoupon_code: 'A' },
-    ]);
     expect(
-      readCoupons({
-        '10': { discoupon_code: 'C' },
-        '2': { discoupon_code: 'B' },
-        x: { discoupon_code: 'X' },
-      }),
-    ).toEqual([{ discoupon_code: 'B' }, { discoupon_code: 'C' }, { discoupon_code: 'X' }]);
-  });
-
-  it.each([[null], [undefined], ['NO_COUPON']])('reads %p as no coupons', (value) => {
-    expect(readCoupons(value)).toBeNull();
-  });
-
-  it('drops entries that are not records', () => {
-    expect(readCoupons([{ discoupon_code: 'A' }, 'junk', null])).toEqual([{ discoupon_code: 'A' }]);
+      couponLines(readCoupon({ ...base, discoupon_valid_upto: upto }), '$').validUntil,
+    ).toBeNull();
   });
 });

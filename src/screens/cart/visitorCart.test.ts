@@ -1,6 +1,6 @@
 import { TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { CartItem } from '@/services';
+import { type CartItem, readCartData, readCartItem } from '@/services';
 import { fakeServices } from '@test/fakes/services';
 import { FakeStore } from '@test/fakes/store';
 
@@ -26,15 +26,18 @@ const pizza: CartItem = {
 };
 const salad: CartItem = { ...pizza, menu_item: '203', toppings: [], instruction: '', ord_qty: 1 };
 
-const cartLine = (product_id: string, key: string, qty: number, toppings: number, size = '1') => ({
+const rawLine = (product_id: string, key: string, qty: number, toppings: number, size = '1') => ({
   product_id,
   key,
   size,
   qty: String(qty),
   toppings: Array.from({ length: toppings }, (_, i) => ({ addon_name: `a${i}` })),
 });
+const cartLine = (...args: Parameters<typeof rawLine>) => readCartItem(rawLine(...args));
 
-const cartOf = (...items: object[]) => Outcomes.payload({ isLogged: 'yes', cart: { items } });
+/** The cart as the service reads it from the back end's answer. */
+const cartOf = (...items: object[]) =>
+  Outcomes.payload(readCartData({ isLogged: 'yes', cart: { items } }));
 
 const kept = (store: FakeStore) => {
   const text = store.values.get('visitorCart');
@@ -124,7 +127,7 @@ describe('carrying the visitor cart over', () => {
     const add = jest.fn().mockResolvedValue(Outcomes.success());
     const coupon = jest.fn().mockResolvedValue(Outcomes.success());
     const cart = carryServices(
-      jest.fn().mockResolvedValue(cartOf(cartLine('101', 'x', 1, 0))),
+      jest.fn().mockResolvedValue(cartOf(rawLine('101', 'x', 1, 0))),
       add,
       coupon,
     );
@@ -162,7 +165,7 @@ describe('carrying the visitor cart over', () => {
   });
 
   it.each([
-    ['reached the cart', cartOf(cartLine('301', 'k', 2, 2)), 'carried', 1],
+    ['reached the cart', cartOf(rawLine('301', 'k', 2, 2)), 'carried', 1],
     ['did not reach it', Outcomes.code('CART_EMPTY'), 'left', 2],
     ['cannot be told', new TransportError('http://x/api/getCart/2'), 'unsure', 1],
   ])(
@@ -201,7 +204,7 @@ describe('carrying the visitor cart over', () => {
     store.values.set('visitorCart', JSON.stringify(record));
     const add = jest.fn().mockResolvedValue(Outcomes.success());
     const cart = carryServices(
-      jest.fn().mockResolvedValue(cartOf(cartLine('301', 'k', 2, 2))),
+      jest.fn().mockResolvedValue(cartOf(rawLine('301', 'k', 2, 2))),
       add,
       jest.fn().mockResolvedValue(Outcomes.success()),
     );

@@ -1,7 +1,7 @@
 import type { BannerMessage } from '@/core/ports/banner';
 import type { KeyValueStore } from '@/core/ports/keyValueStore';
 import { settle } from '@/core/ServiceOutcome';
-import { isRecord, toNumber } from '@/core/values';
+import { isRecord } from '@/core/values';
 import type { CartItem, CartItemRecord, CartService } from '@/services';
 import { ORDER_TYPE_DELIVERY } from '@/services/orderVocabulary';
 
@@ -192,7 +192,7 @@ export function followCart(record: VisitorCartRecord, items: CartItemRecord[]): 
         same(line.item.prod_size, item.size),
     );
     // Lines of one product and size tell apart by their addons, of which the cart gives names.
-    const addons = Array.isArray(item.toppings) ? item.toppings.length : 0;
+    const addons = item.toppings.length;
     const match = open.find((line) => (line.item.toppings?.length ?? 0) === addons) ?? open[0];
     if (match) match.key = key;
   }
@@ -204,7 +204,7 @@ export function followCart(record: VisitorCartRecord, items: CartItemRecord[]): 
     if (line.key !== null) kept.push(line);
   }
   record.lines = kept;
-  for (const item of items) setQuantity(record, String(item.key), toNumber(item.qty));
+  for (const item of items) setQuantity(record, String(item.key), item.qty?.value ?? 0);
   return JSON.stringify(record.lines) !== before;
 }
 
@@ -244,11 +244,11 @@ type CarryServices = Pick<CartService, '_getCart' | '_addItemToCart' | '_applyCo
 async function piecesInCart(cart: CarryServices): Promise<Record<string, number> | null> {
   const outcome = await settle(cart._getCart(ORDER_TYPE_DELIVERY));
   if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') return {};
-  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return null;
+  if (outcome.kind !== 'Payload') return null;
   const pieces: Record<string, number> = {};
   for (const item of cartItems(outcome.payload)) {
     const k = productKey(item.product_id, item.size);
-    pieces[k] = (pieces[k] ?? 0) + toNumber(item.qty);
+    pieces[k] = (pieces[k] ?? 0) + (item.qty?.value ?? 0);
   }
   return pieces;
 }

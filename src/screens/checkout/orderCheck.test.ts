@@ -8,6 +8,7 @@ import {
   TransportError,
 } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { readCartData } from '@/services/cart';
 import { fakeServices } from '@test/fakes/services';
 
 import {
@@ -55,8 +56,8 @@ describe('latestOrderIds', () => {
 describe('cartIsEmpty', () => {
   it.each([
     ['"CART_EMPTY"', Outcomes.code('CART_EMPTY'), true],
-    ['a cart', Outcomes.payload({ cart: {} }), false],
-    ['a cart that is no record', Outcomes.payload(null), null],
+    ['a cart', Outcomes.payload(readCartData({ cart: {} })!), false],
+    ['a cart the service could not read', Outcomes.empty(), null],
     ['a refusal with a message', Outcomes.message('No'), null],
     ['no answer', TRANSPORT, null],
   ])('%s', (_, outcome, empty) => {

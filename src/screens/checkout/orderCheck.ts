@@ -59,7 +59,7 @@ export function cartIsEmpty(
   outcome: Awaited<ReturnType<CartService['_getCart']>> | Transport,
 ): boolean | null {
   if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') return true;
-  if (outcome.kind === 'Payload' && isRecord(outcome.payload)) return false;
+  if (outcome.kind === 'Payload') return false;
   return null;
 }
 
