@@ -1081,7 +1081,7 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     ]);
   });
 
-  it('a payment page that ends without an outcome can have the order looked up', async () => {
+  it('a payment page whose window closes before its end has the order looked up', async () => {
     const { screen, nav } = await shown({
       orders: {
         _placeOrder: placed({
@@ -1095,7 +1095,10 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     });
     await screen._handlePlaceOrder();
     expect(screen.state.showWebview).toBe(true);
-    const calls = await confirmation(nav, () => screen._handleCheckPayment());
+    const calls = await confirmation(nav, async () => {
+      screen._handleWebviewClosed();
+      await flushPromises();
+    });
     expect(screen.state.showWebview).toBe(false);
     expect(calls).toEqual([
       { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },
