@@ -125,7 +125,7 @@ export class PaymentStep {
     if (card !== null) this.deps.cardDialog.keep(card);
   }
 
-  /** The new card goes, here and in the dialog's keeping. */
+  /** The new card is dropped from the checkout; the dialog keeps its own, if it was told to. */
   forgetCard(): void {
     this.enteredCard = null;
     this.host.setState({ creditCardDetails: null });

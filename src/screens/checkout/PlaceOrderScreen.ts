@@ -25,13 +25,7 @@ import { initialPlaceOrderState, type PlaceOrderState } from './placeOrderState'
 import { finishedTip, tipToSend, totalWithTip, typedTip, type TipPreset } from './tip';
 import { UnknownOutcomeCheck } from './UnknownOutcomeCheck';
 
-export {
-  initialPlaceOrderState,
-  type CheckoutAddress,
-  type PlaceOrderState,
-  type RestaurantAddress,
-} from './placeOrderState';
-export { PAYMENT_RECEIVED_DELAY_MS } from './PaymentStep';
+export type { CheckoutAddress, RestaurantAddress } from './placeOrderState';
 export { ORDER_NOT_PLACED, PAYMENT_NOT_RECEIVED } from './UnknownOutcomeCheck';
 
 export interface PlaceOrderServices {
