@@ -1045,6 +1045,18 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     },
   );
 
+  it('a new-card payment whose order has a payment status that is neither paid nor unpaid is not called failed', async () => {
+    const { screen, banner, nav } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL), _getOrderDetails: orderDetails('2') }),
+      payment: { _paymentCall: answers(new HttpStatusError('x', 500)) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(screen.state).toMatchObject({ unconfirmed: true, isLoading: false });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('a new-card order whose placement answer is lost and that is not listed was not placed', async () => {
     const { screen, banner, nav } = await shown({
       orders: stripe({
