@@ -7,7 +7,10 @@ import {
   TransportError,
 } from '@/core/errors';
 
-import { failedRequestBanner } from './requests';
+import { Outcomes } from '@/core/ServiceOutcome';
+import { RecordingBanner } from '@test/fakes/ui';
+
+import { failedRequestBanner, showRefusedOrFailed } from './requests';
 
 const url = 'http://backend.test/api/getCart/2';
 
@@ -32,5 +35,35 @@ describe('failedRequestBanner', () => {
       description: 'Try again.',
       type: 'danger',
     });
+  });
+});
+
+describe('showRefusedOrFailed', () => {
+  const PAIR = { message: 'Something went wrong!', description: 'Try again.' };
+  it.each([
+    [
+      'a refusal with its text',
+      Outcomes.message('Wrong password'),
+      'danger',
+      [{ message: 'Wrong password', type: 'danger' }],
+    ],
+    ['a refusal without text', Outcomes.message(''), 'danger', [{ ...PAIR, type: 'danger' }]],
+    ["a failure, in the form's type", Outcomes.failure(), 'error', [{ ...PAIR, type: 'error' }]],
+    [
+      'an HTTP error',
+      { kind: 'Transport', error: new HttpStatusError(url, 500) },
+      'error',
+      [{ ...PAIR, type: 'error' }],
+    ],
+    [
+      'no answer, told already',
+      { kind: 'Transport', error: new TransportError(url) },
+      'danger',
+      [],
+    ],
+  ] as const)('%s', (_name, outcome, type, shown) => {
+    const banner = new RecordingBanner();
+    showRefusedOrFailed(banner, outcome, type);
+    expect(banner.shown).toEqual(shown);
   });
 });

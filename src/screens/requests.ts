@@ -5,7 +5,11 @@ import {
   type BannerType,
 } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
+import type { Transport } from '@/core/ServiceOutcome';
 import { GlobalCodeError, StoreError, TransportError } from '@/core/errors';
+
+/** A request the back end refused: with its text, or without one. */
+export type Refusal = { kind: 'Message'; message: string } | { kind: 'Failure' };
 
 /**
  * The banner for a request that failed without an answer to read. No answer at all and a global
@@ -35,6 +39,26 @@ export function showFailedRequest(
 ): void {
   const message = failedRequestBanner(error, type);
   if (message) banner.showMessage(message);
+}
+
+/**
+ * The banner for a refused request: the back end's text as it came, or the standard pair when it
+ * sent none (a `Failure`, or a `Message` with an empty text).
+ */
+export function refusalBanner(outcome: Refusal, type: BannerType = 'danger'): BannerMessage {
+  return outcome.kind === 'Message' && outcome.message !== ''
+    ? { message: outcome.message, type }
+    : { ...SOMETHING_WENT_WRONG, type };
+}
+
+/** The end of a request that was not done: its refusal, or the failed request, told once. */
+export function showRefusedOrFailed(
+  banner: Banner,
+  outcome: Refusal | Transport,
+  type: BannerType = 'danger',
+): void {
+  if (outcome.kind === 'Transport') showFailedRequest(banner, outcome.error, type);
+  else banner.showMessage(refusalBanner(outcome, type));
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
 import type { AccountService } from '@/services';
 
-import { onReconnect, showFailedRequest } from '../requests';
+import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
 import { DEFAULT_PHONE_CODE, fieldChecks, reportFirstFailure, trimmed } from './formRules';
 import { refusalBanner } from './refusals';
 
@@ -148,15 +148,8 @@ export class AccountSettingsScreen extends ScreenModel<AccountSettingsState> {
         if (fromScreen === 'cart') this.nav.resetToCartStack();
         else this.nav.navigate('Account');
         return;
-      case 'Message':
-      case 'Failure':
-        this.deps.banner.showMessage(refusalBanner(outcome, 'error'));
-        return;
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error, 'error');
-        return;
       default:
-        assertNever(outcome);
+        showRefusedOrFailed(this.deps.banner, outcome, 'error');
     }
   };
 

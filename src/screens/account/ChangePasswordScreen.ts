@@ -1,13 +1,12 @@
 import type { Banner } from '@/core/ports/banner';
 import type { Logger } from '@/core/ports/logger';
 import { ScreenModel } from '@/core/ScreenModel';
-import { assertNever, settle } from '@/core/ServiceOutcome';
+import { settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { AccountService, SessionService } from '@/services';
 
 import { fieldChecks, reportFirstFailure, trimmed } from './formRules';
-import { showFailedRequest } from '../requests';
-import { refusalBanner } from './refusals';
+import { showRefusedOrFailed } from '../requests';
 
 export interface ChangePasswordState {
   isLoading: boolean;
@@ -82,17 +81,9 @@ export class ChangePasswordScreen extends ScreenModel<ChangePasswordState> {
         });
         this.nav.resetToRestaurant();
         return;
-      case 'Message':
-      case 'Failure':
-        this.setState({ isLoading: false });
-        this.deps.banner.showMessage(refusalBanner(outcome));
-        return;
-      case 'Transport':
-        this.setState({ isLoading: false });
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
       default:
-        assertNever(outcome);
+        this.setState({ isLoading: false });
+        showRefusedOrFailed(this.deps.banner, outcome);
     }
   };
 

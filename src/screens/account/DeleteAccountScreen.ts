@@ -1,13 +1,12 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import type { Banner } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
-import { assertNever, settle } from '@/core/ServiceOutcome';
+import { settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { AccountService } from '@/services';
 
 import { fieldChecks, isBlank, reportFirstFailure, trimmed } from './formRules';
-import { showFailedRequest } from '../requests';
-import { refusalBanner } from './refusals';
+import { showRefusedOrFailed } from '../requests';
 
 export interface DeleteAccountState {
   isLoading: boolean;
@@ -101,15 +100,8 @@ export class DeleteAccountScreen extends ScreenModel<DeleteAccountState> {
         });
         this.nav.resetToRestaurant();
         return;
-      case 'Message':
-      case 'Failure':
-        this.deps.banner.showMessage(refusalBanner(outcome));
-        return;
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
       default:
-        assertNever(outcome);
+        showRefusedOrFailed(this.deps.banner, outcome);
     }
   }
 }

@@ -1,13 +1,12 @@
 import { GlobalCodeError } from '@/core/errors';
 import type { Banner } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
-import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
+import { settle, type Outcome } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { AddAddressStep2Params, EditAddressStep2Params } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
 
-import { showFailedRequest } from '../requests';
-import { refusalBanner } from '../account/refusals';
+import { showFailedRequest, showRefusedOrFailed } from '../requests';
 import { trimmed } from '../account/formRules';
 
 export type AddressTypeChoice = 'Home' | 'Business';
@@ -196,15 +195,8 @@ export abstract class AddressDetailsScreen extends ScreenModel<AddressDetailsSta
       case 'Success':
         this.saved();
         return;
-      case 'Message':
-      case 'Failure':
-        this.deps.banner.showMessage(refusalBanner(outcome));
-        return;
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
       default:
-        assertNever(outcome);
+        showRefusedOrFailed(this.deps.banner, outcome);
     }
   }
 

@@ -9,8 +9,7 @@ import type { Nav } from '@/navigation/nav';
 import type { AddressBookParams } from '@/navigation/routes';
 import type { AddressRecord, AddressService } from '@/services';
 
-import { refusalBanner } from '../account/refusals';
-import { onReconnect, showFailedRequest } from '../requests';
+import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
 import { checkLocationPermission } from './locationCheck';
 
 export interface MyAddressesState {
@@ -149,17 +148,9 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
         this.deps.banner.showMessage({ message: 'Address set as default.', type: 'success' });
         void this._handleAddressList();
         return;
-      case 'Message':
-      case 'Failure':
-        this.deps.banner.showMessage(refusalBanner(outcome));
-        void this._handleAddressList();
-        return;
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error);
-        void this._handleAddressList();
-        return;
       default:
-        assertNever(outcome);
+        showRefusedOrFailed(this.deps.banner, outcome);
+        void this._handleAddressList();
     }
   };
 
@@ -182,19 +173,10 @@ export class MyAddressesScreen extends ScreenModel<MyAddressesState> {
   async _handleDeleteAddress(address_id: AddressId): Promise<void> {
     this.setState({ isLoading: true });
     const outcome = await settle(this.deps.services.addresses._deleteAddress(address_id));
-    switch (outcome.kind) {
-      case 'Success':
-        this.deps.banner.showMessage({ message: 'Successfully deleted address.', type: 'success' });
-        break;
-      case 'Message':
-      case 'Failure':
-        this.deps.banner.showMessage(refusalBanner(outcome));
-        break;
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error);
-        break;
-      default:
-        assertNever(outcome);
+    if (outcome.kind === 'Success') {
+      this.deps.banner.showMessage({ message: 'Successfully deleted address.', type: 'success' });
+    } else {
+      showRefusedOrFailed(this.deps.banner, outcome);
     }
     this.setState({ isLoading: false });
     void this._handleAddressList();

@@ -1,13 +1,13 @@
-import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { Banner } from '@/core/ports/banner';
 import type { KeyValueStore } from '@/core/ports/keyValueStore';
 import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import type { Nav } from '@/navigation/nav';
 import { ScreenModel } from '@/core/ScreenModel';
-import { assertNever, settle } from '@/core/ServiceOutcome';
+import { settle } from '@/core/ServiceOutcome';
 import type { CartService, CouponRecord } from '@/services';
 
-import { failedRequestBanner, onReconnect, showFailedRequest } from '../requests';
+import { failedRequestBanner, onReconnect, showRefusedOrFailed } from '../requests';
 import { readRefusalBanner } from './readRefusal';
 import { recordVisitorCoupon } from './visitorCart';
 
@@ -116,18 +116,8 @@ export class OffersScreen extends ScreenModel<OffersState> {
         // The cart reloads on focus and shows the discount.
         this.nav.navigate('CartStack');
         return;
-      case 'Message':
-        this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
-        return;
-      case 'Failure':
-        this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
-        return;
-      case 'Transport': {
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
-      }
       default:
-        assertNever(outcome);
+        showRefusedOrFailed(this.deps.banner, outcome);
     }
   };
 

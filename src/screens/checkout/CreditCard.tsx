@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 
 import { cardImage } from './cardImages';
+import { RadioMark } from './RadioMark';
 import { cardExpiryLine, cardNumberLine } from './paymentChoice';
 
 export interface CreditCardProps {
@@ -70,16 +70,10 @@ export function CreditCard(props: CreditCardProps) {
         {name ? <Text style={styles.line}>{name}</Text> : null}
         {expiry !== null ? <Text style={styles.line}>{expiry}</Text> : null}
       </View>
-      {showCheckbox ? (
-        <View style={[styles.mark, selected && styles.markSelected]} testID="card-mark">
-          {selected ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
-        </View>
-      ) : null}
+      {showCheckbox ? <RadioMark checked={selected} tick testID="card-mark" /> : null}
     </ChoicePressable>
   );
 }
-
-const MARK = 22;
 
 const styles = StyleSheet.create({
   card: {
@@ -98,14 +92,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   number: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
   line: { color: colors.secondaryText, fontSize: 13 },
-  mark: {
-    width: MARK,
-    height: MARK,
-    borderRadius: MARK / 2,
-    borderWidth: 2,
-    borderColor: colors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
 });

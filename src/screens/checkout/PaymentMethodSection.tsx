@@ -6,6 +6,7 @@ import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { toText } from '@/core/values';
 
 import { CreditCard } from './CreditCard';
+import { RadioMark, RADIO_MARK_SIZE } from './RadioMark';
 import {
   methodCode,
   orderedMethodKeys,
@@ -92,9 +93,7 @@ function MethodEntry({
       onPress={onPress}
       style={[styles.entry, disabled && styles.dimmed]}
     >
-      <View style={[styles.mark, checked && styles.markChecked]}>
-        {checked ? <View style={styles.markDot} /> : null}
-      </View>
+      <RadioMark checked={checked} />
       <View style={styles.entryText}>{children}</View>
     </ChoicePressable>
   );
@@ -159,8 +158,6 @@ function WalletEntry(props: PaymentMethodSectionProps) {
   );
 }
 
-const MARK = 22;
-
 const styles = StyleSheet.create({
   section: { gap: 10 },
   entries: { gap: 8 },
@@ -176,23 +173,7 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, gap: 2 },
   title: { color: colors.primaryText, fontSize: 16, fontWeight: '600' },
   notEnough: { color: colors.danger, fontSize: 14 },
-  mark: {
-    width: MARK,
-    height: MARK,
-    borderRadius: MARK / 2,
-    borderWidth: 2,
-    borderColor: colors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markChecked: { borderColor: colors.primary },
-  markDot: {
-    width: MARK - 10,
-    height: MARK - 10,
-    borderRadius: (MARK - 10) / 2,
-    backgroundColor: colors.primary,
-  },
-  cards: { gap: 8, marginLeft: MARK + 12 },
+  cards: { gap: 8, marginLeft: RADIO_MARK_SIZE + 12 },
   cardsHeading: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
   cardList: { gap: 8 },
 });

@@ -1045,6 +1045,18 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     },
   );
 
+  it('a new-card payment whose order has a payment status that is neither paid nor unpaid is not called failed', async () => {
+    const { screen, banner, nav } = await shown({
+      orders: stripe({ _placeOrder: placed(CALL), _getOrderDetails: orderDetails('2') }),
+      payment: { _paymentCall: answers(new HttpStatusError('x', 500)) },
+    });
+    screen._handleChangeCardDetails(CARD);
+    await flushPromises();
+    expect(screen.state).toMatchObject({ unconfirmed: true, isLoading: false });
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('a new-card order whose placement answer is lost and that is not listed was not placed', async () => {
     const { screen, banner, nav } = await shown({
       orders: stripe({
@@ -1081,7 +1093,7 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     ]);
   });
 
-  it('a payment page that ends without an outcome can have the order looked up', async () => {
+  it('a payment page whose window closes before its end has the order looked up', async () => {
     const { screen, nav } = await shown({
       orders: {
         _placeOrder: placed({
@@ -1095,7 +1107,10 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     });
     await screen._handlePlaceOrder();
     expect(screen.state.showWebview).toBe(true);
-    const calls = await confirmation(nav, () => screen._handleCheckPayment());
+    const calls = await confirmation(nav, async () => {
+      screen._handleWebviewClosed();
+      await flushPromises();
+    });
     expect(screen.state.showWebview).toBe(false);
     expect(calls).toEqual([
       { op: 'resetToMenu', route: 'Order Successful', params: { order_id: '1101' } },

@@ -1,5 +1,5 @@
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
-import { SOMETHING_WENT_WRONG, type Banner, type BannerMessage } from '@/core/ports/banner';
+import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
 import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
@@ -7,120 +7,26 @@ import { settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
 import { isRecord, toNumber, toNumberOrNull, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
-import type { OrderId } from '@/navigation/routes';
-import type {
-  CartService,
-  OrderService,
-  PaymentCallOutcome,
-  PaymentService,
-  PlacedOrder,
-  SessionService,
-} from '@/services';
+import type { CartService, OrderService, PaymentService, SessionService } from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 import { onReconnect, showFailedRequest } from '../requests';
-import { onPaypalHost, pageEnd, pageHeaders } from '../payments/paymentPage';
-import type { PaymentCheck } from '../payments/PaymentPageOverlay';
-import { orderPaymentState, PAYMENT_NOT_CHECKED } from '../payments/paymentState';
 import { CreditCardDetailsModel } from './CreditCardDetailsModel';
+import { outcomeUnknown, takeOrderIds } from './orderCheck';
 import {
-  checkPayment,
-  checkPlacement,
-  outcomeUnknown,
-  takeOrderIds,
-  type OrderIds,
-  type PaymentState,
-} from './orderCheck';
-import {
-  creditCardDetailsFrom,
   defaultPaymentChoice,
-  paymentCallData,
   readPaymentMethods,
   readSavedCards,
   walletCovers,
-  type CreditCardDetails,
   type EnteredCard,
-  type PaymentMethods,
-  type SavedCard,
 } from './paymentChoice';
-import {
-  finishedTip,
-  tipToSend,
-  totalWithTip,
-  typedTip,
-  type TipAmount,
-  type TipPreset,
-  type TipType,
-} from './tip';
+import { PaymentStep } from './PaymentStep';
+import { initialPlaceOrderState, type PlaceOrderState } from './placeOrderState';
+import { finishedTip, tipToSend, totalWithTip, typedTip, type TipPreset } from './tip';
+import { UnknownOutcomeCheck } from './UnknownOutcomeCheck';
 
-/** The delivery address lines the screen shows. */
-export interface CheckoutAddress {
-  uaddress_address?: unknown;
-  uaddress_address_specification?: unknown;
-  uaddress_zipcode?: unknown;
-}
-
-/** The restaurant's pick-up address. */
-export interface RestaurantAddress {
-  restaurant_name?: unknown;
-  restaurant_address?: unknown;
-  restaurant_address_specification?: unknown;
-  restaurant_zip?: unknown;
-  restaurant_phone?: unknown;
-}
-
-export interface PlaceOrderState {
-  isLoading: boolean;
-  isPageLoading: boolean;
-  firstOpen: boolean;
-  userToken: string;
-  order_type: OrderType | null;
-  selected_address: string | null;
-  selected_address_data: CheckoutAddress | null;
-  restaurant_address: RestaurantAddress | null;
-  paymentMethods: PaymentMethods | null;
-  selected_payment_method: string | null;
-  saved_cards: SavedCard[];
-  selected_saved_card: string | null;
-  creditCardDetails: CreditCardDetails | null;
-  creditCardDetailsModalVisible: boolean;
-  wallet_balance: number;
-  reward_balance: number;
-  cartDetails: Record<string, unknown> | null;
-  currency_symbol: string;
-  utensil_pref: boolean;
-  order_notes: string | null;
-  tipping_amount: TipAmount;
-  tipping_type: TipType;
-  total_price: number | string;
-  location_err: boolean;
-  location_msg: string | null;
-  order_id: string;
-  successURL: string;
-  cancelURL: string;
-  showWebview: boolean;
-  webviewPaymentURL: string | null;
-  /** The request headers of the payment page's first request. */
-  webviewHeaders: Record<string, string>;
-  webviewTitle: string;
-  webviewLoading: boolean;
-  webviewCloseButtonHide: boolean;
-  /** The page went on in a window of its own, where its end may not be seen. */
-  webviewOwnWindow: boolean;
-  /** The back end is asked how the payment page ended, or could not be asked. */
-  webviewCheck: PaymentCheck;
-  /** The details could not be fetched at all: the error state shows with "Try again". */
-  loadFailed: boolean;
-  /** A placement (and its payment call) is on its way; "Make Payment" ignores further taps. */
-  isPlacing: boolean;
-  /** The back end is being asked what became of a placement or payment whose answer was lost. */
-  isChecking: boolean;
-  /**
-   * Whether the order went through could not be found out (no connection): the screen says so
-   * and offers to check again, and places nothing until it knows.
-   */
-  unconfirmed: boolean;
-}
+export type { CheckoutAddress, RestaurantAddress } from './placeOrderState';
+export { ORDER_NOT_PLACED, PAYMENT_NOT_RECEIVED } from './UnknownOutcomeCheck';
 
 export interface PlaceOrderServices {
   session: Pick<SessionService, '_getUserToken'>;
@@ -145,80 +51,11 @@ export interface PlaceOrderParams {
   order_type?: OrderType | null;
 }
 
-export const initialPlaceOrderState: PlaceOrderState = {
-  isLoading: false,
-  isPageLoading: true,
-  firstOpen: true,
-  userToken: '',
-  order_type: null,
-  selected_address: null,
-  selected_address_data: null,
-  restaurant_address: null,
-  paymentMethods: null,
-  selected_payment_method: null,
-  saved_cards: [],
-  selected_saved_card: null,
-  creditCardDetails: null,
-  creditCardDetailsModalVisible: false,
-  wallet_balance: 0,
-  reward_balance: 0,
-  cartDetails: null,
-  currency_symbol: '',
-  utensil_pref: false,
-  order_notes: null,
-  tipping_amount: 10,
-  tipping_type: 'percentage',
-  total_price: 0,
-  location_err: false,
-  location_msg: null,
-  order_id: '',
-  successURL: '',
-  cancelURL: '',
-  showWebview: false,
-  webviewPaymentURL: null,
-  webviewHeaders: {},
-  webviewTitle: '',
-  webviewLoading: false,
-  webviewCloseButtonHide: false,
-  webviewOwnWindow: false,
-  webviewCheck: null,
-  loadFailed: false,
-  isPlacing: false,
-  isChecking: false,
-  unconfirmed: false,
-};
-
-/** The pause between "Payment Received Successfully!" and the confirmation screen. */
-export const PAYMENT_RECEIVED_DELAY_MS = 500;
 export const PHONE_BANNER_MS = 4000;
 export const WALLET_BANNER_MS = 4000;
 
 const WALLET = 'wallet';
 const CASH = 'CashOnDelivery';
-
-/** What is still to be found out after a request whose answer was lost. */
-type PendingCheck =
-  | { stage: 'placement'; before: OrderIds; order_type: OrderType | null; cash: boolean }
-  | { stage: 'payment'; order_id: string };
-
-/** The banners that end a check: what became of the order. */
-export const ORDER_NOT_PLACED = {
-  message: 'Your order was not placed.',
-  description: 'Try again.',
-  type: 'danger',
-} as const;
-export const PAYMENT_NOT_RECEIVED = {
-  message: 'Your payment did not go through.',
-  description: 'Try again.',
-  type: 'danger',
-} as const;
-const PAYMENT_RECEIVED = { message: 'Payment Received Successfully!', type: 'success' } as const;
-const PLACED_UNPAID = {
-  message: 'Your order has been placed, but its payment has not been received.',
-  type: 'warning',
-} as const;
-const PLACED = { message: 'Your order has been placed.', type: 'success' } as const;
-const PAYMENT_CANCELLED: BannerMessage = { message: 'Payment cancelled!', type: 'danger' };
 
 /** A text worth keeping, or null for a missing or empty one. */
 function nonEmpty(value: unknown): string | null {
@@ -236,29 +73,14 @@ export function hasNoAddress(selected_address: string | null): boolean {
   return selected_address === null || selected_address === '' || selected_address === 'NO_ADDRESS';
 }
 
-/**
- * The banner for an order found after its placement's answer was lost: paid (or cash, which is
- * settled at the door), placed without its payment, or placed with its payment state unknown.
- */
-function foundOrderBanner(payment: PaymentState, cash: boolean): BannerMessage {
-  if (payment.kind === 'paid' || cash) return PAYMENT_RECEIVED;
-  return payment.kind === 'unpaid' ? PLACED_UNPAID : PLACED;
-}
-
 /** From a filled cart to a paid order: details, address, payment, instructions and tip. */
 export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
-  /** The payment page has ended (paid or cancelled); later addresses change nothing. */
-  private pageEnded = false;
-  /** The payment-received transition has begun. */
-  private leaving = false;
-  /** The paid order's confirmation has been shown in the menu tab. */
-  private left = false;
-  /** What a check after a lost answer still has to find out. */
-  private pendingCheck: PendingCheck | null = null;
-  /** The new card as the dialog gave it, until its payment ends; memory only, never logged. */
-  private enteredCard: EnteredCard | null = null;
   /** The card entry dialog's model, which keeps a card whose payment failed. */
   readonly cardDialog: CreditCardDetailsModel;
+  /** The placed order's payment: payment call, payment page and the confirmation. */
+  private readonly payment: PaymentStep;
+  /** What became of a placement or payment whose answer was lost. */
+  private readonly check: UnknownOutcomeCheck;
   private readonly stopListening: () => void;
 
   constructor(
@@ -268,6 +90,27 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   ) {
     super(initialPlaceOrderState);
     this.cardDialog = new CreditCardDetailsModel(deps.dialogs);
+    // Both collaborators set the screen's state, each only its own part of it.
+    const screen = {
+      getState: this.getState,
+      setState: (patch: Partial<PlaceOrderState>) => this.setState(patch),
+    };
+    this.payment = new PaymentStep(
+      { ...deps, nav, cardDialog: this.cardDialog },
+      {
+        ...screen,
+        refused: (message) => this.refused(message),
+        afterPause: (action, ms) => this.afterPause(action, ms),
+        expectPayment: (order_id) => this.check.expectPayment(order_id),
+        answerLost: () => this.check.run(),
+        settled: () => this.check.forget(),
+      },
+    );
+    this.check = new UnknownOutcomeCheck(deps, {
+      ...screen,
+      received: (banner) => this.payment.received(banner),
+      keepCardForRetry: () => this.payment.keepCardForRetry(),
+    });
     this.stopListening = onReconnect(deps.network, () => {
       if (this.state.loadFailed && !this.state.isPageLoading) this._handleRetry();
       // Asking again only reads: it never places anything.
@@ -285,41 +128,25 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     const s = this.state;
     if (s.firstOpen || s.userToken === '') return;
     // The cart tab keeps this screen after a paid order; shown again, the checkout is over.
-    if (this.left) {
+    if (this.payment.hasLeft) {
       this.nav.resetToCart();
       return;
     }
     // A payment under way, an order whose fate is not yet known, or a paid order leaving keeps
     // its screen as it is.
-    if (s.isPlacing || s.isChecking || s.unconfirmed || s.showWebview || this.leaving) return;
+    if (s.isPlacing || s.isChecking || s.unconfirmed || s.showWebview || this.payment.isLeaving)
+      return;
     void this._handlePlaceOrderDetails(this.currentOrderType());
   }
 
   dispose(): void {
     this.stopListening();
-    // Left while its payment page was open (the browser's Back): the payment was not made
-    // here, unless its own window may have made it out of sight; then the back end tells.
-    if (this.state.showWebview && !this.pageEnded) {
-      this.pageEnded = true;
-      if (this.state.webviewOwnWindow || this.state.webviewCheck !== null)
-        void this.tellOnLeaving();
-      else this.deps.banner.showMessage(PAYMENT_CANCELLED);
-    }
+    this.payment.dispose();
     // A new card is held only until its payment call ends, and never past the screen.
     this.state = { ...this.state, creditCardDetails: null };
-    this.enteredCard = null;
     this.cardDialog.forget();
     this.cardDialog.dispose();
     super.dispose();
-  }
-
-  /** The alert dialogs, for the card entry dialog's own alerts. */
-  get dialogs(): AlertDialogs {
-    return this.deps.dialogs;
-  }
-
-  get paypalHostName(): string {
-    return this.deps.settings.paypalHostName;
   }
 
   private currentOrderType(): OrderType {
@@ -403,7 +230,8 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** A refusal inside checkout: its message (or the generic pair) and back to the cart. */
   private refused(message: string | null): void {
-    this.enteredCard = null;
+    this.check.forget();
+    this.payment.forgetCard();
     this.setState({ isPageLoading: false, isLoading: false });
     this.deps.banner.showMessage(
       message === null ? SOMETHING_WENT_WRONG : { message, type: 'danger' },
@@ -531,11 +359,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** The card entry dialog's "Make Payment": hold the new card and place the order with it. */
   _handleChangeCardDetails = (card: EnteredCard): void => {
-    this.enteredCard = card;
-    this.setState({
-      creditCardDetails: creditCardDetailsFrom(card),
-      creditCardDetailsModalVisible: false,
-    });
+    this.payment.holdCard(card);
     void this._handlePlaceOrder();
   };
 
@@ -567,12 +391,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       // The orders there are before, so that an order made by a placement whose answer is lost
       // can be told from the earlier ones.
       const before = await takeOrderIds(this.deps.services);
-      this.pendingCheck = {
-        stage: 'placement',
-        before,
-        order_type: s.order_type,
-        cash: this.selectedMethodCode() === CASH,
-      };
+      this.check.expectPlacement(before, s.order_type, this.selectedMethodCode() === CASH);
       const outcome = await settle(
         this.deps.services.orders._placeOrder({
           tip: tipToSend(s.cartDetails?.total, s.tipping_amount, s.tipping_type),
@@ -589,14 +408,6 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     }
   }
 
-  /** A new card that was given for this payment: dropped, and kept in the dialog for a new try. */
-  private keepCardForRetry(): void {
-    const card = this.enteredCard;
-    this.enteredCard = null;
-    this.setState({ creditCardDetails: null });
-    if (card !== null) this.cardDialog.keep(card);
-  }
-
   private async placed(
     outcome: Awaited<ReturnType<OrderService['_placeOrder']>> | Transport,
   ): Promise<void> {
@@ -604,321 +415,59 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       case 'Transport':
         this.deps.log('Placing the order failed', outcome.error);
         if (outcomeUnknown(outcome.error)) {
-          await this.runCheck();
+          await this.check.run();
           return;
         }
         // Not sent: the screen stays as it was, so the customer can try again.
-        this.pendingCheck = null;
+        this.check.forget();
         this.setState({ isLoading: false });
-        this.keepCardForRetry();
+        this.payment.keepCardForRetry();
         showFailedRequest(this.deps.banner, outcome.error);
         return;
       case 'Message':
-        this.pendingCheck = null;
-        this.setState({ creditCardDetails: null });
         this.refused(outcome.message);
         return;
       case 'Payload':
         if (isRecord(outcome.payload)) {
-          await this.paymentStep(outcome.payload);
+          await this.payment.start(outcome.payload, this.selectedMethodCode());
           return;
         }
         // Done, the back end says, but without the order: find it.
-        await this.runCheck();
-        return;
-      default:
-        this.pendingCheck = null;
-        this.setState({ creditCardDetails: null });
-        this.refused(null);
-    }
-  }
-
-  /** The back end's `paymentStatus` decides how the placed order is paid. */
-  private async paymentStep(d: PlacedOrder): Promise<void> {
-    this.setState({
-      order_id: toText(d.order_id),
-      successURL: toText(d.successURL),
-      cancelURL: toText(d.cancelURL),
-    });
-    const paymentURL = toText(d.paymentURL);
-    // The order is known from here on: what its payment did, its details will tell.
-    const placement = this.pendingCheck;
-    this.pendingCheck =
-      this.state.order_id === '' ? placement : { stage: 'payment', order_id: this.state.order_id };
-    switch (d.paymentStatus) {
-      case 'SUCCESS':
-        this.setState({ isLoading: false });
-        this.paymentReceived();
-        return;
-      case 'URL':
-        this.openPaymentPage(paymentURL, toText(d.paymentTitle));
-        return;
-      case 'CALL':
-        if (paymentURL === '') break;
-        await this.paymentCall(toText(d.method), paymentURL);
-        return;
-      default:
-        break;
-    }
-    this.pendingCheck = null;
-    this.setState({ creditCardDetails: null });
-    this.refused(null);
-  }
-
-  private openPaymentPage(url: string, webviewTitle: string): void {
-    const headers = url === '' ? null : pageHeaders(url, this.state.userToken, this.deps.settings);
-    if (headers === null) {
-      // The session never goes to an address outside the back end and the payment host.
-      this.deps.log('Payment page refused: its address may not carry the session');
-      this.setState({ creditCardDetails: null });
-      this.refused(null);
-      return;
-    }
-    this.pageEnded = false;
-    this.setState({
-      webviewPaymentURL: url,
-      webviewHeaders: headers,
-      webviewOwnWindow: false,
-      webviewCheck: null,
-      webviewTitle,
-      webviewCloseButtonHide: onPaypalHost(url, this.paypalHostName),
-      isLoading: false,
-      showWebview: true,
-    });
-  }
-
-  private async paymentCall(method: string, url: string): Promise<void> {
-    const s = this.state;
-    const postData = paymentCallData(
-      this.selectedMethodCode(),
-      s.creditCardDetails,
-      s.selected_saved_card,
-      s.selected_address_data,
-    );
-    const outcome: PaymentCallOutcome | Transport = await settle(
-      this.deps.services.payment._paymentCall({ method, url, postData }),
-    );
-    if (outcome.kind === 'Payload' && outcome.payload?.paymentStatus === 'SUCCESS') {
-      const order_id = toText(outcome.payload.order_id);
-      this.setState({ isLoading: false, ...(order_id === '' ? {} : { order_id }) });
-      this.paymentReceived();
-      return;
-    }
-    if (outcome.kind === 'Transport') this.deps.log('The payment call failed', outcome.error);
-    // Done, or maybe done, without a readable result: the order's details tell whether it is paid.
-    if (
-      outcome.kind === 'Payload' ||
-      (outcome.kind === 'Transport' && outcomeUnknown(outcome.error))
-    ) {
-      await this.runCheck();
-      return;
-    }
-    this.pendingCheck = null;
-    // The card is not sent again by itself; the dialog keeps it for the customer's next try.
-    this.setState({ isLoading: false });
-    this.keepCardForRetry();
-    switch (outcome.kind) {
-      case 'Transport':
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
-      case 'PaymentError':
-        this.deps.dialogs.show({
-          title: 'Error',
-          message: outcome.message,
-          buttons: [{ text: 'OK' }],
-        });
-        return;
-      case 'Message':
-        this.refused(outcome.message);
+        await this.check.run();
         return;
       default:
         this.refused(null);
     }
-  }
-
-  /**
-   * A placement or payment ended without a readable answer: ask the back end what became of it,
-   * and tell the customer. Nothing is placed or paid again here.
-   */
-  private async runCheck(): Promise<void> {
-    const pending = this.pendingCheck;
-    if (pending === null) {
-      this.setState({ isLoading: false });
-      this.keepCardForRetry();
-      this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
-      return;
-    }
-    this.setState({ isLoading: true, isChecking: true });
-    try {
-      if (pending.stage === 'placement') {
-        const verdict = await checkPlacement(
-          this.deps.services,
-          pending.before,
-          pending.order_type,
-        );
-        if (verdict.kind === 'placed') {
-          this.setState({ order_id: verdict.order_id });
-          const payment = await checkPayment(this.deps.services, verdict.order_id);
-          this.pendingCheck = null;
-          this.paymentReceived(foundOrderBanner(payment, pending.cash));
-        } else if (verdict.kind === 'notPlaced') {
-          this.notDone(ORDER_NOT_PLACED);
-        } else {
-          this.stillUnknown();
-        }
-        return;
-      }
-      const payment = await checkPayment(this.deps.services, pending.order_id);
-      if (payment.kind === 'paid') {
-        this.pendingCheck = null;
-        this.paymentReceived();
-      } else if (payment.kind === 'unpaid') {
-        this.notDone(PAYMENT_NOT_RECEIVED);
-      } else {
-        this.stillUnknown();
-      }
-    } finally {
-      this.setState({ isChecking: false });
-    }
-  }
-
-  /** Found not done: said so, and the cart and every choice on the screen stay for a new try. */
-  private notDone(banner: typeof ORDER_NOT_PLACED | typeof PAYMENT_NOT_RECEIVED): void {
-    this.pendingCheck = null;
-    this.setState({ isLoading: false, unconfirmed: false });
-    this.keepCardForRetry();
-    this.deps.banner.showMessage(banner);
-  }
-
-  private stillUnknown(): void {
-    this.setState({ isLoading: false, unconfirmed: true });
   }
 
   /** "Check again": asks the back end once more what became of the order. */
-  _handleCheckAgain = async (): Promise<void> => {
-    if (!this.state.unconfirmed || this.state.isChecking) return;
-    await this.runCheck();
-  };
-
-  /**
-   * For the end of a payment page that leaves its outcome unknown (the page failed, or closed
-   * without a success or cancel address): the order's details tell whether it was paid, and the
-   * customer is told so (confirmation, failure, or "couldn't confirm" with "Check again").
-   */
-  _handleCheckPayment = async (): Promise<void> => {
-    if (this.state.isChecking || this.state.order_id === '') return;
-    this.pendingCheck = { stage: 'payment', order_id: this.state.order_id };
-    this.pageEnded = true;
-    this.setState({ showWebview: false, webviewLoading: false, webviewPaymentURL: null });
-    await this.runCheck();
-  };
-
-  /** The common end of a paid order: the banner, then the confirmation in the menu tab. */
-  private paymentReceived(banner: BannerMessage = PAYMENT_RECEIVED): void {
-    this.pendingCheck = null;
-    this.pageEnded = true;
-    this.leaving = true;
-    this.setState({
-      isLoading: false,
-      isPageLoading: true,
-      unconfirmed: false,
-      showWebview: false,
-      webviewLoading: false,
-      webviewPaymentURL: null,
-      webviewCheck: null,
-      creditCardDetails: null,
-    });
-    this.enteredCard = null;
-    this.cardDialog.forget();
-    this.deps.banner.showMessage(banner);
-    this.afterPause(() => {
-      const order_id: OrderId = this.state.order_id;
-      this.left = true;
-      this.nav.resetToMenu('Order Successful', { order_id });
-    }, PAYMENT_RECEIVED_DELAY_MS);
-  }
+  _handleCheckAgain = (): Promise<void> => this.check.checkAgain();
 
   _handleWebviewLoading = (webviewLoading: boolean): void => {
-    if (this.state.showWebview) this.setState({ webviewLoading });
+    this.payment.pageLoading(webviewLoading);
   };
 
-  /** Every address the payment page moves to: the PayPal host hides the close control. */
   _handleWebviewAddress = (url: string): void => {
-    if (!this.state.showWebview || this.pageEnded) return;
-    this.setState({ webviewCloseButtonHide: onPaypalHost(url, this.paypalHostName) });
-    const end = pageEnd(url, {
-      successUrl: this.state.successURL,
-      cancelUrl: this.state.cancelURL,
-    });
-    if (end === 'success') this.paymentReceived();
-    else if (end === 'cancel') this.pageCancelled();
+    this.payment.pageAddress(url);
   };
 
   /** The close control and the back action. */
   _handleWebviewCancel = (): void => {
-    if (!this.state.showWebview || this.pageEnded) return;
-    if (this.state.webviewCheck === 'failed') {
-      // Still unknown: the customer leaves without being told it was cancelled.
-      this.leavePage(PAYMENT_NOT_CHECKED);
-      return;
-    }
-    // In a window of its own the page may have been paid out of sight: the back end knows.
-    if (this.state.webviewOwnWindow) void this.checkPayment();
-    else if (this.state.webviewCheck === null) this.pageCancelled();
+    this.payment.pageCancel();
   };
 
   /** The page went on in a window of its own. */
   _handleWebviewOwnWindow = (): void => {
-    if (this.state.showWebview && !this.pageEnded) this.setState({ webviewOwnWindow: true });
+    this.payment.pageOwnWindow();
   };
 
   /** The page's window was closed before its end could be seen: the back end is asked. */
   _handleWebviewClosed = (): void => {
-    void this.checkPayment();
+    void this.payment.checkPage();
   };
 
   /** "Try again" after the back end could not be asked. */
   _handleRetryCheck = (): void => {
-    void this.checkPayment();
+    void this.payment.checkPage();
   };
-
-  /** The cancel address, or a cancel the back end confirms: nothing is sent. */
-  private pageCancelled(): void {
-    this.leavePage(PAYMENT_CANCELLED);
-  }
-
-  /** The screen has gone: only the banner can still say how the payment ended. */
-  private async tellOnLeaving(): Promise<void> {
-    const paid = await orderPaymentState(this.deps.services.orders, this.state.order_id);
-    this.deps.banner.showMessage(
-      paid === 'paid'
-        ? PAYMENT_RECEIVED
-        : paid === 'unpaid'
-          ? PAYMENT_CANCELLED
-          : PAYMENT_NOT_CHECKED,
-    );
-  }
-
-  private leavePage(message: BannerMessage): void {
-    this.pageEnded = true;
-    this.setState({
-      showWebview: false,
-      webviewLoading: false,
-      webviewPaymentURL: null,
-      webviewCheck: null,
-    });
-    this.deps.banner.showMessage(message);
-    this.nav.resetToCart();
-  }
-
-  /** An end without a readable outcome is unknown, not failed: the order's payment state tells. */
-  private async checkPayment(): Promise<void> {
-    if (!this.state.showWebview || this.pageEnded || this.state.webviewCheck === 'checking') return;
-    this.setState({ webviewCheck: 'checking', webviewLoading: false });
-    const paid = await orderPaymentState(this.deps.services.orders, this.state.order_id);
-    if (!this.state.showWebview || this.pageEnded) return;
-    if (paid === 'paid') this.paymentReceived();
-    else if (paid === 'unpaid') this.pageCancelled();
-    else this.setState({ webviewCheck: 'failed' });
-  }
 }

@@ -16,7 +16,6 @@ import {
   checkPlacement,
   latestOrderIds,
   outcomeUnknown,
-  paymentState,
   placementVerdict,
 } from './orderCheck';
 
@@ -80,24 +79,6 @@ describe('placementVerdict', () => {
     ['no ids before, an emptied cart but no orders', null, [], true, { kind: 'unknown' }],
   ] as const)('%s', (_, before, after, cartEmpty, verdict) => {
     expect(placementVerdict(before, after, cartEmpty)).toEqual(verdict);
-  });
-});
-
-describe('paymentState', () => {
-  const details = (key: unknown) =>
-    Outcomes.payload({ details: { order_id: '7', order_payment_status_key: key } });
-  it.each([
-    ['paid ("1")', details('1'), 'paid'],
-    ['paid (1)', details(1), 'paid'],
-    ['not paid', details('0'), 'unpaid'],
-    ['a status that is no number', details('yes'), 'unpaid'],
-    ['an order the back end does not give', Outcomes.empty(), 'unpaid'],
-    ['details without their record', Outcomes.payload({ details: 'x' }), 'unknown'],
-    ['no record at all', Outcomes.payload(null), 'unknown'],
-    ['no session', Outcomes.failure(), 'unknown'],
-    ['no answer', TRANSPORT, 'unknown'],
-  ])('%s', (_, outcome, kind) => {
-    expect(paymentState(outcome)).toEqual({ kind });
   });
 });
 

@@ -1,6 +1,6 @@
 import { HttpStatusError, MalformedResponseError, TransportError } from '@/core/errors';
 import { settle, type Transport } from '@/core/ServiceOutcome';
-import { asList, isRecord, sameNumber, toText } from '@/core/values';
+import { asList, isRecord, toText } from '@/core/values';
 import type { CartService, OrderService } from '@/services';
 import type { OrderType } from '@/services/orderVocabulary';
 
@@ -24,9 +24,6 @@ export type OrderIds = readonly string[] | null;
 
 export type PlacementVerdict =
   { kind: 'placed'; order_id: string } | { kind: 'notPlaced' } | { kind: 'unknown' };
-
-/** What an order's details say of its payment; unknown when they could not be read. */
-export type PaymentState = { kind: 'paid' } | { kind: 'unpaid' } | { kind: 'unknown' };
 
 /**
  * Whether a request that failed may have been done on the back end: no answer, or an answer that
@@ -85,30 +82,6 @@ export function placementVerdict(
   return { kind: 'unknown' };
 }
 
-/**
- * The payment state in an order's details: paid when its payment status key is 1. An order the
- * back end does not give (refused) has not been paid: an order waiting for its payment is not
- * one of the customer's orders yet.
- */
-export function paymentState(
-  outcome: Awaited<ReturnType<OrderService['_getOrderDetails']>> | Transport,
-): PaymentState {
-  switch (outcome.kind) {
-    case 'Payload': {
-      const details = isRecord(outcome.payload) ? outcome.payload.details : undefined;
-      if (!isRecord(details)) return { kind: 'unknown' };
-      return sameNumber(details.order_payment_status_key, 1)
-        ? { kind: 'paid' }
-        : { kind: 'unpaid' };
-    }
-    case 'Empty':
-      return { kind: 'unpaid' };
-    default:
-      // No answer, or no session to ask with.
-      return { kind: 'unknown' };
-  }
-}
-
 /** The latest order ids, read before placing. */
 export async function takeOrderIds(services: OrderCheckServices): Promise<OrderIds> {
   return latestOrderIds(await settle(services.orders._getMyOrders(1)));
@@ -126,12 +99,4 @@ export async function checkPlacement(
   }
   const cartEmpty = cartIsEmpty(await settle(services.cart._getCart(order_type)));
   return placementVerdict(before, after, cartEmpty);
-}
-
-/** After a payment without a readable answer: what the order's details say of its payment. */
-export async function checkPayment(
-  services: OrderCheckServices,
-  order_id: string,
-): Promise<PaymentState> {
-  return paymentState(await settle(services.orders._getOrderDetails(order_id)));
 }

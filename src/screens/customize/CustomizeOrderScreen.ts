@@ -8,7 +8,7 @@ import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
 import { recordVisitorLine } from '../cart/visitorCart';
-import { onReconnect, showFailedRequest } from '../requests';
+import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
 import {
   calculatePrice,
   checkRequirements,
@@ -333,19 +333,11 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
         });
         if (!this.isDisposed) this.nav.goBack();
         return;
-      case 'Message':
-        this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
-        return;
-      case 'Failure':
-        this.deps.banner.showMessage(SOMETHING_WENT_WRONG);
-        return;
-      case 'Transport': {
-        this.deps.log('Item could not be added to the cart', outcome.error);
-        showFailedRequest(this.deps.banner, outcome.error);
-        return;
-      }
       default:
-        assertNever(outcome);
+        if (outcome.kind === 'Transport') {
+          this.deps.log('Item could not be added to the cart', outcome.error);
+        }
+        showRefusedOrFailed(this.deps.banner, outcome);
     }
   }
 }

@@ -1,11 +1,12 @@
 import type { BannerMessage } from '@/core/ports/banner';
-import { settle } from '@/core/ServiceOutcome';
+import { settle, type Transport } from '@/core/ServiceOutcome';
 import { isRecord, sameNumber, toNumberOrNull } from '@/core/values';
 import type { OrderService, WalletService } from '@/services';
 
 /**
- * What the back end says of a payment whose page ended without a readable outcome: paid, not
- * paid, or still unknown (no answer, or one that cannot be read).
+ * What the back end says of a payment whose outcome was not seen (a page that ended out of sight,
+ * an answer that was lost): paid, not paid, or still unknown (no answer, or one that cannot be
+ * read).
  */
 export type PaymentState = 'paid' | 'unpaid' | 'unknown';
 
@@ -17,15 +18,14 @@ export const PAYMENT_NOT_CHECKED: BannerMessage = {
 };
 
 /**
- * The order's payment state by its details: paid when `order_payment_status_key` is 1, unpaid
- * when it is 0 or when the back end does not know the order (an unpaid one is never placed).
+ * An order's payment state by its details: paid when `order_payment_status_key` is 1, unpaid when
+ * it is 0 or when the back end does not give the order (an order waiting for its payment is not
+ * one of the customer's orders yet). Anything else, or no readable answer, leaves it unknown, so
+ * that nobody is told a payment failed that may have gone through.
  */
-export async function orderPaymentState(
-  orders: Pick<OrderService, '_getOrderDetails'>,
-  order_id: string,
-): Promise<PaymentState> {
-  if (order_id === '') return 'unknown';
-  const outcome = await settle(orders._getOrderDetails(order_id));
+export function orderPaymentStateOf(
+  outcome: Awaited<ReturnType<OrderService['_getOrderDetails']>> | Transport,
+): PaymentState {
   if (outcome.kind === 'Empty') return 'unpaid';
   if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return 'unknown';
   const details = outcome.payload.details;
@@ -33,6 +33,15 @@ export async function orderPaymentState(
   if (sameNumber(details.order_payment_status_key, 1)) return 'paid';
   if (sameNumber(details.order_payment_status_key, 0)) return 'unpaid';
   return 'unknown';
+}
+
+/** Asks the back end for the order's payment state; without an order id it stays unknown. */
+export async function orderPaymentState(
+  orders: Pick<OrderService, '_getOrderDetails'>,
+  order_id: string,
+): Promise<PaymentState> {
+  if (order_id === '') return 'unknown';
+  return orderPaymentStateOf(await settle(orders._getOrderDetails(order_id)));
 }
 
 /** The wallet balance the back end holds now, or null when it cannot be read. */
