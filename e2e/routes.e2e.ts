@@ -1,171 +1,103 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { routeTitle } from '../src/app/routeTitles';
+import { screenRecords, tabRecords, type RouteRecord } from '../src/app/routeRecords';
 import { customerWithCart, demoCustomerToken, resetDemo, startSignedIn } from './demoBackend';
 
 // Every route of the navigation map, opened by its web address: each must draw its own screen.
+// The walk is built from the route records, so a new route is walked without an edit here.
 
-interface RouteVisit {
-  /** The stack and the route's name, as the route table names them. */
-  route: string;
-  path: string;
+/** What the walk knows of a route beyond its record, under "tab path/route name". */
+interface RouteCheck {
+  /** Parameters that the screen needs beyond those in its path. */
+  query?: string;
   /** Something only this route's screen draws. */
-  marker: (page: Page) => Locator;
+  marker?: (page: Page) => Locator;
   /** Opened by a visitor: the sign-in screens. */
   signedOut?: true;
 }
 
 const ORDER = '1100';
+/** Example values of the parameters that stand in the routes' paths. */
+const PATH_PARAMS: Record<string, string> = {
+  order_id: ORDER,
+  address_id: '1',
+  product_data: '101',
+  group_data: '11',
+};
 const pin = 'lng=-89.6436&lat=39.8017&address=250%20Maple%20Avenue%2C%20Springfield';
 const text = (value: string | RegExp) => (page: Page) => page.getByText(value).first();
 const heading = (name: string) => (page: Page) =>
   page.getByRole('heading', { name, exact: true }).first();
 const button = (name: string | RegExp) => (page: Page) =>
   page.getByRole('button', { name }).first();
+const cityField = (page: Page) => page.getByRole('textbox', { name: 'Search Your City' });
+const floorField = (page: Page) => page.getByRole('textbox', { name: 'Floor No/Building No' });
 
-const visits: RouteVisit[] = [
-  { route: 'menu/Restaurant Menu', path: '/menu', marker: heading('Demo Bistro') },
-  {
-    route: 'menu/Customize Your Order',
-    path: '/menu/customize/101/11',
-    marker: button('Add To Cart'),
-  },
-  {
-    route: 'menu/Order Successful',
-    path: `/menu/order-successful/${ORDER}`,
-    marker: text('Thank You For The Purchase!'),
-  },
-  { route: 'menu/Track Order', path: `/menu/track-order/${ORDER}`, marker: text('Order Placed') },
-  { route: 'menu/Order Details', path: `/menu/order/${ORDER}`, marker: text('Order Summary') },
-  { route: 'Offers', path: '/offers', marker: text(/WELCOME5/) },
-  { route: 'cart/Cart', path: '/cart', marker: text('Sub Total:') },
-  {
-    route: 'cart/Place Order',
-    path: '/cart/place-order?order_type=1',
-    marker: text('Would You Like To Add Tip?'),
-  },
-  {
-    route: 'cart/Select Address',
-    path: '/cart/select-address?from_cart=true',
+const checks: Record<string, RouteCheck> = {
+  'menu/Restaurant Menu': { marker: heading('Demo Bistro') },
+  'menu/Customize Your Order': { marker: button('Add To Cart') },
+  'menu/Order Successful': { marker: text('Thank You For The Purchase!') },
+  'menu/Track Order': { marker: text('Order Placed') },
+  'menu/Order Details': { marker: text('Order Summary') },
+  Offers: { marker: text(/WELCOME5/) },
+  'cart/Cart': { marker: text('Sub Total:') },
+  'cart/Place Order': { query: 'order_type=1', marker: text('Would You Like To Add Tip?') },
+  'cart/Select Address': {
+    query: 'from_cart=true',
     marker: (page) => page.getByRole('radio', { name: /^Deliver to 250 Maple Avenue/ }),
   },
-  {
-    route: 'cart/CartEditAddressScreenStep1',
-    path: '/cart/edit-address/1?from_cart=true',
-    marker: (page) => page.getByRole('textbox', { name: 'Search Your City' }),
-  },
-  {
-    route: 'cart/CartEditAddressScreenStep2',
-    path: `/cart/edit-address/1/details?from_cart=true&${pin}`,
-    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
-  },
-  {
-    route: 'cart/CartAddAddressScreenStep1',
-    path: '/cart/add-address?from_cart=true',
-    marker: (page) => page.getByRole('textbox', { name: 'Search Your City' }),
-  },
-  {
-    route: 'cart/CartAddAddressScreenStep2',
-    path: `/cart/add-address/details?from_cart=true&${pin}`,
-    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
-  },
-  { route: 'account/Account', path: '/account', marker: button('My Orders') },
-  { route: 'account/My Orders', path: '/account/orders', marker: text(`#${ORDER}`) },
-  {
-    route: 'account/Order Details',
-    path: `/account/orders/${ORDER}`,
-    marker: text('Order Summary'),
-  },
-  {
-    route: 'account/Track Order',
-    path: `/account/orders/${ORDER}/track`,
-    marker: text('Order Placed'),
-  },
-  {
-    route: 'account/My Addresses',
-    path: '/account/addresses',
-    marker: text('250 Maple Avenue, Springfield, IL 62702, USA'),
-  },
-  {
-    route: 'account/EditAddressScreenStep1',
-    path: '/account/addresses/1',
-    marker: (page) => page.getByRole('textbox', { name: 'Search Your City' }),
-  },
-  {
-    route: 'account/EditAddressScreenStep2',
-    path: `/account/addresses/1/details?${pin}`,
-    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
-  },
-  {
-    route: 'account/AddAddressScreenStep1',
-    path: '/account/addresses/new',
-    marker: (page) => page.getByRole('textbox', { name: 'Search Your City' }),
-  },
-  {
-    route: 'account/AddAddressScreenStep2',
-    path: `/account/addresses/new/details?${pin}`,
-    marker: (page) => page.getByRole('textbox', { name: 'Floor No/Building No' }),
-  },
-  { route: 'account/My Wallet', path: '/account/wallet', marker: text('Wallet Balance') },
-  {
-    route: 'account/Add Money',
-    path: '/account/wallet/add-money',
-    marker: text('Add Money To Wallet'),
-  },
-  {
-    route: 'account/Account Settings',
-    path: '/account/settings',
-    marker: button(/^Save/),
-  },
-  {
-    route: 'account/Change Password',
-    path: '/account/settings/password',
-    marker: text(/Current Password/),
-  },
-  {
-    route: 'account/Delete Account',
-    path: '/account/settings/delete',
-    marker: text(/We are sorry that you want to delete your account/),
-  },
-  {
-    route: 'account/Login',
-    path: '/account/login',
-    marker: heading('Welcome back!'),
-    signedOut: true,
-  },
-  {
-    route: 'account/Register',
-    path: '/account/register',
-    marker: text('Create new account.'),
-    signedOut: true,
-  },
-  {
-    route: 'account/Forgot Password',
-    path: '/account/forgot-password',
-    marker: text(/reset/i),
-    signedOut: true,
-  },
-];
+  'cart/CartEditAddressScreenStep1': { query: 'from_cart=true', marker: cityField },
+  'cart/CartEditAddressScreenStep2': { query: `from_cart=true&${pin}`, marker: floorField },
+  'cart/CartAddAddressScreenStep1': { query: 'from_cart=true', marker: cityField },
+  'cart/CartAddAddressScreenStep2': { query: `from_cart=true&${pin}`, marker: floorField },
+  'account/Account': { marker: button('My Orders') },
+  'account/My Orders': { marker: text(`#${ORDER}`) },
+  'account/Order Details': { marker: text('Order Summary') },
+  'account/Track Order': { marker: text('Order Placed') },
+  'account/My Addresses': { marker: text('250 Maple Avenue, Springfield, IL 62702, USA') },
+  'account/EditAddressScreenStep1': { marker: cityField },
+  'account/EditAddressScreenStep2': { query: pin, marker: floorField },
+  'account/AddAddressScreenStep1': { marker: cityField },
+  'account/AddAddressScreenStep2': { query: pin, marker: floorField },
+  'account/My Wallet': { marker: text('Wallet Balance') },
+  'account/Add Money': { marker: text('Add Money To Wallet') },
+  'account/Account Settings': { marker: button(/^Save/) },
+  'account/Change Password': { marker: text(/Current Password/) },
+  'account/Delete Account': { marker: text(/We are sorry that you want to delete your account/) },
+  'account/Login': { marker: heading('Welcome back!'), signedOut: true },
+  'account/Register': { marker: text('Create new account.'), signedOut: true },
+  'account/Forgot Password': { marker: text(/reset/i), signedOut: true },
+};
 
-/** The route names of the route table, by stack, as `stack/name`. */
-function routeTableNames(): string[] {
-  const source = readFileSync(join(__dirname, '..', 'src', 'app', 'routeTable.ts'), 'utf8');
-  const names: string[] = [];
-  for (const [stack, list] of [
-    ['menu', 'restaurantStackRoutes'],
-    ['cart', 'cartStackRoutes'],
-    ['account', 'accountStackRoutes'],
-  ]) {
-    const block = new RegExp(`${list}[^=]*=\\s*\\[([\\s\\S]*?)\\];`).exec(source)?.[1] ?? '';
-    for (const match of block.matchAll(/route\('([^']+)'/g)) names.push(`${stack}/${match[1]}`);
-  }
-  return names;
+interface RouteVisit extends RouteCheck {
+  /** The tab's path and the route's name. */
+  route: string;
+  path: string;
+  title: string;
 }
 
-test('the walk covers every route of the route table', () => {
-  const walked = visits.map((v) => v.route).filter((r) => r.includes('/'));
-  expect([...walked].sort()).toEqual([...routeTableNames()].sort());
+function visitOf(record: RouteRecord): RouteVisit {
+  const tab = tabRecords.find((t) => t.stack === record.navigator);
+  const route = tab ? `${tab.path}/${record.name}` : record.name;
+  const path = [tab?.path, record.path]
+    .filter(Boolean)
+    .join('/')
+    .replace(/:(\w+)/g, (_all, param: string) => {
+      const example = PATH_PARAMS[param];
+      if (example === undefined) throw new Error(`No example value of ":${param}" for ${route}`);
+      return example;
+    });
+  const check = checks[route] ?? {};
+  const query = check.query ? `?${check.query}` : '';
+  return { ...check, route, path: `/${path}${query}`, title: routeTitle(record.name) };
+}
+
+const visits = screenRecords.map(visitOf);
+
+test('the walk checks only routes that have a record', () => {
+  const walked = new Set(visits.map((v) => v.route));
+  expect(Object.keys(checks).filter((route) => !walked.has(route))).toEqual([]);
 });
 
 test.describe('every route draws its own screen', () => {
@@ -188,7 +120,11 @@ test.describe('every route draws its own screen', () => {
         await startSignedIn(page, token);
       }
       await page.goto(visit.path);
-      await expect(visit.marker(page)).toBeVisible();
+      await expect(page).toHaveTitle(visit.title);
+      // The screen's code loaded: neither its spinner nor its load failure is left.
+      await expect(page.getByRole('progressbar', { name: 'Loading the screen' })).toHaveCount(0);
+      await expect(page.getByTestId('screen-load-error')).toHaveCount(0);
+      if (visit.marker) await expect(visit.marker(page)).toBeVisible();
       expect(errors).toEqual([]);
     });
   }

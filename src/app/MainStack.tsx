@@ -12,6 +12,7 @@ import {
   cartStackRoutes,
   restaurantStackRoutes,
   tabIcon,
+  tabRoutes,
   tabs,
 } from './routeTable';
 import type { RouteSpec } from './routeTable';
@@ -23,6 +24,7 @@ import type {
   RestaurantStackParamList,
   ScreenRouteName,
   TabParamList,
+  TabRouteName,
 } from '@/navigation/routes';
 import { screenRegistry } from './screenRegistry';
 
@@ -45,6 +47,12 @@ function routeOptions(entry: RouteSpec<ScreenRouteName>): AppStackOptions {
     ...headerOptions(entry.header),
     ...presentationOptions(entry.presentation),
   };
+}
+
+/** A tab that shows a screen directly draws that route's header; the stacks draw their own. */
+function tabHeader(tab: TabRouteName) {
+  const own = tabRoutes.find((entry) => entry.name === tab);
+  return own?.header === 'primary' ? { ...tabPrimaryHeader, title: routeTitle(own.name) } : {};
 }
 
 /** The "Menu" tab. */
@@ -128,7 +136,7 @@ export function Tabs() {
           name={name}
           component={TAB_CONTENT[name]}
           options={{
-            ...(name === 'Offers' ? { ...tabPrimaryHeader, title: 'Offers' } : {}),
+            ...tabHeader(name),
             tabBarLabel: label,
             tabBarButtonTestID: `tab-${name}`,
           }}

@@ -1,82 +1,73 @@
-import {
-  getStateFromPath,
-  type LinkingOptions,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, type PathConfig } from '@react-navigation/native';
 
 import { isRecord } from '@/core/values';
-import type {
-  AccountStackParamList,
-  CartStackParamList,
-  MainStackParamList,
-  RestaurantStackParamList,
-} from '@/navigation/routes';
+import {
+  screenRecords,
+  tabRecords,
+  type NavigatorName,
+  type RouteRecord,
+  type TabRecord,
+} from './routeRecords';
+import type { MainStackParamList } from '@/navigation/routes';
 
-// Addresses carry texts only: numbers and flags are read back into what the screens expect.
-const asNumber = (value: string) => Number(value);
-const asFlag = (value: string) => value === 'true';
+// The tree is built from the records, so its route names are known only as texts here; the
+// records' types already tie each name to its navigator.
+interface PathNode {
+  path: string;
+  initialRouteName?: string;
+  screens?: Record<string, AnyConfig>;
+  parse?: RouteRecord['parse'];
+  stringify?: RouteRecord['stringify'];
+}
+type AnyConfig = string | PathNode;
 
-const addressStep2 = {
-  parse: { from_cart: asFlag, lng: asNumber, lat: asNumber },
-};
-
-/**
- * A record cannot live in an address: the product and its group travel as their ids, and the
- * customise screen finds the records again after a reload.
- */
-const customize = {
-  path: 'customize/:product_data/:group_data',
-  stringify: {
-    product_data: (product: unknown) => idOf(product, 'product_id'),
-    group_data: (group: unknown) => idOf(group, 'restmenu_id'),
-  },
-};
-
-function idOf(value: unknown, field: string): string {
-  return String(isRecord(value) ? value[field] : value);
+function pathOf(record: RouteRecord): AnyConfig {
+  if (typeof record.path !== 'string') throw new Error(`"${record.name}" has no web address`);
+  const { path, parse, stringify } = record;
+  return parse || stringify ? { path, parse, stringify } : path;
 }
 
-const menuScreens: PathConfigMap<RestaurantStackParamList> = {
-  'Restaurant Menu': '',
-  'Customize Your Order': customize,
-  'Order Successful': 'order-successful/:order_id',
-  'Track Order': 'track-order/:order_id',
-  'Order Details': 'order/:order_id',
-};
-
-const cartScreens: PathConfigMap<CartStackParamList> = {
-  // The cart's order type is its own choice and never part of its address.
-  Cart: { path: '', stringify: { order_type: () => undefined as unknown as string } },
-  'Place Order': { path: 'place-order', parse: { order_type: asNumber } },
-  'Select Address': { path: 'select-address', parse: { from_cart: asFlag, to_cart: asFlag } },
-  CartEditAddressScreenStep1: {
-    path: 'edit-address/:address_id',
-    parse: { from_cart: asFlag },
-  },
-  CartEditAddressScreenStep2: { path: 'edit-address/:address_id/details', ...addressStep2 },
-  CartAddAddressScreenStep1: { path: 'add-address', parse: { from_cart: asFlag } },
-  CartAddAddressScreenStep2: { path: 'add-address/details', ...addressStep2 },
-};
-
-const accountScreens: PathConfigMap<AccountStackParamList> = {
-  Account: '',
-  'My Orders': 'orders',
-  'Order Details': 'orders/:order_id',
-  'Track Order': 'orders/:order_id/track',
-  'My Addresses': { path: 'addresses', parse: { from_cart: asFlag, to_cart: asFlag } },
-  EditAddressScreenStep1: { path: 'addresses/:address_id', parse: { from_cart: asFlag } },
-  EditAddressScreenStep2: { path: 'addresses/:address_id/details', ...addressStep2 },
-  AddAddressScreenStep1: { path: 'addresses/new', parse: { from_cart: asFlag } },
-  AddAddressScreenStep2: { path: 'addresses/new/details', ...addressStep2 },
-  'My Wallet': 'wallet',
-  'Add Money': 'wallet/add-money',
-  'Account Settings': 'settings',
-  'Change Password': 'settings/password',
-  'Delete Account': 'settings/delete',
-  Login: 'login',
-  Register: 'register',
-  'Forgot Password': 'forgot-password',
-};
+/**
+ * One address per route on the web build, so that the browser's Back and a reload keep the
+ * screen. Each stack names its first route, so that a reload deep in a tab still has that route
+ * beneath it to go back to.
+ */
+export function buildLinking(
+  tabs: readonly TabRecord[],
+  records: readonly RouteRecord[],
+): LinkingOptions<MainStackParamList> {
+  const routesOf = (navigator: NavigatorName) => records.filter((r) => r.navigator === navigator);
+  const tabScreens: Record<string, AnyConfig> = {};
+  for (const tab of tabs) {
+    if (!tab.stack) {
+      const own = routesOf('Tabs').find((record) => record.name === tab.name);
+      if (!own) throw new Error(`The tab "${tab.name}" has neither a stack nor a route of its own`);
+      tabScreens[tab.name] = pathOf(own);
+      continue;
+    }
+    if (typeof tab.path !== 'string') throw new Error(`The tab "${tab.name}" has no web address`);
+    const stack = routesOf(tab.stack);
+    if (stack.length === 0) throw new Error(`The stack of the tab "${tab.name}" has no routes`);
+    tabScreens[tab.name] = {
+      path: tab.path,
+      initialRouteName: stack[0].name,
+      screens: Object.fromEntries(stack.map((record) => [record.name, pathOf(record)])),
+    };
+  }
+  const unreached = records.find(
+    (r) =>
+      !tabs.some((t) => (t.stack ?? t.name) === (r.navigator === 'Tabs' ? r.name : r.navigator)),
+  );
+  if (unreached) throw new Error(`"${unreached.name}" is in no tab`);
+  const root: PathNode = { path: '', screens: tabScreens };
+  return {
+    prefixes: [],
+    config: {
+      initialRouteName: 'Restaurant',
+      screens: { Restaurant: root as PathConfig<object> },
+    },
+  };
+}
 
 type AddressState = ReturnType<typeof getStateFromPath>;
 type AddressRoute = NonNullable<AddressState>['routes'][number];
@@ -100,28 +91,9 @@ export function cartFollowsCheckout(state: AddressState): AddressState {
   return { ...state, routes };
 }
 
-/**
- * One address per route on the web build, so that the browser's Back and a reload keep the
- * screen. Each stack names its first route, so that a reload deep in a tab still has that route
- * beneath it to go back to.
- */
 export const linking: LinkingOptions<MainStackParamList> = {
-  prefixes: [],
+  ...buildLinking(tabRecords, screenRecords),
   getStateFromPath: (path, options) => cartFollowsCheckout(getStateFromPath(path, options)),
-  config: {
-    initialRouteName: 'Restaurant',
-    screens: {
-      Restaurant: {
-        path: '',
-        screens: {
-          Menu: { path: 'menu', initialRouteName: 'Restaurant Menu', screens: menuScreens },
-          Offers: 'offers',
-          CartStack: { path: 'cart', initialRouteName: 'Cart', screens: cartScreens },
-          AccountMenu: { path: 'account', initialRouteName: 'Account', screens: accountScreens },
-        },
-      },
-    },
-  },
 };
 
 /**

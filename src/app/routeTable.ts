@@ -1,10 +1,13 @@
 import type { HeaderKind, Presentation } from './headers';
-import type {
-  AccountRouteName,
-  CartRouteName,
-  RestaurantRouteName,
-  TabRouteName,
-} from '@/navigation/routes';
+import {
+  screenRecords,
+  tabRecords,
+  type NavigatorName,
+  type NavigatorRoutes,
+  type RouteRecord,
+  type TabRecord,
+} from './routeRecords';
+import type { TabRouteName } from '@/navigation/routes';
 
 export interface RouteSpec<R extends string> {
   name: R;
@@ -12,67 +15,58 @@ export interface RouteSpec<R extends string> {
   presentation: Presentation;
 }
 
-const route = <R extends string>(
-  name: R,
-  header: HeaderKind,
-  presentation: Presentation = 'card',
-): RouteSpec<R> => ({ name, header, presentation });
+export type RouteTable = { [N in NavigatorName]: RouteSpec<NavigatorRoutes[N]>[] };
+
+const HEADERS: readonly HeaderKind[] = ['none', 'primary', 'close', 'chevron', 'plain'];
+// A tab has nothing to go back to: its screen shows the primary header or none.
+const TAB_HEADERS: readonly HeaderKind[] = ['none', 'primary'];
+
+/** Each navigator's routes in the records' order, so the first is its initial route. */
+export function buildRouteTable(records: readonly RouteRecord[]): RouteTable {
+  const table: Record<NavigatorName, RouteSpec<string>[]> = {
+    RestaurantStack: [],
+    CartStack: [],
+    AppMenuScreen: [],
+    Tabs: [],
+  };
+  for (const record of records) {
+    const allowed = record.navigator === 'Tabs' ? TAB_HEADERS : HEADERS;
+    if (!allowed.includes(record.header)) {
+      throw new Error(
+        `"${record.name}" needs a header (${allowed.join(', ')}), not ${String(record.header)}`,
+      );
+    }
+    table[record.navigator].push({
+      name: record.name,
+      header: record.header,
+      presentation: record.presentation ?? 'card',
+    });
+  }
+  return table as RouteTable;
+}
+
+const table = buildRouteTable(screenRecords);
 
 /** The "Menu" tab's stack, initial route first. */
-export const restaurantStackRoutes: RouteSpec<RestaurantRouteName>[] = [
-  route('Restaurant Menu', 'none'),
-  route('Customize Your Order', 'close', 'modal'),
-  route('Order Successful', 'close'),
-  route('Track Order', 'close'),
-  route('Order Details', 'close'),
-];
-
+export const restaurantStackRoutes = table.RestaurantStack;
 /** The cart tab's stack, initial route first. */
-export const cartStackRoutes: RouteSpec<CartRouteName>[] = [
-  route('Cart', 'primary'),
-  route('Place Order', 'close', 'transparentModal'),
-  route('Select Address', 'close', 'modal'),
-  route('CartEditAddressScreenStep1', 'none', 'modal'),
-  route('CartEditAddressScreenStep2', 'primary', 'modal'),
-  route('CartAddAddressScreenStep1', 'none', 'modal'),
-  route('CartAddAddressScreenStep2', 'primary', 'modal'),
-];
-
+export const cartStackRoutes = table.CartStack;
 /** The account tab's stack, initial route first. */
-export const accountStackRoutes: RouteSpec<AccountRouteName>[] = [
-  route('Account', 'chevron'),
-  route('My Orders', 'chevron'),
-  route('Order Details', 'close', 'modal'),
-  route('Track Order', 'close', 'modal'),
-  route('My Addresses', 'chevron'),
-  route('EditAddressScreenStep1', 'none'),
-  route('EditAddressScreenStep2', 'chevron', 'modal'),
-  route('AddAddressScreenStep1', 'none'),
-  route('AddAddressScreenStep2', 'chevron', 'modal'),
-  route('My Wallet', 'chevron'),
-  route('Add Money', 'chevron'),
-  route('Account Settings', 'plain'),
-  route('Change Password', 'plain'),
-  route('Delete Account', 'plain'),
-  route('Login', 'plain'),
-  route('Register', 'plain'),
-  route('Forgot Password', 'plain'),
-];
+export const accountStackRoutes = table.AppMenuScreen;
 
 /** The tab bar in its order, with each tab's label. */
-export const tabs: { name: TabRouteName; label: string }[] = [
-  { name: 'Menu', label: 'Menu' },
-  { name: 'Offers', label: 'Offers' },
-  { name: 'CartStack', label: 'Cart' },
-  { name: 'AccountMenu', label: 'Account' },
-];
+export const tabs: Pick<TabRecord, 'name' | 'label'>[] = tabRecords.map(({ name, label }) => ({
+  name,
+  label,
+}));
 
-const TAB_ICONS: Record<TabRouteName, 'fast-food' | 'gift' | 'cart' | 'menu'> = {
-  Menu: 'fast-food',
-  Offers: 'gift',
-  CartStack: 'cart',
-  AccountMenu: 'menu',
-};
+/** The tabs that show a screen directly, with that screen's header. */
+export const tabRoutes = table.Tabs;
+
+const TAB_ICONS = Object.fromEntries(tabRecords.map(({ name, icon }) => [name, icon])) as Record<
+  TabRouteName,
+  TabRecord['icon']
+>;
 
 /** The tab's glyph: its outline form while the tab is not focused. */
 export function tabIcon(tab: TabRouteName, focused: boolean) {

@@ -1,17 +1,22 @@
+import { screenRecords, type RouteRecord } from './routeRecords';
 import type { ScreenRouteName } from '@/navigation/routes';
 
-// Routes whose title is not their own name; every other route is titled by its name.
-const TITLES: Partial<Record<ScreenRouteName, string>> = {
-  CartEditAddressScreenStep1: 'Edit Address',
-  CartEditAddressScreenStep2: 'Edit Address',
-  CartAddAddressScreenStep1: 'Add Address',
-  CartAddAddressScreenStep2: 'Add Address',
-  EditAddressScreenStep1: 'Edit Address',
-  EditAddressScreenStep2: 'Edit Address',
-  AddAddressScreenStep1: 'Add Address',
-  AddAddressScreenStep2: 'Add Address',
-};
+/** Each route's title: its record's, or else its name. A route in two stacks has one title. */
+export function buildTitles(records: readonly RouteRecord[]): Record<ScreenRouteName, string> {
+  const titles: Partial<Record<ScreenRouteName, string>> = {};
+  for (const record of records) {
+    const title = record.title ?? record.name;
+    const known = titles[record.name];
+    if (known !== undefined && known !== title) {
+      throw new Error(`"${record.name}" has two titles: "${known}" and "${title}"`);
+    }
+    titles[record.name] = title;
+  }
+  return titles as Record<ScreenRouteName, string>;
+}
+
+const titles = buildTitles(screenRecords);
 
 export function routeTitle(route: ScreenRouteName): string {
-  return TITLES[route] ?? route;
+  return titles[route] ?? route;
 }
