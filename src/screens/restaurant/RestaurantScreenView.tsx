@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   SectionList,
@@ -27,6 +28,8 @@ import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/re
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
+import { sectionCellLayouts } from './menuLayout';
+import { menuTextMetrics } from './menuTextMetrics';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
 import { restaurantParallaxConfig } from './parallax';
@@ -71,6 +74,25 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   );
   const placeholders = state.isLoading || state.isDummy;
   const { isLoading, isDummy } = state;
+  // Where the sections start and how wide they are, from the one measured cell above them.
+  const [top, setTop] = useState({ width, height: 0 });
+  const onTopLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setTop((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
+  // Every cell's height, computed from its texts before layout, where the platform can measure
+  // texts: the list then measures no cell, and scrolling forces no layout for them.
+  const getItemLayout = useMemo(() => {
+    if (!menuTextMetrics) return undefined;
+    const cells = sectionCellLayouts(
+      sections,
+      top.width,
+      placeholders,
+      menuTextMetrics,
+      config.maxHeight + top.height,
+    );
+    return (_: unknown, index: number) => cells[index];
+  }, [sections, top, placeholders, config.maxHeight]);
   // Stable renderers and handlers, so that a mounted row draws again only when its own data does.
   const keyExtractor = useCallback(
     (item: ProductRecord, index: number) => `${space}:${toText(item.product_id)}-${index}`,
@@ -134,22 +156,25 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           onScroll={scroll.onScroll}
           scrollEventThrottle={scroll.scrollEventThrottle}
           contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
+          getItemLayout={getItemLayout}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           // Two screens ahead and behind: fewer mounted rows make each layout the list forces
           // while scrolling cheaper, and still leave room ahead of a fast scroll.
           windowSize={5}
           ListHeaderComponent={
-            state.loadFailed ? (
-              <FailedLoad state={state} model={model} />
-            ) : (
-              <TopContent
-                state={state}
-                model={model}
-                cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
-                orderActions={orderActions}
-              />
-            )
+            <View onLayout={onTopLayout}>
+              {state.loadFailed ? (
+                <FailedLoad state={state} model={model} />
+              ) : (
+                <TopContent
+                  state={state}
+                  model={model}
+                  cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
+                  orderActions={orderActions}
+                />
+              )}
+            </View>
           }
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
