@@ -5,9 +5,7 @@ import {
   type LayoutChangeEvent,
   Platform,
   Pressable,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItem,
+  type ListRenderItem,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,7 +26,7 @@ import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/re
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
-import { sectionCellLayouts } from './menuLayout';
+import { type MenuCell, menuCellLayouts, menuCells } from './menuLayout';
 import { menuTextMetrics } from './menuTextMetrics';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { orderCardWidth, OrderListItem, type OrderCardActions } from './OrderListItem';
@@ -44,37 +42,39 @@ class RestaurantScreenOnPhone extends RestaurantScreen {
   }
 }
 
-interface Section {
-  key: string;
-  group: MenuGroupRecord;
-  data: ProductRecord[];
-}
-
 // The whole menu and a search's results are keyed apart: the list keeps each cell's measured
 // size by its key, and a result's size kept for the same key in the whole menu leaves it widening
 // its window without end.
 const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 'search');
+
+const productKey = (product: ProductRecord, index: number) =>
+  `${toText(product.product_id)}-${index}`;
+const cellKey = (cell: MenuCell) => cell.key;
 
 export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
   const { model, state } = useScreenModel(RestaurantScreenOnPhone, route);
   const { width, height } = useWindowDimensions();
   const config = useMemo(() => restaurantParallaxConfig(Platform.OS, height), [height]);
   const space = keySpace(state.searchTerm);
-  const sections = useMemo<Section[]>(
+  // One flat list of group headings and rows: the list finds each cell by its index at once.
+  const cells = useMemo<MenuCell[]>(
     () =>
       // A failed load shows its error state, not placeholders that look as if it were loading.
       state.loadFailed
         ? []
-        : menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
-            key: `${space}:${s.key}`,
-            group: s.group,
-            data: s.products,
-          })),
+        : menuCells(
+            menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
+              key: `${space}:${s.key}`,
+              group: s.group,
+              data: s.products,
+            })),
+            productKey,
+          ),
     [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
   );
   const placeholders = state.isLoading || state.isDummy;
   const { isLoading, isDummy } = state;
-  // Where the sections start and how wide they are, from the one measured cell above them.
+  // Where the cells start and how wide they are, from the one measured view above them.
   const [top, setTop] = useState({ width, height: 0 });
   const onTopLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
@@ -84,43 +84,36 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   // texts: the list then measures no cell, and scrolling forces no layout for them.
   const getItemLayout = useMemo(() => {
     if (!menuTextMetrics) return undefined;
-    const cells = sectionCellLayouts(
-      sections,
+    const layouts = menuCellLayouts(
+      cells,
       top.width,
       placeholders,
       menuTextMetrics,
       config.maxHeight + top.height,
     );
-    return (_: unknown, index: number) => cells[index];
-  }, [sections, top, placeholders, config.maxHeight]);
+    return (_: unknown, index: number) => layouts[index];
+  }, [cells, top, placeholders, config.maxHeight]);
   // Stable renderers and handlers, so that a mounted row draws again only when its own data does.
-  const keyExtractor = useCallback(
-    (item: ProductRecord, index: number) => `${space}:${toText(item.product_id)}-${index}`,
-    [space],
-  );
   const onOpenProduct = useCallback(
     (product: ProductRecord, group: MenuGroupRecord) => model._handleOpenProduct(product, group),
     [model],
   );
-  const renderItem = useCallback<SectionListRenderItem<ProductRecord, Section>>(
-    ({ item, index, section }) => (
-      <MenuItem
-        product_data={item}
-        group_data={section.group}
-        index={index}
-        length={section.data.length}
-        isLoading={isLoading}
-        isDummy={isDummy}
-        onOpen={onOpenProduct}
-      />
-    ),
+  const renderItem = useCallback<ListRenderItem<MenuCell>>(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <MenuGroup data={item.group} isLoading={isLoading} isDummy={isDummy} />
+      ) : (
+        <MenuItem
+          product_data={item.product}
+          group_data={item.group}
+          index={item.index}
+          length={item.length}
+          isLoading={isLoading}
+          isDummy={isDummy}
+          onOpen={onOpenProduct}
+        />
+      ),
     [isLoading, isDummy, onOpenProduct],
-  );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<ProductRecord, Section> }) => (
-      <MenuGroup data={section.group} isLoading={isLoading} isDummy={isDummy} />
-    ),
-    [isLoading, isDummy],
   );
   const orderActions = useMemo<OrderCardActions>(
     () => ({
@@ -147,11 +140,10 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
       )}
     >
       {(scroll) => (
-        <SectionList<ProductRecord, Section>
+        <FlatList<MenuCell>
           testID="menu-list"
-          sections={sections}
-          keyExtractor={keyExtractor}
-          stickySectionHeadersEnabled={false}
+          data={cells}
+          keyExtractor={cellKey}
           keyboardShouldPersistTaps="handled"
           onScroll={scroll.onScroll}
           scrollEventThrottle={scroll.scrollEventThrottle}
@@ -176,7 +168,6 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
               )}
             </View>
           }
-          renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           ListEmptyComponent={
             state.loadFailed ? null : (

@@ -6,7 +6,8 @@ import {
   menuGroupHeight,
   menuItemHeight,
   ROW,
-  sectionCellLayouts,
+  menuCellLayouts,
+  menuCells,
   type TextMetrics,
   type TextWidth,
 } from './menuLayout';
@@ -118,19 +119,40 @@ describe('menuGroupHeight', () => {
   });
 });
 
-describe('sectionCellLayouts', () => {
-  it('lays heading, rows and an empty footer per section end to end from the top', () => {
-    const sections = [
-      { group: { menu_name: 'A' }, data: [base, base] },
-      { group: { menu_name: 'B' }, data: [] },
-    ];
-    const cells = sectionCellLayouts(sections, WIDTH, false, metrics, 300);
+describe('menuCells and menuCellLayouts', () => {
+  const sections = [
+    { key: 'menu:1', group: { menu_name: 'A' }, data: [base, { ...base, product_id: '7' }] },
+    { key: 'menu:2', group: { menu_name: 'B' }, data: [] },
+  ];
+  const cells = menuCells(sections, (p, i) => `${String(p.product_id)}-${i}`);
+
+  it('lists each group heading, then its rows with their place in the group', () => {
+    expect(cells.map((c) => c.key)).toEqual([
+      'menu:1',
+      'menu:1:undefined-0',
+      'menu:1:7-1',
+      'menu:2',
+    ]);
+    expect(cells.map((c) => (c.kind === 'item' ? [c.index, c.length] : c.kind))).toEqual([
+      'group',
+      [0, 2],
+      [1, 2],
+      'group',
+    ]);
+  });
+
+  it('lays the cells end to end from the top', () => {
+    const layouts = menuCellLayouts(cells, WIDTH, false, metrics, 300);
     const heading = GROUP.paddingTop + GROUP.paddingBottom + 24;
-    const lengths = [heading, frame + 20 + ROW.divider, frame + 20, 0, heading, 0];
-    expect(cells.map((c) => c.length)).toEqual(lengths);
-    expect(cells.map((c) => c.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(layouts.map((c) => c.length)).toEqual([
+      heading,
+      frame + 20 + ROW.divider,
+      frame + 20,
+      heading,
+    ]);
+    expect(layouts.map((c) => c.index)).toEqual([0, 1, 2, 3]);
     let offset = 300;
-    for (const cell of cells) {
+    for (const cell of layouts) {
       expect(cell.offset).toBe(offset);
       offset += cell.length;
     }

@@ -207,34 +207,56 @@ export interface CellLayout {
   index: number;
 }
 
-export interface LaidOutSection {
-  group: MenuGroupRecord;
-  data: ProductRecord[];
+/** One cell of the menu list: a group's heading, or one of its product rows. */
+export type MenuCell =
+  | { kind: 'group'; key: string; group: MenuGroupRecord }
+  | {
+      kind: 'item';
+      key: string;
+      product: ProductRecord;
+      group: MenuGroupRecord;
+      index: number;
+      length: number;
+    };
+
+/** The menu's groups laid out as one list: each group's heading, then its rows. */
+export function menuCells(
+  sections: readonly { key: string; group: MenuGroupRecord; data: ProductRecord[] }[],
+  productKey: (product: ProductRecord, index: number) => string,
+): MenuCell[] {
+  const cells: MenuCell[] = [];
+  for (const { key, group, data } of sections) {
+    cells.push({ kind: 'group', key, group });
+    data.forEach((product, index) =>
+      cells.push({
+        kind: 'item',
+        key: `${key}:${productKey(product, index)}`,
+        product,
+        group,
+        index,
+        length: data.length,
+      }),
+    );
+  }
+  return cells;
 }
 
-/**
- * The place of every cell of a sectioned list, in the list's own order: per section its heading,
- * its rows, then an empty footer. `top` is where the first section starts in the content.
- */
-export function sectionCellLayouts(
-  sections: readonly LaidOutSection[],
+/** The place of every cell of the list, end to end from `top`, where the first cell starts. */
+export function menuCellLayouts(
+  cells: readonly MenuCell[],
   width: number,
   placeholders: boolean,
   text: TextMetrics,
   top: number,
 ): CellLayout[] {
-  const cells: CellLayout[] = [];
   let offset = top;
-  const add = (length: number) => {
-    cells.push({ length, offset, index: cells.length });
+  return cells.map((cell, index) => {
+    const length =
+      cell.kind === 'group'
+        ? menuGroupHeight(cell.group, width, placeholders, text)
+        : menuItemHeight(cell.product, cell.index === cell.length - 1, width, placeholders, text);
+    const layout = { length, offset, index };
     offset += length;
-  };
-  for (const section of sections) {
-    add(menuGroupHeight(section.group, width, placeholders, text));
-    section.data.forEach((product, i) =>
-      add(menuItemHeight(product, i === section.data.length - 1, width, placeholders, text)),
-    );
-    add(0);
-  }
-  return cells;
+    return layout;
+  });
 }
