@@ -168,7 +168,10 @@ async function run(): Promise<void> {
     }
     subjects.push({ name: 'compared build', distDir: AGAINST, runs: [] });
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   console.log(
     `Chromium, ${THROTTLE}x CPU throttling, large menu, ${ROUNDS} rounds` +
       (AGAINST ? ', builds interleaved' : ''),

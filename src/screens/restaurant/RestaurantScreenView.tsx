@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -47,8 +47,6 @@ class RestaurantScreenOnPhone extends RestaurantScreen {
 // its window without end.
 const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 'search');
 
-const productKey = (product: ProductRecord, index: number) =>
-  `${toText(product.product_id)}-${index}`;
 const cellKey = (cell: MenuCell) => cell.key;
 
 export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
@@ -68,7 +66,6 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
               group: s.group,
               data: s.products,
             })),
-            productKey,
           ),
     [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
   );
@@ -220,12 +217,15 @@ function TopContent({
   orderActions: OrderCardActions;
 }) {
   const closedMessage = toText(state.restaurant_data.restaurant_closed_message);
+  // Stable handlers, so that a search key draws the search row again, not the header and cards.
+  const onOpenAddress = useCallback((address: string) => model._handleOpenMaps(address), [model]);
+  const onAllOrders = useCallback(() => model._handleAllOrders(), [model]);
   return (
     <View style={styles.top}>
       <MenuHeaderItem
         rest_data={state.restaurant_data}
         isLoading={state.restDataIsLoading}
-        onOpenAddress={(address) => model._handleOpenMaps(address)}
+        onOpenAddress={onOpenAddress}
       />
       {state.latestOrderData !== null ? (
         <LatestOrders
@@ -233,7 +233,7 @@ function TopContent({
           reOrderingId={state.reOrderingId}
           cardWidth={cardWidth}
           actions={orderActions}
-          onAllOrders={() => model._handleAllOrders()}
+          onAllOrders={onAllOrders}
         />
       ) : null}
       {closedMessage !== '' ? <ClosedNotice message={closedMessage} /> : null}
@@ -254,7 +254,7 @@ function TopContent({
   );
 }
 
-function LatestOrders({
+const LatestOrders = memo(function LatestOrders({
   orders,
   reOrderingId,
   cardWidth,
@@ -302,7 +302,7 @@ function LatestOrders({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },

@@ -124,21 +124,30 @@ describe('menuCells and menuCellLayouts', () => {
     { key: 'menu:1', group: { menu_name: 'A' }, data: [base, { ...base, product_id: '7' }] },
     { key: 'menu:2', group: { menu_name: 'B' }, data: [] },
   ];
-  const cells = menuCells(sections, (p, i) => `${String(p.product_id)}-${i}`);
+  const cells = menuCells(sections);
 
   it('lists each group heading, then its rows with their place in the group', () => {
-    expect(cells.map((c) => c.key)).toEqual([
-      'menu:1',
-      'menu:1:undefined-0',
-      'menu:1:7-1',
-      'menu:2',
-    ]);
+    expect(cells.map((c) => c.key)).toEqual(['menu:1', 'menu:1:#0', 'menu:1:7#0', 'menu:2']);
     expect(cells.map((c) => (c.kind === 'item' ? [c.index, c.length] : c.kind))).toEqual([
       'group',
       [0, 2],
       [1, 2],
       'group',
     ]);
+  });
+
+  it('keys a row by its product, so that a narrower result keeps the row it kept', () => {
+    const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }];
+    const whole = menuCells([{ key: 's:1', group: {}, data: [a, b, c, b] }]);
+    const narrower = menuCells([{ key: 's:1', group: {}, data: [c, b] }]);
+    expect(whole.map((cell) => cell.key)).toEqual([
+      's:1',
+      's:1:1#0',
+      's:1:2#0',
+      's:1:3#0',
+      's:1:2#1',
+    ]);
+    expect(narrower.map((cell) => cell.key)).toEqual(['s:1', 's:1:3#0', 's:1:2#0']);
   });
 
   it('lays the cells end to end from the top', () => {

@@ -219,24 +219,31 @@ export type MenuCell =
       length: number;
     };
 
-/** The menu's groups laid out as one list: each group's heading, then its rows. */
+/**
+ * The menu's groups laid out as one list: each group's heading, then its rows. A row is keyed by
+ * its product's id (a repeated id by how often it came before), not by its place, so that a row
+ * a search keeps stays the same row while the rows around it come and go.
+ */
 export function menuCells(
   sections: readonly { key: string; group: MenuGroupRecord; data: ProductRecord[] }[],
-  productKey: (product: ProductRecord, index: number) => string,
 ): MenuCell[] {
   const cells: MenuCell[] = [];
   for (const { key, group, data } of sections) {
     cells.push({ kind: 'group', key, group });
-    data.forEach((product, index) =>
+    const seen = new Map<string, number>();
+    data.forEach((product, index) => {
+      const id = toText(product.product_id);
+      const before = seen.get(id) ?? 0;
+      seen.set(id, before + 1);
       cells.push({
         kind: 'item',
-        key: `${key}:${productKey(product, index)}`,
+        key: `${key}:${id}#${before}`,
         product,
         group,
         index,
         length: data.length,
-      }),
-    );
+      });
+    });
   }
   return cells;
 }
