@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { type ComponentProps, memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type FlatListProps,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -10,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { AppDeps } from '@/navigation/deps';
@@ -49,11 +51,29 @@ const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 
 
 const cellKey = (cell: MenuCell) => cell.key;
 
+type CellProps = ComponentProps<NonNullable<FlatListProps<MenuCell>['CellRendererComponent']>>;
+
+/**
+ * A cell of the menu list, drawn again only for another cell record, place or layout listener.
+ * The list draws every cell of its window anew each time the window moves; a cell record is made
+ * afresh whenever what its row shows changes (the menu, the search, the placeholders).
+ */
+const MenuListCell = memo(
+  // The list's listeners (layout, focus) and style go to the cell's view as they are.
+  function MenuListCell({ cellKey: _key, index: _index, item: _item, ...view }: CellProps) {
+    return <View {...(view as ViewProps)} />;
+  },
+  (a, b) =>
+    a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout,
+);
+
 export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
   const { model, state } = useScreenModel(RestaurantScreenOnPhone, route);
   const { width, height } = useWindowDimensions();
   const config = useMemo(() => restaurantParallaxConfig(Platform.OS, height), [height]);
   const space = keySpace(state.searchTerm);
+  const placeholders = state.isLoading || state.isDummy;
+  const { isLoading, isDummy } = state;
   // One flat list of group headings and rows: the list finds each cell by its index at once.
   const cells = useMemo<MenuCell[]>(
     () =>
@@ -66,11 +86,17 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
               group: s.group,
               data: s.products,
             })),
+            { isLoading, isDummy },
           ),
-    [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
+    [
+      state.loadFailed,
+      state.filtered_menu_groups,
+      state.filtered_products,
+      space,
+      isLoading,
+      isDummy,
+    ],
   );
-  const placeholders = state.isLoading || state.isDummy;
-  const { isLoading, isDummy } = state;
   // Where the cells start and how wide they are, from the one measured view above them.
   const [top, setTop] = useState({ width, height: 0 });
   const onTopLayout = useCallback((event: LayoutChangeEvent) => {
@@ -98,19 +124,19 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   const renderItem = useCallback<ListRenderItem<MenuCell>>(
     ({ item }) =>
       item.kind === 'group' ? (
-        <MenuGroup data={item.group} isLoading={isLoading} isDummy={isDummy} />
+        <MenuGroup data={item.group} isLoading={item.isLoading} isDummy={item.isDummy} />
       ) : (
         <MenuItem
           product_data={item.product}
           group_data={item.group}
           index={item.index}
           length={item.length}
-          isLoading={isLoading}
-          isDummy={isDummy}
+          isLoading={item.isLoading}
+          isDummy={item.isDummy}
           onOpen={onOpenProduct}
         />
       ),
-    [isLoading, isDummy, onOpenProduct],
+    [onOpenProduct],
   );
   const orderActions = useMemo<OrderCardActions>(
     () => ({
@@ -141,6 +167,7 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           testID="menu-list"
           data={cells}
           keyExtractor={cellKey}
+          CellRendererComponent={MenuListCell}
           keyboardShouldPersistTaps="handled"
           onScroll={scroll.onScroll}
           scrollEventThrottle={scroll.scrollEventThrottle}
@@ -176,7 +203,6 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
             )
           }
           ListFooterComponent={<View style={styles.footer} />}
-          extraData={placeholders}
         />
       )}
     </ParallaxHeader>

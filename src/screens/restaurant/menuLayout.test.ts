@@ -124,7 +124,7 @@ describe('menuCells and menuCellLayouts', () => {
     { key: 'menu:1', group: { menu_name: 'A' }, data: [base, { ...base, product_id: '7' }] },
     { key: 'menu:2', group: { menu_name: 'B' }, data: [] },
   ];
-  const cells = menuCells(sections);
+  const cells = menuCells(sections, { isLoading: false, isDummy: false });
 
   it('lists each group heading, then its rows with their place in the group', () => {
     expect(cells.map((c) => c.key)).toEqual(['menu:1', 'menu:1:#0', 'menu:1:7#0', 'menu:2']);
@@ -138,8 +138,9 @@ describe('menuCells and menuCellLayouts', () => {
 
   it('keys a row by its product, so that a narrower result keeps the row it kept', () => {
     const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }];
-    const whole = menuCells([{ key: 's:1', group: {}, data: [a, b, c, b] }]);
-    const narrower = menuCells([{ key: 's:1', group: {}, data: [c, b] }]);
+    const loaded = { isLoading: false, isDummy: false };
+    const whole = menuCells([{ key: 's:1', group: {}, data: [a, b, c, b] }], loaded);
+    const narrower = menuCells([{ key: 's:1', group: {}, data: [c, b] }], loaded);
     expect(whole.map((cell) => cell.key)).toEqual([
       's:1',
       's:1:1#0',

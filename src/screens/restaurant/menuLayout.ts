@@ -207,29 +207,40 @@ export interface CellLayout {
   index: number;
 }
 
+/** Whether the menu's cells draw placeholder shapes, as the screen says. */
+export interface CellLoading {
+  isLoading: boolean;
+  isDummy: boolean;
+}
+
 /** One cell of the menu list: a group's heading, or one of its product rows. */
-export type MenuCell =
-  | { kind: 'group'; key: string; group: MenuGroupRecord }
-  | {
-      kind: 'item';
-      key: string;
-      product: ProductRecord;
-      group: MenuGroupRecord;
-      index: number;
-      length: number;
-    };
+export type MenuCell = CellLoading &
+  (
+    | { kind: 'group'; key: string; group: MenuGroupRecord }
+    | {
+        kind: 'item';
+        key: string;
+        product: ProductRecord;
+        group: MenuGroupRecord;
+        index: number;
+        length: number;
+      }
+  );
 
 /**
  * The menu's groups laid out as one list: each group's heading, then its rows. A row is keyed by
  * its product's id (a repeated id by how often it came before), not by its place, so that a row
- * a search keeps stays the same row while the rows around it come and go.
+ * a search keeps stays the same row while the rows around it come and go. Each cell carries
+ * whether it draws placeholders, so that the cell record alone says what the cell shows.
  */
 export function menuCells(
   sections: readonly { key: string; group: MenuGroupRecord; data: ProductRecord[] }[],
+  loading: CellLoading,
 ): MenuCell[] {
+  const { isLoading, isDummy } = loading;
   const cells: MenuCell[] = [];
   for (const { key, group, data } of sections) {
-    cells.push({ kind: 'group', key, group });
+    cells.push({ kind: 'group', key, group, isLoading, isDummy });
     const seen = new Map<string, number>();
     data.forEach((product, index) => {
       const id = toText(product.product_id);
@@ -242,6 +253,8 @@ export function menuCells(
         group,
         index,
         length: data.length,
+        isLoading,
+        isDummy,
       });
     });
   }
