@@ -174,10 +174,12 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
           getItemLayout={getItemLayout}
           initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Two screens ahead and behind: fewer mounted rows make each layout the list forces
-          // while scrolling cheaper, and still leave room ahead of a fast scroll.
-          windowSize={5}
+          // Each window move draws the whole list again and lays it out, whatever it adds: a
+          // scroll moves the window seldom, by a few rows each time, inside a margin of a screen
+          // and a half ahead and behind; a large batch fills a new list in few steps.
+          updateCellsBatchingPeriod={150}
+          maxToRenderPerBatch={20}
+          windowSize={4}
           ListHeaderComponent={
             <View onLayout={onTopLayout}>
               {state.loadFailed ? (
