@@ -10,7 +10,7 @@ import { fakeServices } from '@test/fakes/services';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 import { HttpStatusError } from '@/core/errors';
 
-import { RestaurantScreenView } from './RestaurantScreenView';
+import { LIST_BATCH_MS, RestaurantScreenView } from './RestaurantScreenView';
 
 const restaurant = {
   restaurant_name: 'Demo Bistro',
@@ -72,10 +72,11 @@ async function show({
 
 // The list draws its rows in batches on a short timer (its own fake timers would stall it); each
 // test lets the last batch run inside act before the view is taken down.
-const LIST_BATCH_MS = 60;
 
 describe('RestaurantScreenView', () => {
-  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS))));
+  afterEach(() =>
+    act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10))),
+  );
 
   it('shows the restaurant and its menu, and a product opens its customisation', async () => {
     const { nav } = await show();
@@ -124,6 +125,32 @@ describe('RestaurantScreenView', () => {
     drawRow();
     // Its group now holds it alone: the row is drawn again.
     expect(drawings.size).toBe(2);
+  });
+
+  it('draws the mounted rows as placeholders while another menu loads, then its rows', async () => {
+    const { services } = await show();
+    let answer: (outcome: unknown) => void = () => {};
+    jest
+      .mocked(services.restaurant._getRestaurantMenuItems)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    fireEvent.press(screen.getByRole('tab', { name: 'Catering Menu' }));
+    await act(flushPromises);
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.getAllByTestId('menu-item-placeholder')).toHaveLength(2);
+    await act(async () => {
+      answer(
+        Outcomes.payload({
+          menu_type: 'catering',
+          menu_groups: { '5': { restmenu_id: '5', menu_name: 'Platters', menu_description: '' } },
+          products: {
+            '5': [{ product_id: '50', product_name: 'Party Tray', product_price: '40' }],
+          },
+        }),
+      );
+      await flushPromises();
+    });
+    expect(screen.queryAllByTestId('menu-item-placeholder')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Party Tray, 40' })).toBeTruthy();
   });
 
   it('says so when the restaurant has no items', async () => {

@@ -51,6 +51,9 @@ const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 
 
 const cellKey = (cell: MenuCell) => cell.key;
 
+/** How long the list waits before it moves its window again after a scroll or a change. */
+export const LIST_BATCH_MS = 150;
+
 type CellProps = ComponentProps<NonNullable<FlatListProps<MenuCell>['CellRendererComponent']>>;
 
 /**
@@ -177,7 +180,7 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           // Each window move draws the whole list again and lays it out, whatever it adds: a
           // scroll moves the window seldom, by a few rows each time, inside a margin of a screen
           // and a half ahead and behind; a large batch fills a new list in few steps.
-          updateCellsBatchingPeriod={150}
+          updateCellsBatchingPeriod={LIST_BATCH_MS}
           maxToRenderPerBatch={20}
           windowSize={4}
           ListHeaderComponent={
