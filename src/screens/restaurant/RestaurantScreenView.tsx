@@ -44,10 +44,12 @@ class RestaurantScreenOnPhone extends RestaurantScreen {
   }
 }
 
-// The whole menu and a search's results are keyed apart: the list keeps each cell's measured
-// size by its key, and a result's size kept for the same key in the whole menu leaves it widening
-// its window without end.
-const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 'search');
+// Where the list measures its cells (no text metrics), the whole menu and a search's results are
+// keyed apart: it keeps each cell's measured size by its key, and a result's size kept for the
+// same key in the whole menu leaves it widening its window without end. Where it is told the
+// heights, one key space lets a search keep the rows it keeps, and clearing it keep them too.
+const keySpace = (searchTerm: string | null) =>
+  menuTextMetrics || searchTerm === null ? 'menu' : 'search';
 
 const cellKey = (cell: MenuCell) => cell.key;
 
@@ -104,6 +106,8 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   const [top, setTop] = useState({ width, height: 0 });
   const onTopLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
+    // A screen covered by another is laid out at no width: its rows keep the heights they have.
+    if (w <= 0) return;
     setTop((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   }, []);
   // Every cell's height, computed from its texts before layout, where the platform can measure

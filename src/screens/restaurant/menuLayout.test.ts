@@ -39,6 +39,9 @@ describe('lineCount', () => {
     // spaces kept as typed
     ['ab      cd', 100, 1],
     ['ab       cd', 100, 2],
+    // a width too narrow for anything (a hidden screen): one character a line, no endless loop
+    ['abc de', 0, 5],
+    ['abc de', -40, 5],
   ])('%p in %p px takes %p lines', (text, width, lines) => {
     expect(lineCount(text, width, font, tenPx)).toBe(lines);
   });

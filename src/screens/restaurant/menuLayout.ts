@@ -96,19 +96,25 @@ function paragraphLines(paragraph: string, width: number, font: TextFont, measur
       lines++;
       line = piece;
     }
-    // A run too wide for a line of its own wraps onto as many lines as it fills.
+    // A run too wide for a line of its own wraps onto as many lines as it fills; a line holds
+    // at least one character, and the spaces after the last one hang.
     while (!fits(line, width, font, measure)) {
-      const head = widestFit(line, width, font, measure);
+      const rest = line.slice(widestFit(line, width, font, measure));
+      if (rest.trim() === '') break;
       lines++;
-      line = line.slice(head);
+      line = rest;
     }
   }
   return lines;
 }
 
-/** Whether a line fits; its trailing spaces hang past the edge and do not count. */
+/**
+ * Whether a line fits; its trailing spaces hang past the edge and do not count, so a line of
+ * spaces always fits (which also ends the breaking of a run in a width too narrow for anything).
+ */
 function fits(line: string, width: number, font: TextFont, measure: TextWidth): boolean {
-  return measure(line.trimEnd(), font) <= width + 0.01;
+  const shown = line.trimEnd();
+  return shown === '' || measure(shown, font) <= width + 0.01;
 }
 
 /** How many characters of a too-wide run fit on one line (at least one). */
