@@ -1,9 +1,9 @@
 // The large menu (DEMO_MENU=large, about 2,000 products) in Chromium with 4x CPU throttling: a
 // 3 s steady scroll (dropped frames, long tasks), then a typed search (keystroke to drawn list)
-// and the cleared search (time until the list stops adding rows). BENCH_PORT (default 8816) serves
-// the app. BENCH_AGAINST names another web build made for the same port (e.g. a copy of an earlier
-// build's folder); its loads interleave with this one's, round by round, so that both meet the
-// same machine.
+// and the cleared search (time until the list stops adding rows). BENCH_PORT (default 8814, the
+// port and build of the first-load bench) serves the app. BENCH_AGAINST names another web build
+// made for the same port (e.g. a copy of an earlier build's folder); its loads interleave with
+// this one's, round by round, so that both meet the same machine.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { startServer } from '../demo-server/server';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { scrollFor, type ScrollFrames, watchRows } from './pageProbes';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8816);
+const PORT = Number(process.env.BENCH_PORT ?? 8814);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
 const THROTTLE = 4;
