@@ -6,6 +6,7 @@ import { ShimmerBox } from '@/core/ui/Shimmer';
 import { toText } from '@/core/values';
 
 import type { MenuGroupRecord } from '@/services/restaurant';
+import { FONTS, GROUP, textStyle } from './menuLayout';
 
 /**
  * The heading of one menu group. The list draws the group's rows (`MenuItem`) as its own items
@@ -23,7 +24,7 @@ export const MenuGroup = memo(function MenuGroup({
   if (isLoading || isDummy) {
     return (
       <View style={styles.group} testID="menu-group-placeholder">
-        <ShimmerBox width={140} height={18} />
+        <ShimmerBox width={140} height={GROUP.placeholderBar} />
       </View>
     );
   }
@@ -38,13 +39,21 @@ export const MenuGroup = memo(function MenuGroup({
   );
 });
 
+// The sizes come from the heading geometry, from which the list also knows its height.
 const styles = StyleSheet.create({
   group: {
     backgroundColor: colors.background,
-    paddingHorizontal: 15,
-    paddingTop: 18,
-    paddingBottom: 6,
+    paddingHorizontal: GROUP.paddingHorizontal,
+    paddingTop: GROUP.paddingTop,
+    paddingBottom: GROUP.paddingBottom,
   },
-  name: { color: colors.primaryText, fontSize: 18, fontWeight: '700' },
-  description: { color: colors.secondaryText, fontSize: 13, marginTop: 4 },
+  name: {
+    color: colors.primaryText,
+    ...textStyle(FONTS.groupName),
+  },
+  description: {
+    color: colors.secondaryText,
+    ...textStyle(FONTS.groupDescription),
+    marginTop: GROUP.descriptionTop,
+  },
 });

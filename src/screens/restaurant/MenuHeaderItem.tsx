@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchLine, touchSlop } from '@/core/theme';
@@ -10,8 +11,11 @@ import { RemoteImage } from '@/core/ui/RemoteImage';
 
 export const LOGO_SIZE = 84;
 
-/** The restaurant's identity and four key figures, or their placeholder shapes while loading. */
-export function MenuHeaderItem({
+/**
+ * The restaurant's identity and four key figures, or their placeholder shapes while loading.
+ * Drawn again only when its own props change, not on every key of a search.
+ */
+export const MenuHeaderItem = memo(function MenuHeaderItem({
   rest_data,
   isLoading,
   onOpenAddress,
@@ -61,7 +65,7 @@ export function MenuHeaderItem({
       </View>
     </View>
   );
-}
+});
 
 function HeaderPlaceholder() {
   return (

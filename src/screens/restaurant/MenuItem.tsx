@@ -7,8 +7,9 @@ import { isFlag, toText } from '@/core/values';
 
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { FONTS, ROW, textStyle } from './menuLayout';
 
-export const PHOTO_SIZE = 64;
+export const PHOTO_SIZE = ROW.photo;
 
 export function isSoldOut(product: ProductRecord): boolean {
   return isFlag(product.product_out_of_stock, '1');
@@ -41,10 +42,9 @@ export const MenuItem = memo(function MenuItem({
     return (
       <View style={styles.container} testID="menu-item-placeholder">
         <View style={[styles.row, styles.placeholder]}>
-          <ShimmerBox width={160} height={16} />
-          <ShimmerBox width="90%" height={10} />
-          <ShimmerBox width="70%" height={10} />
-          <ShimmerBox width={50} height={14} />
+          {ROW.placeholderBars.map((height, i) => (
+            <ShimmerBox key={i} width={PLACEHOLDER_WIDTHS[i]} height={height} />
+          ))}
         </View>
         {divider}
       </View>
@@ -99,18 +99,25 @@ export const MenuItem = memo(function MenuItem({
   );
 });
 
+const PLACEHOLDER_WIDTHS = [160, '90%', '70%', 50] as const;
+
+// The sizes come from the row geometry, from which the list also knows each row's height.
 const styles = StyleSheet.create({
-  container: { backgroundColor: colors.background, paddingHorizontal: 15 },
-  row: { paddingVertical: 12 },
-  content: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  placeholder: { gap: 8 },
+  container: { backgroundColor: colors.background, paddingHorizontal: ROW.paddingHorizontal },
+  row: { paddingVertical: ROW.paddingVertical },
+  content: { flexDirection: 'row', alignItems: 'flex-start', gap: ROW.gap },
+  placeholder: { gap: ROW.placeholderGap },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
-  name: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
-  desc: { color: colors.secondaryText, fontSize: 13, marginTop: 3 },
-  soldOut: { fontSize: 13, fontWeight: '600', marginTop: 4 },
-  price: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
-  priceUnder: { marginTop: 6 },
+  name: { color: colors.primaryText, ...textStyle(FONTS.productName) },
+  desc: {
+    color: colors.secondaryText,
+    ...textStyle(FONTS.productDescription),
+    marginTop: ROW.descriptionTop,
+  },
+  soldOut: { ...textStyle(FONTS.soldOut), marginTop: ROW.soldOutTop },
+  price: { color: colors.primaryText, ...textStyle(FONTS.price) },
+  priceUnder: { marginTop: ROW.priceUnderTop },
   disabled: { color: colors.disabledText },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 6 },
 });

@@ -18,14 +18,31 @@ export interface ParallaxScrollProps {
   contentInsetTop: number;
 }
 
-/** Follows the scroll offset into `value`, clamped to `low`..`high`. */
-export function followClamped(value: Animated.Value, low: number, high: number) {
+/**
+ * Follows the scroll offset into `value`, clamped to `low`..`high`. The value is set by `defer`:
+ * the header sets it after the scroll event's other handlers, so that its style change does not
+ * force the browser to lay the page out again for the list's reads of the same event.
+ */
+export function followClamped(
+  value: Animated.Value,
+  low: number,
+  high: number,
+  defer: (apply: () => void) => void = (apply) => apply(),
+) {
+  let wanted = Number.NaN;
   let applied = Number.NaN;
+  let scheduled = false;
+  const apply = () => {
+    scheduled = false;
+    if (wanted === applied) return;
+    applied = wanted;
+    value.setValue(wanted);
+  };
   return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
-    if (y === applied) return;
-    applied = y;
-    value.setValue(y);
+    wanted = Math.min(high, Math.max(low, event.nativeEvent.contentOffset.y));
+    if (scheduled || wanted === applied) return;
+    scheduled = true;
+    defer(apply);
   };
 }
 
@@ -64,7 +81,7 @@ export function ParallaxHeader({
   // below a collapsed header costs no header work.
   const onScroll = useMemo(() => {
     const { inputRange } = parallaxTable(config);
-    return followClamped(scrollY, inputRange[0], inputRange[2]);
+    return followClamped(scrollY, inputRange[0], inputRange[2], queueMicrotask);
   }, [config, scrollY]);
 
   return (

@@ -120,6 +120,32 @@ describe('RestaurantScreenView', () => {
     expect(drawings.size).toBe(2);
   });
 
+  it('draws the mounted rows as placeholders while another menu loads, then its rows', async () => {
+    const { services } = await show();
+    let answer: (outcome: unknown) => void = () => {};
+    jest
+      .mocked(services.restaurant._getRestaurantMenuItems)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    fireEvent.press(screen.getByRole('tab', { name: 'Catering Menu' }));
+    await act(flushPromises);
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.getAllByTestId('menu-item-placeholder')).toHaveLength(2);
+    await act(async () => {
+      answer(
+        Outcomes.payload({
+          menu_type: 'catering',
+          menu_groups: { '5': { restmenu_id: '5', menu_name: 'Platters', menu_description: '' } },
+          products: {
+            '5': [{ product_id: '50', product_name: 'Party Tray', product_price: '40' }],
+          },
+        }),
+      );
+      await flushPromises();
+    });
+    expect(screen.queryAllByTestId('menu-item-placeholder')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Party Tray, 40' })).toBeTruthy();
+  });
+
   it('says so when the restaurant has no items', async () => {
     await show({ menuData: { menu_type: 'not_catering', menu_groups: [], products: [] } as never });
     expect(screen.getByText("Restaurant doesn't have any items.")).toBeTruthy();

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { type ComponentProps, memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItem,
+  type ListRenderItem,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { AppDeps } from '@/navigation/deps';
@@ -28,6 +29,8 @@ import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import { LastVisitNotice } from './LastVisitNotice';
+import { type MenuCell, menuCellLayouts, menuCells } from './menuLayout';
+import { menuTextMetrics } from './menuTextMetrics';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
 import { restaurantParallaxConfig } from './parallax';
@@ -42,64 +45,106 @@ class RestaurantScreenOnPhone extends RestaurantScreen {
   }
 }
 
-interface Section {
-  key: string;
-  group: MenuGroupRecord;
-  data: ProductRecord[];
-}
+// Where the list measures its cells (no text metrics), the whole menu and a search's results are
+// keyed apart: it keeps each cell's measured size by its key, and a result's size kept for the
+// same key in the whole menu leaves it widening its window without end. Where it is told the
+// heights, one key space lets a search keep the rows it keeps, and clearing it keep them too.
+const keySpace = (searchTerm: string | null) =>
+  menuTextMetrics || searchTerm === null ? 'menu' : 'search';
 
-// The whole menu and a search's results are keyed apart: the list keeps each cell's measured
-// size by its key, and a result's size kept for the same key in the whole menu leaves it widening
-// its window without end.
-const keySpace = (searchTerm: string | null) => (searchTerm === null ? 'menu' : 'search');
+const cellKey = (cell: MenuCell) => cell.key;
+
+/** How long the list waits before it moves its window again after a scroll or a change. */
+export const LIST_BATCH_MS = 150;
+
+type CellProps = ComponentProps<NonNullable<FlatListProps<MenuCell>['CellRendererComponent']>>;
+
+/**
+ * A cell of the menu list, drawn again only for another cell record, place or layout listener.
+ * The list draws every cell of its window anew each time the window moves; a cell record is made
+ * afresh whenever what its row shows changes (the menu, the search, the placeholders).
+ */
+const MenuListCell = memo(
+  // The list's listeners (layout, focus) and style go to the cell's view as they are.
+  function MenuListCell({ cellKey: _key, index: _index, item: _item, ...view }: CellProps) {
+    return <View {...(view as ViewProps)} />;
+  },
+  (a, b) =>
+    a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout,
+);
 
 export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) {
   const { model, state } = useScreenModel(RestaurantScreenOnPhone, route);
   const { width, height } = useWindowDimensions();
   const config = useMemo(() => restaurantParallaxConfig(Platform.OS, height), [height]);
   const space = keySpace(state.searchTerm);
-  const sections = useMemo<Section[]>(
+  const placeholders = state.isLoading || state.isDummy;
+  const { isLoading, isDummy } = state;
+  // One flat list of group headings and rows: the list finds each cell by its index at once.
+  const cells = useMemo<MenuCell[]>(
     () =>
       // A failed load shows its error state, not placeholders that look as if it were loading.
       state.loadFailed
         ? []
-        : menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
-            key: `${space}:${s.key}`,
-            group: s.group,
-            data: s.products,
-          })),
-    [state.loadFailed, state.filtered_menu_groups, state.filtered_products, space],
+        : menuCells(
+            menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
+              key: `${space}:${s.key}`,
+              group: s.group,
+              data: s.products,
+            })),
+            { isLoading, isDummy },
+          ),
+    [
+      state.loadFailed,
+      state.filtered_menu_groups,
+      state.filtered_products,
+      space,
+      isLoading,
+      isDummy,
+    ],
   );
-  const placeholders = state.isLoading || state.isDummy;
-  const { isLoading, isDummy } = state;
+  // Where the cells start and how wide they are, from the one measured view above them.
+  const [top, setTop] = useState({ width, height: 0 });
+  const onTopLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    // A screen covered by another is laid out at no width: its rows keep the heights they have.
+    if (w <= 0) return;
+    setTop((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
+  // Every cell's height, computed from its texts before layout, where the platform can measure
+  // texts: the list then measures no cell, and scrolling forces no layout for them.
+  const getItemLayout = useMemo(() => {
+    if (!menuTextMetrics) return undefined;
+    const layouts = menuCellLayouts(
+      cells,
+      top.width,
+      placeholders,
+      menuTextMetrics,
+      config.maxHeight + top.height,
+    );
+    return (_: unknown, index: number) => layouts[index];
+  }, [cells, top, placeholders, config.maxHeight]);
   // Stable renderers and handlers, so that a mounted row draws again only when its own data does.
-  const keyExtractor = useCallback(
-    (item: ProductRecord, index: number) => `${space}:${toText(item.product_id)}-${index}`,
-    [space],
-  );
   const onOpenProduct = useCallback(
     (product: ProductRecord, group: MenuGroupRecord) => model._handleOpenProduct(product, group),
     [model],
   );
-  const renderItem = useCallback<SectionListRenderItem<ProductRecord, Section>>(
-    ({ item, index, section }) => (
-      <MenuItem
-        product_data={item}
-        group_data={section.group}
-        index={index}
-        length={section.data.length}
-        isLoading={isLoading}
-        isDummy={isDummy}
-        onOpen={onOpenProduct}
-      />
-    ),
-    [isLoading, isDummy, onOpenProduct],
-  );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<ProductRecord, Section> }) => (
-      <MenuGroup data={section.group} isLoading={isLoading} isDummy={isDummy} />
-    ),
-    [isLoading, isDummy],
+  const renderItem = useCallback<ListRenderItem<MenuCell>>(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <MenuGroup data={item.group} isLoading={item.isLoading} isDummy={item.isDummy} />
+      ) : (
+        <MenuItem
+          product_data={item.product}
+          group_data={item.group}
+          index={item.index}
+          length={item.length}
+          isLoading={item.isLoading}
+          isDummy={item.isDummy}
+          onOpen={onOpenProduct}
+        />
+      ),
+    [onOpenProduct],
   );
   const orderActions = useMemo<OrderCardActions>(
     () => ({
@@ -126,33 +171,37 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
       )}
     >
       {(scroll) => (
-        <SectionList<ProductRecord, Section>
+        <FlatList<MenuCell>
           testID="menu-list"
-          sections={sections}
-          keyExtractor={keyExtractor}
-          stickySectionHeadersEnabled={false}
+          data={cells}
+          keyExtractor={cellKey}
+          CellRendererComponent={MenuListCell}
           keyboardShouldPersistTaps="handled"
           onScroll={scroll.onScroll}
           scrollEventThrottle={scroll.scrollEventThrottle}
           contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
+          getItemLayout={getItemLayout}
           initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Two screens ahead and behind: fewer mounted rows make each layout the list forces
-          // while scrolling cheaper, and still leave room ahead of a fast scroll.
-          windowSize={5}
+          // Each window move draws the whole list again and lays it out, whatever it adds: a
+          // scroll moves the window seldom, by a few rows each time, inside a margin of a screen
+          // and a half ahead and behind; a large batch fills a new list in few steps.
+          updateCellsBatchingPeriod={LIST_BATCH_MS}
+          maxToRenderPerBatch={20}
+          windowSize={4}
           ListHeaderComponent={
-            state.loadFailed ? (
-              <FailedLoad state={state} model={model} />
-            ) : (
-              <TopContent
-                state={state}
-                model={model}
-                cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
-                orderActions={orderActions}
-              />
-            )
+            <View onLayout={onTopLayout}>
+              {state.loadFailed ? (
+                <FailedLoad state={state} model={model} />
+              ) : (
+                <TopContent
+                  state={state}
+                  model={model}
+                  cardWidth={orderCardWidth(width, state.latestOrderData?.length ?? 0)}
+                  orderActions={orderActions}
+                />
+              )}
+            </View>
           }
-          renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           ListEmptyComponent={
             state.loadFailed ? null : (
@@ -164,7 +213,6 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
             )
           }
           ListFooterComponent={<View style={styles.footer} />}
-          extraData={placeholders}
         />
       )}
     </ParallaxHeader>
@@ -205,12 +253,15 @@ function TopContent({
   orderActions: OrderCardActions;
 }) {
   const closedMessage = toText(state.restaurant_data.restaurant_closed_message);
+  // Stable handlers, so that a search key draws the search row again, not the header and cards.
+  const onOpenAddress = useCallback((address: string) => model._handleOpenMaps(address), [model]);
+  const onAllOrders = useCallback(() => model._handleAllOrders(), [model]);
   return (
     <View style={styles.top}>
       <MenuHeaderItem
         rest_data={state.restaurant_data}
         isLoading={state.restDataIsLoading}
-        onOpenAddress={(address) => model._handleOpenMaps(address)}
+        onOpenAddress={onOpenAddress}
       />
       <LastVisitNotice lastVisit={state.lastVisit} onRetry={() => void model._handleRetry()} />
       {state.latestOrderData !== null ? (
@@ -219,7 +270,7 @@ function TopContent({
           reOrderingId={state.reOrderingId}
           cardWidth={cardWidth}
           actions={orderActions}
-          onAllOrders={() => model._handleAllOrders()}
+          onAllOrders={onAllOrders}
         />
       ) : null}
       {closedMessage !== '' ? <ClosedNotice message={closedMessage} /> : null}
@@ -240,7 +291,7 @@ function TopContent({
   );
 }
 
-function LatestOrders({
+const LatestOrders = memo(function LatestOrders({
   orders,
   reOrderingId,
   cardWidth,
@@ -288,7 +339,7 @@ function LatestOrders({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
