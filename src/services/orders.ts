@@ -242,7 +242,10 @@ export function readMyOrdersPage(data: unknown): OrderHistoryPage | null {
   if (!isRecord(data)) return null;
   const { orderData } = data;
   if (!Array.isArray(orderData) && !isRecord(orderData)) return null;
-  return { orderData: recordsOf(orderData).map(readSummary), totalPage: toNumberOrNull(data.totalPage) };
+  return {
+    orderData: recordsOf(orderData).map(readSummary),
+    totalPage: toNumberOrNull(data.totalPage),
+  };
 }
 
 function readPickupPlace(p: Record<string, unknown>): PickupPlaceRecord {
@@ -325,7 +328,10 @@ function readCharges(raw: unknown): OrderCharge[] {
   if (Array.isArray(raw)) {
     return raw
       .filter(isRecord)
-      .map((entry) => ({ key: toText(entry.key), value: readChargeValue(recordIn(entry, 'value')) }));
+      .map((entry) => ({
+        key: toText(entry.key),
+        value: readChargeValue(recordIn(entry, 'value')),
+      }));
   }
   return keyedEntries<unknown>(raw).flatMap(([name, entry]) => {
     if (!isRecord(entry)) return [];
@@ -478,7 +484,9 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
       ),
 
     _getOrderDetails: (order_id) =>
-      getOrderRecord(`getOrderDetails/${segment(order_id)}`, (data) => wholeData<OrderRecord>(data)),
+      getOrderRecord(`getOrderDetails/${segment(order_id)}`, (data) =>
+        wholeData<OrderRecord>(data),
+      ),
 
     _getOrderTrackInformation: (order_id) =>
       getOrderRecord(`getOrderTrackInformation/${segment(order_id)}`, readOrderTrackRecord),

@@ -28,7 +28,10 @@ export const initialOrderSuccessfulState: OrderSuccessfulState = {
 };
 
 /** The confirmation of a paid order, with the way to follow it. */
-export class OrderSuccessfulScreen extends OrderLoadScreen<OrderDetailsRecord, OrderSuccessfulState> {
+export class OrderSuccessfulScreen extends OrderLoadScreen<
+  OrderDetailsRecord,
+  OrderSuccessfulState
+> {
   constructor(
     private readonly screenDeps: OrderSuccessfulDeps,
     nav: Nav,

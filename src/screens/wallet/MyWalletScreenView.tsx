@@ -100,10 +100,7 @@ export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
       ListHeaderComponent={
         <View style={styles.header}>
           <View style={styles.balances}>
-            <Balance
-              value={state.walletData?.wallet_balance_text ?? ''}
-              caption="Wallet Balance"
-            />
+            <Balance value={state.walletData?.wallet_balance_text ?? ''} caption="Wallet Balance" />
             <Balance
               value={state.walletData?.reward_wallet_balance_text ?? ''}
               caption="Reward Balance"

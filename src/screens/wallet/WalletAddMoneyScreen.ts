@@ -102,7 +102,6 @@ export function pageMessageText(data: string): string | null {
   return read.msg;
 }
 
-
 /** "Add Money": a whole amount, then the back end's add-money page over the whole screen. */
 export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
   private readonly stopListening: () => void;
