@@ -99,10 +99,11 @@ it('reads the checkout details and places a cash order that shows in the history
   expect(
     payload(await a.services.orders._getOrderDetails(String(placed.order_id))).details,
   ).toMatchObject({ order_id: placed.order_id });
+  // A new order is pending: the status "0", read as its whole number.
   expect(
     payload(await a.services.orders._getOrderTrackInformation(String(placed.order_id)))
       .order_delivery_status,
-  ).toBe('0');
+  ).toBe(0);
   expect((await a.services.orders._reOrder(String(placed.order_id))).kind).toBe('Success');
 });
 

@@ -101,14 +101,15 @@ export function withoutCode<K extends OutcomeKind>(
  * answer without `data` is a page of nothing rather than a refusal. A refusal sends the customer
  * away from the list; a page that merely came without its entries leaves the list as it is.
  */
-export function readListPage<T extends object>(
+export function readListPage<T>(
   envelope: Envelope,
   code: string,
+  read: (payload: unknown) => T | null,
 ): Outcome<T | null, 'Payload' | 'Code' | 'Empty'> {
   if (isDone(envelope) && !('data' in envelope) && envelope.code !== code) {
     return Outcomes.payload(null);
   }
-  return recordPayload<T, 'Payload' | 'Code' | 'Empty'>(readDataOnly(envelope, { codes: [code] }));
+  return readPayloadOrNull(readDataOnly(envelope, { codes: [code] }), read);
 }
 
 /**
@@ -124,4 +125,19 @@ export function readPayload<T, K extends OutcomeKind>(
   if (any.kind !== 'Payload') return any as Outcome<T, K | 'Empty'>;
   const record = read(any.payload);
   return (record === null ? Outcomes.empty() : Outcomes.payload(record)) as Outcome<T, K | 'Empty'>;
+}
+
+/**
+ * As `readPayload`, but a payload the reader refuses stays a `Payload` of null. For answers whose
+ * refusal means something of its own (a list page, where a refusal sends the customer away; an
+ * order the back end does not give, which checkout takes for an unpaid one), an unreadable answer
+ * must not pass for that refusal.
+ */
+export function readPayloadOrNull<T, K extends OutcomeKind>(
+  outcome: Outcome<unknown, K>,
+  read: (payload: unknown) => T | null,
+): Outcome<T | null, K> {
+  const any: ServiceOutcome<unknown> = outcome;
+  if (any.kind !== 'Payload') return any as Outcome<T | null, K>;
+  return Outcomes.payload(read(any.payload)) as Outcome<T | null, K>;
 }

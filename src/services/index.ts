@@ -33,11 +33,18 @@ export type {
 } from './cart';
 export { readCartData, readCartItem, readCoupon, readCouponsData } from './cart';
 export type {
+  CustomerName,
   MyOrdersPage,
   OptionsPopupRequest,
+  OrderAddressRecord,
+  OrderDetailsRecord,
+  OrderHistoryPage,
   OrderOptionsData,
   OrderRecord,
   OrderService,
+  OrderSummary,
+  OrderTrackRecord,
+  PickupPlaceRecord,
   PlacedOrder,
   PlaceOrderDetails,
   PlaceOrderFields,
@@ -56,12 +63,16 @@ export type {
 } from './restaurant';
 export * from './orderVocabulary';
 export { withRestaurantAskedAhead } from './firstAnswer';
+export { labelFor, readMyOrdersPage, readOrderDetailsRecord } from './orders';
 export type { SessionService, SignInOutcome, UserData, UserInfo } from './session';
 export { readUserData, readUserInfo } from './session';
 export type { SessionAnswer } from './tokens';
 export type {
+  RewardEntry,
+  RewardListPage,
   WalletAddMoneyScreenParams,
   WalletData,
+  WalletEntry,
   WalletListPage,
   WalletService,
 } from './wallet';

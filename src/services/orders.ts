@@ -1,12 +1,24 @@
 import type { FieldValue } from '@/core/ApiClient';
 import { readDataOnly, readDataOrMessage, readYesNoOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
+import {
+  idOf,
+  isFlag,
+  isRecord,
+  keyedEntries,
+  listOf,
+  recordsOf,
+  toNumberOrNull,
+  toText,
+} from '@/core/values';
 
 import {
   type BackendRecord,
   type PathValue,
   readListPage,
+  readPayloadOrNull,
   recordPayload,
+  wholeData,
   segment,
   withoutCode,
 } from './backend';
@@ -48,17 +60,346 @@ export interface PlacedOrder extends BackendRecord {
 /** A product's sizes and addon groups, read by the customise screen. */
 export type OrderOptionsData = BackendRecord;
 
-/** One page of the order history. */
+/** One order of the history, as its card shows it. */
+export interface OrderSummary {
+  /** As sent back to the back end: a text or a number; null when missing. */
+  order_id: string | number | null;
+  restaurant_name: string;
+  order_date: string;
+  /** A formatted amount, shown as it comes. */
+  order_total_amount: string;
+  order_content: string;
+  order_delivery_status_key: number | null;
+  /** The status's display text. */
+  order_delivery_status: string;
+  order_shipping_type: number | null;
+}
+
+/**
+ * One page of the order history as the back end sends it. Checkout reads it loosely (the latest
+ * order ids); the history reads it with `readMyOrdersPage`.
+ */
 export interface MyOrdersPage extends BackendRecord {
   orderData?: unknown;
   totalPage?: unknown;
 }
 
-/** One order in full, or its tracking record. */
+/** One page of the order history, read. */
+export interface OrderHistoryPage {
+  orderData: OrderSummary[];
+  /** The page count; null when the back end gave none that is a number. */
+  totalPage: number | null;
+}
+
+/** The restaurant's pick-up address, of an order and of its tracking. */
+export interface PickupPlaceRecord {
+  restaurant_name: string;
+  restaurant_address: string;
+  restaurant_address_specification: string;
+  restaurant_zip: string;
+  restaurant_phone: string;
+  /** The coordinates as sent; an empty latitude means the maps search for the address. */
+  restaurant_latitude: string;
+  restaurant_longitude: string;
+}
+
+/** The customer's name. */
+export interface CustomerName {
+  udetails_first_name: string;
+  udetails_last_name: string;
+}
+
+/** The address an order goes to. */
+export interface OrderAddressRecord {
+  orderaddress_address: string;
+  orderaddress_address_specification: string;
+  orderaddress_neareast_landmark: string;
+  orderaddress_zipcode: string;
+  orderaddress_phone: string;
+}
+
+/** The order's `details`: texts shown as they come, keys and statuses read as numbers. */
+export interface OrderDetails {
+  order_id: string;
+  order_date: string;
+  order_delivery_status_key: number | null;
+  order_delivery_status_name: string;
+  order_process_status: number | null;
+  order_cancel_reason: string;
+  order_total_amount: string;
+  order_payment_method_name: string;
+  order_payment_status_name: string;
+  /** 1 paid, 0 not paid; null when missing or no number. */
+  order_payment_status_key: number | null;
+  order_shipping_type_key: number | null;
+  order_shipping_type_name: string;
+  order_shipping_time: string;
+  order_notes: string;
+  /** Above 0: the customer declined utensils and napkins. */
+  order_utensil_preference: number | null;
+  order_utensil_preference_text: string;
+}
+
+export interface OrderProduct {
+  op_qty: string;
+  op_product_name: string;
+  op_size: string;
+  addon: { opadd_name: string }[];
+  /** "yes": the product has a photo. */
+  product_have_photo: boolean;
+  product_image_url: string;
+  product_subtotal_text: string;
+}
+
+/** One charge: its key in `ordercharge_type`, and its amount to compare and to show. */
+export interface OrderCharge {
+  key: string;
+  value: {
+    /** null when it is no number: such a charge is not shown. */
+    ordercharge_amount: number | null;
+    ordercharge_amount_text: string;
+    ordercharge_desc: string;
+  };
+}
+
+export interface OrderPayment {
+  /** A whole number; null when it is none. */
+  key: number | null;
+  value: { orderpayment_amount_text: string };
+}
+
+/**
+ * One order as the back end sends it. Checkout reads it loosely (its payment state); the order
+ * screens read it with `readOrderDetailsRecord`.
+ */
 export interface OrderRecord extends BackendRecord {
-  order_id?: unknown;
-  order_delivery_status?: unknown;
-  order_shipping_type?: unknown;
+  details?: unknown;
+}
+
+/** One order in full, read; a malformed answer has no record at all. */
+export interface OrderDetailsRecord {
+  details: OrderDetails;
+  user_detail: CustomerName;
+  restaurant_info: PickupPlaceRecord;
+  delivery_address: OrderAddressRecord;
+  products: OrderProduct[];
+  extra_charges: OrderCharge[];
+  /** Labels by charge key. */
+  ordercharge_type: Record<string, string>;
+  /** null when the back end sent no list of payments. */
+  order_payments: OrderPayment[] | null;
+  /** Labels by payment key. */
+  orderpayment_type: Record<string, string>;
+}
+
+/** An order's tracking record. */
+export interface OrderTrackRecord {
+  /** The whole number at the start of the text; null when there is none (no timeline then). */
+  order_delivery_status: number | null;
+  /** The order type as a whole number, read the same way. */
+  order_shipping_type: number | null;
+  order_shipping_time: string;
+  address_info: {
+    /** The customer's name travels inside the delivery address here. */
+    delivery_address: CustomerName & OrderAddressRecord;
+    pickup_address: PickupPlaceRecord;
+  };
+}
+
+const EMPTY: Record<string, unknown> = {};
+
+/** A member that should be a record; anything else reads as one without members. */
+function recordIn(record: Record<string, unknown>, name: string): Record<string, unknown> {
+  const value = record[name];
+  return isRecord(value) ? value : EMPTY;
+}
+
+/** The whole number at the start of a text ("6" and "6 ready" are 6); null when there is none. */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const match = /^\s*([+-]?\d+)/.exec(toText(value));
+  return match ? Number(match[1]) : null;
+}
+
+function readSummary(order: Record<string, unknown>): OrderSummary {
+  return {
+    order_id: idOf(order.order_id),
+    restaurant_name: toText(order.restaurant_name),
+    order_date: toText(order.order_date),
+    order_total_amount: toText(order.order_total_amount),
+    order_content: toText(order.order_content),
+    order_delivery_status_key: toNumberOrNull(order.order_delivery_status_key),
+    order_delivery_status: toText(order.order_delivery_status),
+    order_shipping_type: toNumberOrNull(order.order_shipping_type),
+  };
+}
+
+/**
+ * The whole `data` of `_getMyOrders`: `orderData` must be a list (or a map keyed "0", "1", …);
+ * entries that are no record are dropped.
+ */
+export function readMyOrdersPage(data: unknown): OrderHistoryPage | null {
+  if (!isRecord(data)) return null;
+  const { orderData } = data;
+  if (!Array.isArray(orderData) && !isRecord(orderData)) return null;
+  return {
+    orderData: recordsOf(orderData).map(readSummary),
+    totalPage: toNumberOrNull(data.totalPage),
+  };
+}
+
+function readPickupPlace(p: Record<string, unknown>): PickupPlaceRecord {
+  return {
+    restaurant_name: toText(p.restaurant_name),
+    restaurant_address: toText(p.restaurant_address),
+    restaurant_address_specification: toText(p.restaurant_address_specification),
+    restaurant_zip: toText(p.restaurant_zip),
+    restaurant_phone: toText(p.restaurant_phone),
+    restaurant_latitude: toText(p.restaurant_latitude),
+    restaurant_longitude: toText(p.restaurant_longitude),
+  };
+}
+
+function readCustomerName(p: Record<string, unknown>): CustomerName {
+  return {
+    udetails_first_name: toText(p.udetails_first_name),
+    udetails_last_name: toText(p.udetails_last_name),
+  };
+}
+
+function readOrderAddress(a: Record<string, unknown>): OrderAddressRecord {
+  return {
+    orderaddress_address: toText(a.orderaddress_address),
+    orderaddress_address_specification: toText(a.orderaddress_address_specification),
+    orderaddress_neareast_landmark: toText(a.orderaddress_neareast_landmark),
+    orderaddress_zipcode: toText(a.orderaddress_zipcode),
+    orderaddress_phone: toText(a.orderaddress_phone),
+  };
+}
+
+function readDetails(d: Record<string, unknown>): OrderDetails {
+  return {
+    order_id: toText(d.order_id),
+    order_date: toText(d.order_date),
+    order_delivery_status_key: toNumberOrNull(d.order_delivery_status_key),
+    order_delivery_status_name: toText(d.order_delivery_status_name),
+    order_process_status: toNumberOrNull(d.order_process_status),
+    order_cancel_reason: toText(d.order_cancel_reason),
+    order_total_amount: toText(d.order_total_amount),
+    order_payment_method_name: toText(d.order_payment_method_name),
+    order_payment_status_name: toText(d.order_payment_status_name),
+    order_payment_status_key: toNumberOrNull(d.order_payment_status_key),
+    order_shipping_type_key: toNumberOrNull(d.order_shipping_type_key),
+    order_shipping_type_name: toText(d.order_shipping_type_name),
+    order_shipping_time: toText(d.order_shipping_time),
+    order_notes: toText(d.order_notes),
+    order_utensil_preference: toNumberOrNull(d.order_utensil_preference),
+    order_utensil_preference_text: toText(d.order_utensil_preference_text),
+  };
+}
+
+function readProduct(p: Record<string, unknown>): OrderProduct {
+  return {
+    op_qty: toText(p.op_qty),
+    op_product_name: toText(p.op_product_name),
+    op_size: toText(p.op_size),
+    addon: listOf(p.addon).map((addon) => ({
+      opadd_name: isRecord(addon) ? toText(addon.opadd_name) : '',
+    })),
+    product_have_photo: isFlag(p.product_have_photo, 'yes'),
+    product_image_url: toText(p.product_image_url),
+    product_subtotal_text: toText(p.product_subtotal_text),
+  };
+}
+
+function readChargeValue(value: Record<string, unknown>): OrderCharge['value'] {
+  return {
+    ordercharge_amount: toNumberOrNull(value.ordercharge_amount),
+    ordercharge_amount_text: toText(value.ordercharge_amount_text),
+    ordercharge_desc: toText(value.ordercharge_desc),
+  };
+}
+
+/**
+ * The charges as entries of `key` and `value`, whether they came as a list of such entries or as
+ * a map by key (whose members are the entries or their values).
+ */
+function readCharges(raw: unknown): OrderCharge[] {
+  if (Array.isArray(raw)) {
+    return raw
+      .filter(isRecord)
+      .map((entry) => ({
+        key: toText(entry.key),
+        value: readChargeValue(recordIn(entry, 'value')),
+      }));
+  }
+  return keyedEntries<unknown>(raw).flatMap(([name, entry]) => {
+    if (!isRecord(entry)) return [];
+    const wrapped = isRecord(entry.value);
+    return [
+      {
+        key: wrapped && toText(entry.key) !== '' ? toText(entry.key) : name,
+        value: readChargeValue(wrapped ? recordIn(entry, 'value') : entry),
+      },
+    ];
+  });
+}
+
+/** Labels by key, from a map or a list (whose indexes are the keys). */
+function readLabels(raw: unknown): Record<string, string> {
+  const labels: Record<string, string> = {};
+  if (!Array.isArray(raw) && !isRecord(raw)) return labels;
+  for (const [key, label] of keyedEntries<unknown>(raw)) labels[key] = toText(label);
+  return labels;
+}
+
+/** A label by key; a numeric key finds its label under its plain decimal text too. */
+export function labelFor(labels: Record<string, string>, key: string | number | null): string {
+  if (key === null) return '';
+  const text = String(key);
+  if (Object.hasOwn(labels, text)) return labels[text];
+  const n = toNumberOrNull(text);
+  return n !== null && Object.hasOwn(labels, String(n)) ? labels[String(n)] : '';
+}
+
+function readPayments(raw: unknown): OrderPayment[] | null {
+  if (!Array.isArray(raw)) return null;
+  return raw.filter(isRecord).map((p) => ({
+    key: toNumberOrNull(p.key),
+    value: { orderpayment_amount_text: toText(recordIn(p, 'value').orderpayment_amount_text) },
+  }));
+}
+
+/** The whole `data` of `_getOrderDetails`; without its `details` record it is malformed. */
+export function readOrderDetailsRecord(data: unknown): OrderDetailsRecord | null {
+  if (!isRecord(data) || !isRecord(data.details)) return null;
+  return {
+    details: readDetails(data.details),
+    user_detail: readCustomerName(recordIn(data, 'user_detail')),
+    restaurant_info: readPickupPlace(recordIn(data, 'restaurant_info')),
+    delivery_address: readOrderAddress(recordIn(data, 'delivery_address')),
+    products: recordsOf(data.products).map(readProduct),
+    extra_charges: readCharges(data.extra_charges),
+    ordercharge_type: readLabels(data.ordercharge_type),
+    order_payments: readPayments(data.order_payments),
+    orderpayment_type: readLabels(data.orderpayment_type),
+  };
+}
+
+/** The whole `data` of `_getOrderTrackInformation`; anything but a record is malformed. */
+export function readOrderTrackRecord(data: unknown): OrderTrackRecord | null {
+  if (!isRecord(data)) return null;
+  const info = recordIn(data, 'address_info');
+  const delivery = recordIn(info, 'delivery_address');
+  return {
+    order_delivery_status: leadingWholeNumber(data.order_delivery_status),
+    order_shipping_type: leadingWholeNumber(data.order_shipping_type),
+    order_shipping_time: toText(data.order_shipping_time),
+    address_info: {
+      delivery_address: { ...readCustomerName(delivery), ...readOrderAddress(delivery) },
+      pickup_address: readPickupPlace(recordIn(info, 'pickup_address')),
+    },
+  };
 }
 
 type DataOnly<T> = Outcome<T | null, 'Payload' | 'Empty'>;
@@ -81,16 +422,15 @@ export interface OrderService {
     page?: PathValue,
   ): Promise<Outcome<MyOrdersPage | null, 'Payload' | 'Code' | 'Empty' | 'Failure'>>;
   _getOrderDetails(order_id: PathValue): Promise<DataOnly<OrderRecord> | Failure>;
-  _getOrderTrackInformation(order_id: PathValue): Promise<DataOnly<OrderRecord> | Failure>;
+  /** A `Payload` of null is an answer that could not be read. */
+  _getOrderTrackInformation(order_id: PathValue): Promise<DataOnly<OrderTrackRecord> | Failure>;
   _reOrder(order_id: PathValue): Promise<Outcome<never, 'Success' | 'Failure' | 'Message'>>;
 }
 
 export function createOrderService({ backend, modes }: TokenContext): OrderService {
-  const getOrderRecord = (path: string) =>
+  const getOrderRecord = <T>(path: string, read: (data: unknown) => T | null) =>
     modes.withUserToken(async (headers) =>
-      recordPayload<OrderRecord, 'Payload' | 'Empty'>(
-        withoutCode(readDataOnly(await backend.get(path, headers))),
-      ),
+      readPayloadOrNull(withoutCode(readDataOnly(await backend.get(path, headers))), read),
     );
 
   return {
@@ -136,16 +476,20 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
 
     _getMyOrders: (page = 1) =>
       modes.withUserToken(async (headers) =>
-        readListPage<MyOrdersPage>(
+        readListPage(
           await backend.get(`getUserOrders/${segment(page)}`, headers),
           'NO_ORDERS',
+          (data) => wholeData<MyOrdersPage>(data),
         ),
       ),
 
-    _getOrderDetails: (order_id) => getOrderRecord(`getOrderDetails/${segment(order_id)}`),
+    _getOrderDetails: (order_id) =>
+      getOrderRecord(`getOrderDetails/${segment(order_id)}`, (data) =>
+        wholeData<OrderRecord>(data),
+      ),
 
     _getOrderTrackInformation: (order_id) =>
-      getOrderRecord(`getOrderTrackInformation/${segment(order_id)}`),
+      getOrderRecord(`getOrderTrackInformation/${segment(order_id)}`, readOrderTrackRecord),
 
     _reOrder: (order_id) =>
       modes.withUserToken(async (headers) =>

@@ -235,8 +235,11 @@ const rows: Row[] = [
   [
     'getWalletDetails: walletData',
     (s) => s.wallet._getWalletDetails(),
-    done({ walletData: { wallet_balance_text: '$5.00' } }),
-    { kind: 'Payload', payload: { wallet_balance_text: '$5.00' } },
+    done({ walletData: { wallet_balance_text: '$5.00', wallet_balance: '5.00' } }),
+    {
+      kind: 'Payload',
+      payload: { wallet_balance_text: '$5.00', reward_wallet_balance_text: '', wallet_balance: 5 },
+    },
   ],
   [
     'getWalletDetails: done without walletData',
@@ -379,7 +382,12 @@ rows.push(
       ['getWalletAddMoneyScreenParams', (s) => s.wallet._getWalletAddMoneyScreenParams()],
     ],
     [
-      ['done', done({ a: '1' }), { kind: 'Payload', payload: { a: '1' } }],
+      // Each reads its payload its own way (see the tables by service); here only the reading.
+      [
+        'done',
+        done({ details: {}, wallet_add_money_url: 'addMoney' }),
+        { kind: 'Payload', payload: expect.any(Object) },
+      ],
       ['refused with a message', refused('No'), { kind: 'Empty' }],
     ],
   ),

@@ -2,6 +2,15 @@ import type { Envelope } from '@/core/envelope';
 import type { Services } from '@/services';
 import { realServices } from '@test/fakes/services';
 
+import {
+  labelFor,
+  leadingWholeNumber,
+  readMyOrdersPage,
+  readOrderDetailsRecord,
+  readOrderTrackRecord,
+} from './orders';
+import { readRewardListPage, readWalletListPage } from './wallet';
+
 // Each data operation reads its payload once, into a typed record. These tables show the loose
 // forms it takes and the malformed answers it refuses, the same way for every screen.
 
@@ -30,10 +39,45 @@ const malformed: [string, Call, unknown][] = [
   ['_getUserInfo', (s) => s.session._getUserInfo(), { currency_symbol: '$' }],
   ['_getAccountDetails', (s) => s.account._getAccountDetails(), null],
   ['_getAccountDetails', (s) => s.account._getAccountDetails(), ['Ann']],
+  ['_getWalletDetails', (s) => s.wallet._getWalletDetails(), { walletData: [] }],
+  ['_getWalletDetails', (s) => s.wallet._getWalletDetails(), { walletData: '$5.00' }],
+  ['_getWalletDetails', (s) => s.wallet._getWalletDetails(), { walletData: null }],
+  ['_getWalletAddMoneyScreenParams', (s) => s.wallet._getWalletAddMoneyScreenParams(), ['x']],
+  [
+    '_getWalletAddMoneyScreenParams',
+    (s) => s.wallet._getWalletAddMoneyScreenParams(),
+    { wallet_add_money_success_url: 'x' },
+  ],
+  [
+    '_getWalletAddMoneyScreenParams',
+    (s) => s.wallet._getWalletAddMoneyScreenParams(),
+    { wallet_add_money_url: '' },
+  ],
 ];
 
 it.each(malformed)('%s refuses the malformed data %j', async (_, call, data) => {
   await expect(answered(call, data)).resolves.toEqual({ kind: 'Empty' });
+});
+
+// Where a refusal means something of its own, a malformed answer stays a payload of nothing: a
+// refused page sends the customer away from the list, and an order the back end does not give
+// is one that was not paid.
+const unreadable: [string, Call, unknown][] = [
+  ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), [1, 2]],
+  ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), 'x'],
+  ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), null],
+  ['_getOrderDetails', (s) => s.orders._getOrderDetails(1), [1]],
+  ['_getMyOrders', (s) => s.orders._getMyOrders(), 'x'],
+  ['_getWalletList', (s) => s.wallet._getWalletList(), 'x'],
+  ['_getWalletList', (s) => s.wallet._getWalletList(), { totalPage: 1 }],
+  ['_getWalletList', (s) => s.wallet._getWalletList(), { walletListData: 'none' }],
+  ['_getRewardList', (s) => s.wallet._getRewardList(), 'x'],
+  ['_getRewardList', (s) => s.wallet._getRewardList(), { totalPage: 1 }],
+  ['_getRewardList', (s) => s.wallet._getRewardList(), { rewardListData: 'none' }],
+];
+
+it.each(unreadable)('%s reads the malformed data %j as no payload', async (_, call, data) => {
+  await expect(answered(call, data)).resolves.toEqual({ kind: 'Payload', payload: null });
 });
 
 describe('the cart', () => {
@@ -252,5 +296,222 @@ describe('the user info', () => {
   it('keeps a userData of null as no user record', async () => {
     const outcome = await answered((s) => s.session._getUserInfo(), { userData: null });
     expect(outcome).toEqual({ kind: 'Payload', payload: { userData: null, currency_symbol: '' } });
+  });
+});
+
+describe('the tracking record', () => {
+  it('reads the statuses as the whole number at their start, and missing texts as empty', () => {
+    expect(
+      readOrderTrackRecord({
+        order_delivery_status: ' 5',
+        order_shipping_type: '2',
+        address_info: {
+          delivery_address: { udetails_first_name: 'Dana', orderaddress_zipcode: 1 },
+        },
+      }),
+    ).toEqual({
+      order_delivery_status: 5,
+      order_shipping_type: 2,
+      order_shipping_time: '',
+      address_info: {
+        delivery_address: {
+          udetails_first_name: 'Dana',
+          udetails_last_name: '',
+          orderaddress_address: '',
+          orderaddress_address_specification: '',
+          orderaddress_neareast_landmark: '',
+          orderaddress_zipcode: '1',
+          orderaddress_phone: '',
+        },
+        pickup_address: expect.objectContaining({ restaurant_name: '', restaurant_latitude: '' }),
+      },
+    });
+  });
+
+  it.each([
+    ['6', 6],
+    ['ready', null],
+    ['', null],
+    [7.9, 7],
+    [null, null],
+  ])('the delivery status %p reads %p', (order_delivery_status, status) => {
+    expect(readOrderTrackRecord({ order_delivery_status })?.order_delivery_status).toBe(status);
+    expect(leadingWholeNumber(order_delivery_status)).toBe(status);
+  });
+});
+
+describe('the order record', () => {
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['a list', [{ details: {} }]],
+    ['no details', { products: [] }],
+    ['details that are a text', { details: 'x' }],
+  ])('%s is malformed', (_, data) => {
+    expect(readOrderDetailsRecord(data)).toBeNull();
+  });
+
+  it('reads numeric texts as numbers, "yes" as the photo flag, missing members as empty', () => {
+    const record = readOrderDetailsRecord({
+      details: {
+        order_id: 1100,
+        order_payment_status_key: '1',
+        order_process_status: 'x',
+        order_utensil_preference: '1',
+      },
+      products: {
+        0: { op_qty: 2, product_have_photo: 'yes', addon: { 0: { opadd_name: 'Ham' } } },
+      },
+      order_payments: { 0: { key: 2 } },
+    });
+    expect(record?.details).toMatchObject({
+      order_id: '1100',
+      order_payment_status_key: 1,
+      order_process_status: null,
+      order_utensil_preference: 1,
+      order_notes: '',
+      order_delivery_status_key: null,
+    });
+    expect(record?.products).toEqual([
+      {
+        op_qty: '2',
+        op_product_name: '',
+        op_size: '',
+        addon: [{ opadd_name: 'Ham' }],
+        product_have_photo: true,
+        product_image_url: '',
+        product_subtotal_text: '',
+      },
+    ]);
+    // The payments are a list or nothing.
+    expect(record?.order_payments).toBeNull();
+    expect(record?.user_detail).toEqual({ udetails_first_name: '', udetails_last_name: '' });
+  });
+
+  it.each<[string, unknown, { key: string; amount: number | null }[]]>([
+    [
+      'a list of entries',
+      [{ key: 'tax', value: { ordercharge_amount: '4.00' } }, 'x'],
+      [{ key: 'tax', amount: 4 }],
+    ],
+    ['a map of values', { tip: { ordercharge_amount: 'abc' } }, [{ key: 'tip', amount: null }]],
+    [
+      'a map of entries, by number',
+      { 1: { key: 'b', value: { ordercharge_amount: 2 } }, 0: { key: 'a', value: {} } },
+      [
+        { key: 'a', amount: null },
+        { key: 'b', amount: 2 },
+      ],
+    ],
+    ['a text', 'none', []],
+  ])('charges as %s', (_, extra_charges, charges) => {
+    const record = readOrderDetailsRecord({ details: {}, extra_charges });
+    expect(
+      record?.extra_charges.map((c) => ({ key: c.key, amount: c.value.ordercharge_amount })),
+    ).toEqual(charges);
+  });
+
+  it.each<[unknown, string | number | null, string]>([
+    [{ 1: 'Paid Online' }, 1, 'Paid Online'],
+    [{ 1: 'Paid Online' }, '1.0', 'Paid Online'],
+    [['Order Total', 'Paid Online'], 1, 'Paid Online'],
+    [{ tax: 'Sales Tax' }, 'tax', 'Sales Tax'],
+    [{ tax: 'Sales Tax' }, 'toString', ''],
+    ['x', 1, ''],
+    [{ 1: 'Paid Online' }, null, ''],
+  ])('labels %p under key %p read %p', (orderpayment_type, key, label) => {
+    const record = readOrderDetailsRecord({ details: {}, orderpayment_type });
+    expect(record && labelFor(record.orderpayment_type, key)).toBe(label);
+  });
+});
+
+describe('the history page', () => {
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['orders that are a text', { orderData: 'NO_ORDER', totalPage: 1 }],
+    ['no orders', { totalPage: 1 }],
+  ])('%s is malformed', (_, data) => {
+    expect(readMyOrdersPage(data)).toBeNull();
+  });
+
+  it('reads orders sent as a map in key order, drops entries that are no record', () => {
+    expect(
+      readMyOrdersPage({
+        orderData: {
+          1: { order_id: 9 },
+          0: { order_id: '10', order_delivery_status_key: '5' },
+          2: 'x',
+        },
+        totalPage: '3',
+      }),
+    ).toEqual({
+      orderData: [
+        expect.objectContaining({ order_id: '10', order_delivery_status_key: 5 }),
+        expect.objectContaining({ order_id: 9, order_delivery_status_key: null, order_date: '' }),
+      ],
+      totalPage: 3,
+    });
+  });
+});
+
+describe('the balances', () => {
+  it('keeps the balance texts as sent and reads the balance as a number', async () => {
+    const walletData = { wallet_balance_text: '$5.00', wallet_balance: '5.00' };
+    await expect(answered((s) => s.wallet._getWalletDetails(), { walletData })).resolves.toEqual({
+      kind: 'Payload',
+      payload: { wallet_balance_text: '$5.00', reward_wallet_balance_text: '', wallet_balance: 5 },
+    });
+  });
+});
+
+describe('the add-money addresses', () => {
+  it('reads the three addresses, missing ones as empty', async () => {
+    await expect(
+      answered((s) => s.wallet._getWalletAddMoneyScreenParams(), {
+        wallet_add_money_url: 'https://x/add',
+      }),
+    ).resolves.toEqual({
+      kind: 'Payload',
+      payload: {
+        wallet_add_money_url: 'https://x/add',
+        wallet_add_money_success_url: '',
+        wallet_add_money_cancel_url: '',
+      },
+    });
+  });
+});
+
+describe('the pages', () => {
+  it('reads wallet entries sent as a map in key order, with the type as a number', () => {
+    expect(
+      readWalletListPage({
+        walletListData: { 1: { wtran_id: 8, wtran_type: '2' }, 0: { wtran_id: '9' }, 2: null },
+        totalPage: '2',
+      }),
+    ).toEqual({
+      walletListData: [
+        {
+          wtran_id: '9',
+          wtran_desc: '',
+          wtran_datetime: '',
+          wtran_type: null,
+          wtran_amount_text: '',
+          wtran_balance_text: '',
+        },
+        expect.objectContaining({ wtran_id: 8, wtran_type: 2 }),
+      ],
+      totalPage: 2,
+    });
+  });
+
+  it.each<[unknown, number]>([
+    ['0.00', 0],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+    ['1.25', 1.25],
+  ])('a reward amount of %p reads %p', (debit_amount, value) => {
+    const page = readRewardListPage({ rewardListData: [{ reward_id: 1, debit_amount }] });
+    expect(page?.rewardListData[0].debit_amount).toBe(value);
+    expect(page?.totalPage).toBeNull();
   });
 });

@@ -141,7 +141,7 @@ describe('the pages', () => {
 
   it.each([
     ['no record', null],
-    ['orders that are no list', { orderData: { 0: order(1) }, totalPage: 1 }],
+    ['orders that are no list', { orderData: 'NO_ORDER', totalPage: 1 }],
   ])('a page with %s is told, and asked for again', async (_l, payload) => {
     const { screen, orders, banner, nav } = setUp(Outcomes.payload(payload), page([1], 1));
     screen.onFirstShow();

@@ -2,16 +2,18 @@ import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { asList, isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
-import type { MyOrdersPage, OrderService } from '@/services';
+import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
 
 import { refusalBanner } from '../account/refusals';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
 import { onReconnect, showFailedRequest } from '../requests';
 
-/** One order of the history, with the fields its card reads. */
+/**
+ * What an order's card reads. The history holds `OrderSummary` records, read by the order service;
+ * the card takes this looser shape of the same members.
+ */
 export interface HistoryOrder {
   order_id?: unknown;
   restaurant_name?: unknown;
@@ -21,14 +23,13 @@ export interface HistoryOrder {
   order_delivery_status_key?: unknown;
   order_delivery_status?: unknown;
   order_shipping_type?: unknown;
-  [field: string]: unknown;
 }
 
 export interface MyOrdersState {
   /** A page or a re-order is being asked for: the loading overlay shows. */
   isLoading: boolean;
   /** Every order loaded so far, in the order received; nothing means no orders. */
-  orderData: HistoryOrder[] | null;
+  orderData: OrderSummary[] | null;
   /** The next page to ask for. */
   currentPage: number;
   /** The page count of the last page answered. */
@@ -57,22 +58,18 @@ export const initialMyOrdersState: MyOrdersState = {
 type PageOutcome = Awaited<ReturnType<OrderService['_getMyOrders']>>;
 
 /** The orders of one page; null for an answer that holds no list of orders. */
-function readOrdersPage(outcome: PageOutcome): PageRead<HistoryOrder> | null {
+function readOrdersPage(outcome: PageOutcome): PageRead<OrderSummary> | null {
   if (outcome.kind !== 'Payload') return null;
-  const page: MyOrdersPage | null = outcome.payload;
-  if (!isRecord(page) || !Array.isArray(page.orderData)) return null;
-  return {
-    entries: asList<unknown>(page.orderData).filter(isRecord) as HistoryOrder[],
-    totalPage: page.totalPage,
-  };
+  const page = readMyOrdersPage(outcome.payload);
+  return page === null ? null : { entries: page.orderData, totalPage: page.totalPage };
 }
 
 /** An order's list key. */
-export const orderKey = (order: HistoryOrder): string => toText(order.order_id);
+export const orderKey = (order: OrderSummary): string => `${order.order_id ?? ''}`;
 
 /** The signed-in customer's order history, page by page as the list is scrolled. */
 export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
-  private readonly pages: PagedList<PageOutcome, HistoryOrder>;
+  private readonly pages: PagedList<PageOutcome, OrderSummary>;
   /** The reaches of the list's end. */
   private readonly end = new ListEnd();
   private readonly stopListening: () => void;

@@ -6,7 +6,6 @@ import { EmptyState } from '@/core/ui/EmptyState';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
-import { toText } from '@/core/values';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 
@@ -72,7 +71,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
           <OrderHistoryRow
             data={item}
             actions={actions}
-            reOrdering={reOrderingId !== null && toText(reOrderingId) === toText(item.order_id)}
+            reOrdering={reOrderingId !== null && `${reOrderingId}` === orderKey(item)}
           />
         )}
         // Within one visible length of the end the next page is asked for.

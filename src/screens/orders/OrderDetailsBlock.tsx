@@ -2,12 +2,12 @@ import { FontAwesome5 } from '@/core/ui/laterIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
-import type { OrderRecord } from '@/services';
+import type { OrderDetailsRecord } from '@/services';
 
 import { orderDetailsRows, type DetailsRow } from './orderRecord';
 
 /** "Order Details": one "Title: value" row each, under its own condition. */
-export function OrderDetailsBlock({ order }: { order: OrderRecord }) {
+export function OrderDetailsBlock({ order }: { order: OrderDetailsRecord }) {
   return (
     <View style={blockStyles.block} testID="order-details-block">
       <Text style={blockStyles.heading} role="heading">

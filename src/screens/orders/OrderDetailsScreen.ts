@@ -1,10 +1,15 @@
 import type { Nav } from '@/navigation/nav';
 import type { OrderId, ScreenParamList } from '@/navigation/routes';
-import type { OrderService } from '@/services';
+import type { OrderDetailsRecord, OrderService } from '@/services';
 
-import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
+import {
+  OrderLoadScreen,
+  type OrderLoadState,
+  type OrderScreenDeps,
+  readOrderAnswer,
+} from './orderLoad';
 
-export type OrderDetailsState = OrderLoadState;
+export type OrderDetailsState = OrderLoadState<OrderDetailsRecord>;
 
 export interface OrderDetailsDeps extends OrderScreenDeps {
   services: { orders: Pick<OrderService, '_getOrderDetails'> };
@@ -17,7 +22,7 @@ export const initialOrderDetailsState: OrderDetailsState = {
 };
 
 /** One past order in full: its details, its address and its summary. */
-export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsState> {
+export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsRecord, OrderDetailsState> {
   constructor(
     private readonly screenDeps: OrderDetailsDeps,
     nav: Nav,
@@ -26,7 +31,7 @@ export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsState> {
     super(screenDeps, nav, params, initialOrderDetailsState);
   }
 
-  protected fetch(order_id: OrderId) {
-    return this.screenDeps.services.orders._getOrderDetails(order_id);
+  protected async fetch(order_id: OrderId) {
+    return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
   }
 }

@@ -16,7 +16,7 @@ export function OrderLoadFallback({
   onRetry,
   withPlaceholder = false,
 }: {
-  state: OrderLoadState;
+  state: OrderLoadState<unknown>;
   onRetry: () => void;
   withPlaceholder?: boolean;
 }) {

@@ -1,12 +1,17 @@
 import type { Settings } from '@/core/settings';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId, ScreenParamList } from '@/navigation/routes';
-import type { OrderService } from '@/services';
+import type { OrderDetailsRecord, OrderService } from '@/services';
 
 import { makerSiteUrl } from '../account/accountLinks';
-import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
+import {
+  OrderLoadScreen,
+  type OrderLoadState,
+  type OrderScreenDeps,
+  readOrderAnswer,
+} from './orderLoad';
 
-export interface OrderSuccessfulState extends OrderLoadState {
+export interface OrderSuccessfulState extends OrderLoadState<OrderDetailsRecord> {
   order_id: OrderId | null;
 }
 
@@ -23,7 +28,10 @@ export const initialOrderSuccessfulState: OrderSuccessfulState = {
 };
 
 /** The confirmation of a paid order, with the way to follow it. */
-export class OrderSuccessfulScreen extends OrderLoadScreen<OrderSuccessfulState> {
+export class OrderSuccessfulScreen extends OrderLoadScreen<
+  OrderDetailsRecord,
+  OrderSuccessfulState
+> {
   constructor(
     private readonly screenDeps: OrderSuccessfulDeps,
     nav: Nav,
@@ -34,8 +42,8 @@ export class OrderSuccessfulScreen extends OrderLoadScreen<OrderSuccessfulState>
     this.state = { ...this.state, order_id: this.order_id };
   }
 
-  protected fetch(order_id: OrderId) {
-    return this.screenDeps.services.orders._getOrderDetails(order_id);
+  protected async fetch(order_id: OrderId) {
+    return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
   }
 
   /** " Track Order": the menu tab shows the order's tracking over the restaurant. */

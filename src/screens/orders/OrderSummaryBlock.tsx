@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
-import type { OrderRecord } from '@/services';
+import type { OrderDetailsRecord } from '@/services';
 
 import { blockStyles } from './OrderDetailsBlock';
 import {
@@ -15,7 +15,7 @@ import {
 } from './orderRecord';
 
 /** "Order Summary": the products, the charges above 0, the grand total and the payments. */
-export function OrderSummaryBlock({ order }: { order: OrderRecord }) {
+export function OrderSummaryBlock({ order }: { order: OrderDetailsRecord }) {
   return (
     <View style={blockStyles.block} testID="order-summary-block">
       <Text style={blockStyles.heading} role="heading">

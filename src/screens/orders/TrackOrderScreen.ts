@@ -1,16 +1,15 @@
 import type { Settings } from '@/core/settings';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId, ScreenParamList } from '@/navigation/routes';
-import type { OrderRecord, OrderService } from '@/services';
+import type { OrderService, OrderTrackRecord } from '@/services';
 import {
   getTimelineArrayForOrderProcessStatus,
   type TimelineStep,
 } from '@/services/orderVocabulary';
 
 import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
-import { leadingWholeNumber } from './orderRecord';
 
-export interface TrackOrderState extends OrderLoadState {
+export interface TrackOrderState extends OrderLoadState<OrderTrackRecord> {
   /** The five steps of the order's progress; null for a status that has none. */
   pageData: TimelineStep[] | null;
 }
@@ -28,7 +27,7 @@ export const initialTrackOrderState: TrackOrderState = {
 };
 
 /** How far an order has come, and where it is delivered or picked up. */
-export class TrackOrderScreen extends OrderLoadScreen<TrackOrderState> {
+export class TrackOrderScreen extends OrderLoadScreen<OrderTrackRecord, TrackOrderState> {
   constructor(
     private readonly screenDeps: TrackOrderDeps,
     nav: Nav,
@@ -41,10 +40,10 @@ export class TrackOrderScreen extends OrderLoadScreen<TrackOrderState> {
     return this.screenDeps.services.orders._getOrderTrackInformation(order_id);
   }
 
-  protected shown(record: OrderRecord): Partial<TrackOrderState> {
-    // The number may come as a text; a status that is not one gives no timeline.
-    const status = leadingWholeNumber(record.order_delivery_status);
-    const type = leadingWholeNumber(record.order_shipping_type);
+  protected shown(record: OrderTrackRecord): Partial<TrackOrderState> {
+    // A status that is no whole number gives no timeline.
+    const status = record.order_delivery_status;
+    const type = record.order_shipping_type;
     return {
       orderData: record,
       pageData:

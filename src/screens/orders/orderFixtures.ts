@@ -1,4 +1,13 @@
-// Small order and tracking records in the back end's shape, for the order screens' tests.
+// Small order and tracking records for the order screens' tests: the payloads in the back end's
+// shape, and the records the order service reads from them.
+
+import {
+  type OrderDetailsRecord,
+  type OrderTrackRecord,
+  type PickupPlaceRecord,
+  readOrderDetailsRecord,
+  readOrderTrackRecord,
+} from '@/services/orders';
 
 export const restaurantPlace = {
   restaurant_name: 'Demo Bistro',
@@ -10,7 +19,7 @@ export const restaurantPlace = {
   restaurant_longitude: '-89.644',
 };
 
-export function orderRecord(
+export function orderPayload(
   details: Record<string, unknown> = {},
   more: Record<string, unknown> = {},
 ): Record<string, unknown> {
@@ -72,7 +81,7 @@ export function orderRecord(
   };
 }
 
-export function trackingRecord(more: Record<string, unknown> = {}): Record<string, unknown> {
+export function trackingPayload(more: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     order_id: '1100',
     order_delivery_status: '1',
@@ -92,4 +101,24 @@ export function trackingRecord(more: Record<string, unknown> = {}): Record<strin
     },
     ...more,
   };
+}
+
+export function orderRecord(
+  details: Record<string, unknown> = {},
+  more: Record<string, unknown> = {},
+): OrderDetailsRecord {
+  const record = readOrderDetailsRecord(orderPayload(details, more));
+  if (record === null) throw new Error('not an order record');
+  return record;
+}
+
+export function trackingRecord(more: Record<string, unknown> = {}): OrderTrackRecord {
+  const record = readOrderTrackRecord(trackingPayload(more));
+  if (record === null) throw new Error('not a tracking record');
+  return record;
+}
+
+/** A pick-up address in the back end's shape, read as the order service reads it. */
+export function pickupRecord(place: Record<string, unknown>): PickupPlaceRecord {
+  return trackingRecord({ address_info: { pickup_address: place } }).address_info.pickup_address;
 }

@@ -4,18 +4,18 @@ import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
-import { isRecord, toText } from '@/core/values';
+import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
-import type { OrderRecord } from '@/services';
+import { type OrderDetailsRecord, type OrderRecord, readOrderDetailsRecord } from '@/services';
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from '../restaurant/systemLinks';
 
 /** What every order screen keeps: the record once it came, and whether it could not be had. */
-export interface OrderLoadState {
+export interface OrderLoadState<R> {
   isLoading: boolean;
-  orderData: OrderRecord | null;
+  orderData: R | null;
   /** The request failed without an answer: the error state with "Try again" shows. */
   loadFailed: boolean;
 }
@@ -28,7 +28,17 @@ export interface OrderScreenDeps {
   platformOS: string;
 }
 
-export type OrderAnswer = Outcome<OrderRecord | null, 'Payload' | 'Empty' | 'Failure'>;
+/** A `Payload` of null is an answer that could not be read. */
+export type OrderAnswer<R> = Outcome<R | null, 'Payload' | 'Empty' | 'Failure'>;
+
+/** The order details answer with its record read; one that cannot be read has none. */
+export function readOrderAnswer(
+  outcome: OrderAnswer<OrderRecord>,
+): OrderAnswer<OrderDetailsRecord> {
+  return outcome.kind === 'Payload'
+    ? { kind: 'Payload', payload: readOrderDetailsRecord(outcome.payload) }
+    : outcome;
+}
 
 /** The route's order id, or null when it is missing, null or empty. */
 export function routeOrderId(params: { order_id?: OrderId | null } | undefined): OrderId | null {
@@ -42,7 +52,7 @@ export function routeOrderId(params: { order_id?: OrderId | null } | undefined):
  * back to the restaurant with the generic refusal; a request that failed without an answer stays
  * on the screen with "Try again", and is tried again by itself when the connection comes back.
  */
-export abstract class OrderLoadScreen<S extends OrderLoadState> extends ScreenModel<S> {
+export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends ScreenModel<S> {
   protected readonly order_id: OrderId | null;
   private readonly stopListening: () => void;
 
@@ -60,10 +70,10 @@ export abstract class OrderLoadScreen<S extends OrderLoadState> extends ScreenMo
   }
 
   /** The request for the record. */
-  protected abstract fetch(order_id: OrderId): Promise<OrderAnswer>;
+  protected abstract fetch(order_id: OrderId): Promise<OrderAnswer<R>>;
 
   /** The state that shows a record which came. */
-  protected shown(record: OrderRecord): Partial<S> {
+  protected shown(record: R): Partial<S> {
     return { orderData: record } as Partial<S>;
   }
 
@@ -93,7 +103,7 @@ export abstract class OrderLoadScreen<S extends OrderLoadState> extends ScreenMo
     if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'Payload':
-        if (isRecord(outcome.payload)) {
+        if (outcome.payload !== null) {
           this.setState({ isLoading: false, ...this.shown(outcome.payload) });
           return;
         }

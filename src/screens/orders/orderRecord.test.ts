@@ -1,14 +1,17 @@
+import {
+  leadingWholeNumber,
+  type OrderDetailsRecord,
+  readOrderTrackRecord,
+} from '@/services/orders';
 import { getTimelineArrayForOrderProcessStatus } from '@/services/orderVocabulary';
 
-import { orderRecord, restaurantPlace, trackingRecord } from './orderFixtures';
+import { orderRecord, pickupRecord, restaurantPlace, trackingRecord } from './orderFixtures';
 import {
   couponCodeOf,
   directionsQuery,
-  leadingWholeNumber,
   orderChargeRows,
   orderDeliveryAddress,
   orderDetailsRows,
-  orderKind,
   orderPaymentRows,
   orderPickupPlace,
   orderProducts,
@@ -18,8 +21,8 @@ import {
   UTENSIL_DECLINED_COLOR,
 } from './orderRecord';
 
-const titles = (order: unknown) => orderDetailsRows(order).map((row) => row.title);
-const row = (order: unknown, title: string) =>
+const titles = (order: OrderDetailsRecord) => orderDetailsRows(order).map((row) => row.title);
+const row = (order: OrderDetailsRecord, title: string) =>
   orderDetailsRows(order).find((r) => r.title === title);
 
 describe('the order details rows', () => {
@@ -91,20 +94,6 @@ describe('the order details rows', () => {
   it('has no utensil row without its text', () => {
     const order = orderRecord({ order_utensil_preference_text: null, order_utensil_preference: 1 });
     expect(titles(order)).not.toContain('Utensil And Napkin Preference');
-  });
-
-  it('reads a record without members as empty rows, without failing', () => {
-    expect(orderDetailsRows(null).map((r) => r.value)).toEqual([
-      '#',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
   });
 });
 
@@ -277,13 +266,17 @@ describe('the addresses', () => {
   it('a restaurant without phone, details and zip code has no such lines and no phone', () => {
     const place = { ...restaurantPlace, restaurant_phone: '', restaurant_zip: null };
     expect(
-      pickupPlace({ ...place, restaurant_address_specification: '' }, 'Pick Up Address', 'order'),
+      pickupPlace(
+        pickupRecord({ ...place, restaurant_address_specification: '' }),
+        'Pick Up Address',
+        'order',
+      ),
     ).toMatchObject({ lines: ['Demo Bistro', '12 Harbour Street'], phone: '' });
   });
 
   it('the tracking pick-up address lists the name and address first, always', () => {
     const place = { ...restaurantPlace, restaurant_name: '' };
-    expect(pickupPlace(place, 'Pick Up Address', 'tracking').lines).toEqual([
+    expect(pickupPlace(pickupRecord(place), 'Pick Up Address', 'tracking').lines).toEqual([
       '',
       '12 Harbour Street',
       'Next to the pier',
@@ -297,7 +290,7 @@ describe('the addresses', () => {
     ['an empty latitude', { ...restaurantPlace, restaurant_latitude: '' }, '12 Harbour Street'],
     ['no latitude', { restaurant_address: '1 Main St' }, '1 Main St'],
   ])('directions with %s search for %p', (_, place, query) => {
-    expect(directionsQuery(place)).toBe(query);
+    expect(directionsQuery(pickupRecord(place))).toBe(query);
   });
 });
 
@@ -309,7 +302,6 @@ describe('the tracking record', () => {
     ['3', 'other'],
     [undefined, 'other'],
   ])('order type %p is %s', (type, kind) => {
-    expect(orderKind(type)).toBe(kind);
     expect(trackingView(trackingRecord({ order_shipping_type: type })).kind).toBe(kind);
   });
 
@@ -321,7 +313,8 @@ describe('the tracking record', () => {
   });
 
   it('reads a record without its address info as empty', () => {
-    expect(trackingView({ address_info: [] })).toMatchObject({
+    const record = readOrderTrackRecord({ address_info: [] });
+    expect(record && trackingView(record)).toMatchObject({
       kind: 'other',
       delivery: { lines: ['', ''] },
       pickup: { lines: ['', ''], phone: '', directionsQuery: '' },

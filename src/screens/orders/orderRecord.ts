@@ -1,58 +1,47 @@
-// Readers of the order record and the tracking record. The back end sends mostly texts and may
-// leave members out or send a list where a map was expected; every reader takes what it can and
-// reads the rest as empty, so that a malformed answer draws a thinner screen instead of crashing.
+// What the order screens show of an order record and a tracking record. The records come read
+// (texts as sent, keys and statuses as numbers, missing members empty), so this only arranges them.
 
-import { isRecord, keyedEntries, sameNumber, toNumberOrNull, toText } from '@/core/values';
 import {
+  type CustomerName,
   getOrderStatusColorByKey,
+  labelFor,
+  type OrderAddressRecord,
+  type OrderDetailsRecord,
+  type OrderTrackRecord,
   ORDER_PROCESS_STATUS_CANCELLED,
   ORDER_TYPE_DELIVERY,
   ORDER_TYPE_PICKUP,
+  type PickupPlaceRecord,
   timelineColors,
   type TimelineStep,
-} from '@/services/orderVocabulary';
+} from '@/services';
 
-type Fields = Record<string, unknown>;
-
-const EMPTY: Fields = {};
-
-function member(record: unknown, name: string): Fields {
-  if (!isRecord(record)) return EMPTY;
-  const value = record[name];
-  return isRecord(value) ? value : EMPTY;
-}
-
-/** A line of text that is shown only when it is neither missing nor empty. */
+/** A line of text that is shown only when it is not empty. */
 function present(...lines: (string | false)[]): string[] {
   return lines.filter((line): line is string => typeof line === 'string' && line !== '');
 }
 
-function prefixed(prefix: string, value: unknown): string | false {
-  const text = toText(value);
+function prefixed(prefix: string, text: string): string | false {
   return text !== '' && `${prefix}${text}`;
 }
 
-function fullName(person: Fields): string {
-  return `${toText(person.udetails_first_name)} ${toText(person.udetails_last_name)}`.trim();
+function fullName(person: CustomerName): string {
+  return `${person.udetails_first_name} ${person.udetails_last_name}`.trim();
 }
 
 export type OrderKind = 'delivery' | 'pickup' | 'other';
 
-/** The order type as its number or decimal text: 2 delivery, 1 pick-up, anything else neither. */
-export function orderKind(value: unknown): OrderKind {
-  if (sameNumber(value, ORDER_TYPE_DELIVERY)) return 'delivery';
-  if (sameNumber(value, ORDER_TYPE_PICKUP)) return 'pickup';
+/** The order type: 2 delivery, 1 pick-up, anything else neither. */
+export function orderKind(value: number | null): OrderKind {
+  if (value === ORDER_TYPE_DELIVERY) return 'delivery';
+  if (value === ORDER_TYPE_PICKUP) return 'pickup';
   return 'other';
 }
 
 // --- the order record ---------------------------------------------------------------------------
 
-export function orderDetailsOf(order: unknown): Fields {
-  return member(order, 'details');
-}
-
-export function orderKindOf(order: unknown): OrderKind {
-  return orderKind(orderDetailsOf(order).order_shipping_type_key);
+export function orderKindOf(order: OrderDetailsRecord): OrderKind {
+  return orderKind(order.details.order_shipping_type_key);
 }
 
 /** One row of the order details block: "Title:" and its value. */
@@ -69,35 +58,6 @@ export interface DetailsRow {
 /** The green of a declined-utensils choice, deep enough to read on white. */
 export const UTENSIL_DECLINED_COLOR = '#1e6b24';
 
-interface ChargeEntry {
-  key: string;
-  value: Fields;
-}
-
-/**
- * The charges as entries of `key` and `value`, whether they came as a list of such entries or as
- * a map by key (whose members are the entries or their values).
- */
-function chargeEntries(order: unknown): ChargeEntry[] {
-  const raw = isRecord(order) ? order.extra_charges : undefined;
-  const entries: ChargeEntry[] = [];
-  if (Array.isArray(raw)) {
-    for (const entry of raw) {
-      if (isRecord(entry)) entries.push({ key: toText(entry.key), value: member(entry, 'value') });
-    }
-    return entries;
-  }
-  for (const [name, entry] of keyedEntries<unknown>(raw)) {
-    if (!isRecord(entry)) continue;
-    const wrapped = isRecord(entry.value);
-    entries.push({
-      key: wrapped && toText(entry.key) !== '' ? toText(entry.key) : name,
-      value: wrapped ? member(entry, 'value') : entry,
-    });
-  }
-  return entries;
-}
-
 /** The discount charge is the one under the key "discount". */
 const DISCOUNT_KEY = 'discount';
 
@@ -105,42 +65,41 @@ const DISCOUNT_KEY = 'discount';
  * The coupon code of the order: the `ordercharge_desc` of its discount charge, or '' when the
  * order has no discount charge or the charge names no code.
  */
-export function couponCodeOf(order: unknown): string {
-  const discount = chargeEntries(order).find((entry) => entry.key === DISCOUNT_KEY);
-  return discount ? toText(discount.value.ordercharge_desc).trim() : '';
+export function couponCodeOf(order: OrderDetailsRecord): string {
+  const discount = order.extra_charges.find((entry) => entry.key === DISCOUNT_KEY);
+  return discount ? discount.value.ordercharge_desc.trim() : '';
 }
 
 /** The rows of the order details block, in their order, each under its own condition. */
-export function orderDetailsRows(order: unknown): DetailsRow[] {
-  const d = orderDetailsOf(order);
+export function orderDetailsRows(order: OrderDetailsRecord): DetailsRow[] {
+  const d = order.details;
   const rows: DetailsRow[] = [
-    { title: 'Order ID', value: `#${toText(d.order_id)}` },
-    { title: 'Date', value: toText(d.order_date) },
-    { title: 'Customer Name', value: fullName(member(order, 'user_detail')) },
+    { title: 'Order ID', value: `#${d.order_id}` },
+    { title: 'Date', value: d.order_date },
+    { title: 'Customer Name', value: fullName(order.user_detail) },
     {
       title: 'Order Status',
-      value: toText(d.order_delivery_status_name),
+      value: d.order_delivery_status_name,
       color: getOrderStatusColorByKey(d.order_delivery_status_key),
       bold: true,
     },
   ];
-  if (sameNumber(d.order_process_status, ORDER_PROCESS_STATUS_CANCELLED)) {
-    rows.push({ title: 'Cancel Reason', value: toText(d.order_cancel_reason) });
+  if (d.order_process_status === ORDER_PROCESS_STATUS_CANCELLED) {
+    rows.push({ title: 'Cancel Reason', value: d.order_cancel_reason });
   }
   const coupon = couponCodeOf(order);
   if (coupon !== '') rows.push({ title: 'Coupon Code', value: coupon });
   rows.push(
-    { title: 'Cart Total', value: toText(d.order_total_amount) },
-    { title: 'Payment Method', value: toText(d.order_payment_method_name) },
-    { title: 'Payment Status', value: toText(d.order_payment_status_name) },
-    { title: 'Order Type', value: toText(d.order_shipping_type_name) },
-    { title: 'Estimated Delivery Time', value: toText(d.order_shipping_time) },
+    { title: 'Cart Total', value: d.order_total_amount },
+    { title: 'Payment Method', value: d.order_payment_method_name },
+    { title: 'Payment Status', value: d.order_payment_status_name },
+    { title: 'Order Type', value: d.order_shipping_type_name },
+    { title: 'Estimated Delivery Time', value: d.order_shipping_time },
   );
-  const notes = toText(d.order_notes);
-  if (notes !== '') rows.push({ title: 'Order Notes', value: notes });
-  const utensils = toText(d.order_utensil_preference_text);
+  if (d.order_notes !== '') rows.push({ title: 'Order Notes', value: d.order_notes });
+  const utensils = d.order_utensil_preference_text;
   if (utensils !== '') {
-    const declined = (toNumberOrNull(d.order_utensil_preference) ?? 0) > 0;
+    const declined = (d.order_utensil_preference ?? 0) > 0;
     rows.push(
       declined
         ? {
@@ -167,18 +126,17 @@ export interface ProductLine {
   photoUrl: string | null;
 }
 
-export function orderProducts(order: unknown): ProductLine[] {
-  const products = isRecord(order) && Array.isArray(order.products) ? order.products : [];
-  return products.filter(isRecord).map((p) => ({
-    qty: toText(p.op_qty),
-    name: toText(p.op_product_name),
-    size: toText(p.op_size),
-    addons: (Array.isArray(p.addon) ? p.addon : [])
-      .map((addon: unknown) => (isRecord(addon) ? toText(addon.opadd_name) : ''))
+export function orderProducts(order: OrderDetailsRecord): ProductLine[] {
+  return order.products.map((p) => ({
+    qty: p.op_qty,
+    name: p.op_product_name,
+    size: p.op_size,
+    addons: p.addon
+      .map((addon) => addon.opadd_name)
       .filter((name) => name !== '')
       .join(', '),
-    price: toText(p.product_subtotal_text),
-    photoUrl: p.product_have_photo === 'yes' ? toText(p.product_image_url) : null,
+    price: p.product_subtotal_text,
+    photoUrl: p.product_have_photo ? p.product_image_url : null,
   }));
 }
 
@@ -188,35 +146,22 @@ export interface AmountRow {
   amount: string;
 }
 
-/** A label of `ordercharge_type` or `orderpayment_type` by key, from a map or a list. */
-function labelOf(labels: unknown, key: string): string {
-  if (Array.isArray(labels)) {
-    const index = toNumberOrNull(key);
-    return index === null ? '' : toText(labels[index]);
-  }
-  if (!isRecord(labels)) return '';
-  const n = toNumberOrNull(key);
-  return toText(labels[key] ?? (n === null ? undefined : labels[String(n)]));
-}
-
 /** The charges above 0, in their order; a charge of 0 (or of no readable amount) is left out. */
-export function orderChargeRows(order: unknown): AmountRow[] {
-  const labels = isRecord(order) ? order.ordercharge_type : undefined;
-  return chargeEntries(order)
-    .filter((entry) => (toNumberOrNull(entry.value.ordercharge_amount) ?? 0) > 0)
+export function orderChargeRows(order: OrderDetailsRecord): AmountRow[] {
+  return order.extra_charges
+    .filter((entry) => (entry.value.ordercharge_amount ?? 0) > 0)
     .map((entry) => ({
-      label: labelOf(labels, entry.key),
-      amount: toText(entry.value.ordercharge_amount_text),
+      label: labelFor(order.ordercharge_type, entry.key),
+      amount: entry.value.ordercharge_amount_text,
     }));
 }
 
-export function grandTotalOf(order: unknown): string {
-  return toText(orderDetailsOf(order).order_total_amount);
+export function grandTotalOf(order: OrderDetailsRecord): string {
+  return order.details.order_total_amount;
 }
 
 /** An amount text, or "-" when the back end left it empty. */
-function amountOrDash(value: unknown): string {
-  const text = toText(value);
+function amountOrDash(text: string): string {
   return text === '' ? '-' : text;
 }
 
@@ -225,19 +170,17 @@ function amountOrDash(value: unknown): string {
  * paid (`order_payment_status_key` 0), "Remaining Balance" with the amount of the payment of key 2.
  * No payment list, no rows.
  */
-export function orderPaymentRows(order: unknown): AmountRow[] {
-  const raw = isRecord(order) ? order.order_payments : undefined;
-  if (!Array.isArray(raw)) return [];
-  const labels = isRecord(order) ? order.orderpayment_type : undefined;
-  const payments = raw.filter(isRecord).map((p) => ({
-    key: toText(p.key),
-    amount: amountOrDash(member(p, 'value').orderpayment_amount_text),
+export function orderPaymentRows(order: OrderDetailsRecord): AmountRow[] {
+  if (order.order_payments === null) return [];
+  const payments = order.order_payments.map((p) => ({
+    key: p.key,
+    amount: amountOrDash(p.value.orderpayment_amount_text),
   }));
   const rows: AmountRow[] = payments
-    .filter((p) => (toNumberOrNull(p.key) ?? 0) > 0)
-    .map((p) => ({ label: labelOf(labels, p.key), amount: p.amount }));
-  if (sameNumber(orderDetailsOf(order).order_payment_status_key, 0)) {
-    const balance = payments.find((p) => sameNumber(p.key, 2));
+    .filter((p) => (p.key ?? 0) > 0)
+    .map((p) => ({ label: labelFor(order.orderpayment_type, p.key), amount: p.amount }));
+  if (order.details.order_payment_status_key === 0) {
+    const balance = payments.find((p) => p.key === 2);
     if (balance) rows.push({ label: 'Remaining Balance', amount: balance.amount });
   }
   return rows;
@@ -259,12 +202,10 @@ export interface PickupPlace extends AddressLines {
 }
 
 /** The maps search for a place: "lat,lng", or its address text when it has no latitude. */
-export function directionsQuery(place: unknown): string {
-  const p = isRecord(place) ? place : EMPTY;
-  const latitude = toText(p.restaurant_latitude);
-  return latitude === ''
-    ? toText(p.restaurant_address)
-    : `${latitude},${toText(p.restaurant_longitude)}`;
+export function directionsQuery(p: PickupPlaceRecord): string {
+  return p.restaurant_latitude === ''
+    ? p.restaurant_address
+    : `${p.restaurant_latitude},${p.restaurant_longitude}`;
 }
 
 /**
@@ -272,14 +213,13 @@ export function directionsQuery(place: unknown): string {
  * each when not empty; the tracking screen lists the name and the address always, then the details.
  */
 export function pickupPlace(
-  place: unknown,
+  p: PickupPlaceRecord,
   heading: string,
   order: 'order' | 'tracking',
 ): PickupPlace {
-  const p = isRecord(place) ? place : EMPTY;
-  const name = toText(p.restaurant_name);
-  const address = toText(p.restaurant_address);
-  const details = toText(p.restaurant_address_specification);
+  const name = p.restaurant_name;
+  const address = p.restaurant_address;
+  const details = p.restaurant_address_specification;
   const head =
     order === 'order' ? present(name, details, address) : [name, address, ...present(details)];
   return {
@@ -292,20 +232,19 @@ export function pickupPlace(
       ),
     ],
     directionsQuery: directionsQuery(p),
-    phone: toText(p.restaurant_phone),
+    phone: p.restaurant_phone,
   };
 }
 
 /** The delivery address: the customer's name and the address always, the rest when not empty. */
-export function deliveryAddressLines(person: unknown, address: unknown): AddressLines {
-  const a = isRecord(address) ? address : EMPTY;
+export function deliveryAddressLines(person: CustomerName, a: OrderAddressRecord): AddressLines {
   return {
     heading: 'Delivery Address',
     lines: [
-      fullName(isRecord(person) ? person : EMPTY),
-      toText(a.orderaddress_address),
+      fullName(person),
+      a.orderaddress_address,
       ...present(
-        toText(a.orderaddress_address_specification),
+        a.orderaddress_address_specification,
         prefixed('Nearest Landmark - ', a.orderaddress_neareast_landmark),
         prefixed('Zipcode - ', a.orderaddress_zipcode),
         prefixed('Phone - ', a.orderaddress_phone),
@@ -315,22 +254,15 @@ export function deliveryAddressLines(person: unknown, address: unknown): Address
 }
 
 /** The order record's delivery address, under the customer's name from `user_detail`. */
-export function orderDeliveryAddress(order: unknown): AddressLines {
-  return deliveryAddressLines(member(order, 'user_detail'), member(order, 'delivery_address'));
+export function orderDeliveryAddress(order: OrderDetailsRecord): AddressLines {
+  return deliveryAddressLines(order.user_detail, order.delivery_address);
 }
 
-export function orderPickupPlace(order: unknown, heading: string): PickupPlace {
-  return pickupPlace(member(order, 'restaurant_info'), heading, 'order');
+export function orderPickupPlace(order: OrderDetailsRecord, heading: string): PickupPlace {
+  return pickupPlace(order.restaurant_info, heading, 'order');
 }
 
 // --- the tracking record ------------------------------------------------------------------------
-
-/** The whole number at the start of a text ("6" and "6 ready" are 6); null when there is none. */
-export function leadingWholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const match = /^\s*([+-]?\d+)/.exec(toText(value));
-  return match ? Number(match[1]) : null;
-}
 
 export interface TrackingView {
   kind: OrderKind;
@@ -339,16 +271,14 @@ export interface TrackingView {
   shippingTime: string;
 }
 
-export function trackingView(record: unknown): TrackingView {
-  const r = isRecord(record) ? record : EMPTY;
-  const info = member(r, 'address_info');
-  const delivery = member(info, 'delivery_address');
+export function trackingView(record: OrderTrackRecord): TrackingView {
+  const { delivery_address, pickup_address } = record.address_info;
   return {
-    kind: orderKind(r.order_shipping_type),
+    kind: orderKind(record.order_shipping_type),
     // The tracking record carries the customer's name inside the delivery address.
-    delivery: deliveryAddressLines(delivery, delivery),
-    pickup: pickupPlace(member(info, 'pickup_address'), 'Pick Up Address', 'tracking'),
-    shippingTime: toText(r.order_shipping_time),
+    delivery: deliveryAddressLines(delivery_address, delivery_address),
+    pickup: pickupPlace(pickup_address, 'Pick Up Address', 'tracking'),
+    shippingTime: record.order_shipping_time,
   };
 }
 

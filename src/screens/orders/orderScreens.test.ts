@@ -10,7 +10,7 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import { orderRecord, trackingRecord } from './orderFixtures';
+import { orderPayload, orderRecord, trackingRecord } from './orderFixtures';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { routeOrderId } from './orderLoad';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
@@ -44,19 +44,22 @@ const screens = {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderSuccessfulScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderRecord(),
+    record: orderPayload(),
+    shown: orderRecord(),
   },
   'Order Details': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderDetailsScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderRecord(),
+    record: orderPayload(),
+    shown: orderRecord(),
   },
   'Track Order': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new TrackOrderScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderTrackInformation' as const,
     record: trackingRecord(),
+    shown: trackingRecord(),
   },
 };
 type ScreenName = keyof typeof screens;
@@ -86,7 +89,7 @@ describe.each(names)('%s', (name) => {
     expect(call).toHaveBeenCalledWith('1100');
     expect(screen.state).toMatchObject({
       isLoading: false,
-      orderData: screens[name].record,
+      orderData: screens[name].shown,
       loadFailed: false,
     });
     expect(banner.shown).toEqual([]);
@@ -139,7 +142,7 @@ describe.each(names)('%s', (name) => {
     screen._handleRetry();
     await flushPromises();
     expect(call).toHaveBeenCalledTimes(2);
-    expect(screen.state).toMatchObject({ loadFailed: false, orderData: screens[name].record });
+    expect(screen.state).toMatchObject({ loadFailed: false, orderData: screens[name].shown });
   });
 
   it('tries again by itself when the connection comes back after a failed load', async () => {
@@ -182,7 +185,7 @@ it.each([
 
 describe('order successful', () => {
   it('keeps the order id and resets the menu tab to its tracking', async () => {
-    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderRecord()), {
+    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderPayload()), {
       order_id: 1100,
     });
     screen.onFirstShow();
@@ -195,7 +198,7 @@ describe('order successful', () => {
   });
 
   it("opens the maker's site with the app's id as the only query value", () => {
-    const { screen, links } = setUpSuccessful(Outcomes.payload(orderRecord()));
+    const { screen, links } = setUpSuccessful(Outcomes.payload(orderPayload()));
     screen._handleOpenMakerSite();
     expect(links.opened).toEqual(['https://maker.example/?fromrestapp=demo%20bistro%26app']);
   });
@@ -225,7 +228,7 @@ describe.each(['Order Successful', 'Track Order'] as const)('%s links', (name) =
 });
 
 describe('track order', () => {
-  const timeline = async (record: Record<string, unknown>) => {
+  const timeline = async (record: unknown) => {
     const screen = setUp('Track Order', Outcomes.payload(record)).screen as TrackOrderScreen;
     screen.onFirstShow();
     await flushPromises();

@@ -12,7 +12,13 @@ import { flushPromises, RecordingBanner, RecordingLinks, SwitchNetwork } from '@
 import { AddressBox, PickupButtons } from './AddressBox';
 import { OrderDetailsBlock } from './OrderDetailsBlock';
 import { OrderDetailsScreenView } from './OrderDetailsScreenView';
-import { orderRecord, restaurantPlace, trackingRecord } from './orderFixtures';
+import {
+  orderPayload,
+  orderRecord,
+  pickupRecord,
+  restaurantPlace,
+  trackingRecord,
+} from './orderFixtures';
 import { pickupPlace } from './orderRecord';
 import { OrderSuccessfulScreenView } from './OrderSuccessfulScreenView';
 import { OrderSummaryBlock } from './OrderSummaryBlock';
@@ -89,7 +95,7 @@ describe('the pick-up buttons', () => {
   ])('%s', (_, place, labels) => {
     const onDirections = jest.fn();
     const onCall = jest.fn();
-    const read = pickupPlace(place, 'Pick Up Address', 'tracking');
+    const read = pickupPlace(pickupRecord(place), 'Pick Up Address', 'tracking');
     render(
       <AddressBox address={read}>
         <PickupButtons place={read} onDirections={onDirections} onCall={onCall} />
@@ -156,7 +162,7 @@ const headings = () => screen.getAllByRole('heading').map((h) => h.props.childre
 
 describe('the screens', () => {
   it('order successful, a pick-up: thanks, tracking, the pick-up address, details, summary', async () => {
-    const pickUp = orderRecord({ order_shipping_type_key: '1' });
+    const pickUp = orderPayload({ order_shipping_type_key: '1' });
     const { nav, links } = await show('Order Successful', Outcomes.payload(pickUp));
     expect(headings()).toEqual([
       'Thank You For The Purchase!',
@@ -173,7 +179,7 @@ describe('the screens', () => {
   });
 
   it('order successful, a delivery: the delivery address after the details, no pick-up', async () => {
-    await show('Order Successful', Outcomes.payload(orderRecord()));
+    await show('Order Successful', Outcomes.payload(orderPayload()));
     expect(headings()).toEqual([
       'Thank You For The Purchase!',
       'Order Details',
@@ -184,7 +190,7 @@ describe('the screens', () => {
   });
 
   it('order details, a pick-up: the address between the blocks, without buttons', async () => {
-    await show('Order Details', Outcomes.payload(orderRecord({ order_shipping_type_key: 1 })));
+    await show('Order Details', Outcomes.payload(orderPayload({ order_shipping_type_key: 1 })));
     expect(headings()).toEqual(['Order Details', 'Pick Up Address', 'Order Summary']);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
@@ -202,7 +208,7 @@ describe('the screens', () => {
   it.each(['Order Successful', 'Order Details', 'Track Order'] as const)(
     '%s: a failed request tells what failed, and "Try again" shows the order',
     async (view) => {
-      const record = view === 'Track Order' ? trackingRecord() : orderRecord();
+      const record = view === 'Track Order' ? trackingRecord() : orderPayload();
       const { orders } = await show(view, Outcomes.payload(record), new TransportError('x'));
       expect(screen.getByText("We couldn't load your order.")).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

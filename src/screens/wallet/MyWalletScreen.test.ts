@@ -5,6 +5,8 @@ import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, SOMETHING_WENT_WRONG_BANNER } from '@test/fakes/ui';
 
+import { readRewardListPage, readWalletListPage } from '@/services/wallet';
+
 import { entryKey, MyWalletScreen, rewardEntryRows, walletEntryRows } from './MyWalletScreen';
 
 const BALANCES = { wallet_balance_text: '$25.00', reward_wallet_balance_text: '$3.50' };
@@ -33,8 +35,16 @@ function setUp({
   return { ...deps, wallet, nav, screen };
 }
 
-const ids = (list: Record<string, unknown>[] | null, field: string) =>
-  list?.map((e) => e[field]) ?? null;
+const ids = (list: readonly object[] | null, field: string) =>
+  list?.map((e) => (e as Record<string, unknown>)[field]) ?? null;
+// Entries in the back end's shape, read as the wallet service reads them.
+const walletEntry = (raw: Record<string, unknown>) =>
+  readWalletListPage({ walletListData: [raw] })?.walletListData[0] ?? fail('no entry');
+const rewardEntry = (raw: Record<string, unknown>) =>
+  readRewardListPage({ rewardListData: [raw] })?.rewardListData[0] ?? fail('no entry');
+function fail(why: string): never {
+  throw new Error(why);
+}
 const walletIds = (s: MyWalletScreen) => ids(s.state.walletListData, 'wtran_id');
 const rewardIds = (s: MyWalletScreen) => ids(s.state.rewardListData, 'reward_id');
 
@@ -218,7 +228,7 @@ describe('a list page', () => {
 
   it('a page without its list of entries is told, and asked for again', async () => {
     const { screen, banner, nav } = setUp({
-      wallets: [Outcomes.payload({ rewardListData: [], totalPage: 1 }), walletPage([1], 1)],
+      wallets: [Outcomes.payload(null), walletPage([1], 1)],
     });
     screen.onFirstShow();
     await flushPromises();
@@ -322,7 +332,7 @@ describe('entry rows', () => {
     ['', '-', '-'],
     [undefined, '-', '-'],
   ])('a wallet entry of type %p: debit %p, credit %p', (wtran_type, debit, credit) => {
-    expect(walletEntryRows({ ...wallet, wtran_type })).toEqual([
+    expect(walletEntryRows(walletEntry({ ...wallet, wtran_type }))).toEqual([
       ['ID', '7'],
       ['Description', 'Added money'],
       ['Date', '12 Dec 2026 10:00'],
@@ -340,16 +350,18 @@ describe('entry rows', () => {
   ])(
     'a reward entry of debit %p and credit %p shows %p and %p',
     (debit_amount, credit_amount, debit, credit) => {
-      const rows = rewardEntryRows({
-        reward_id: '3',
-        reward_order_id: '1090',
-        reward_desc: 'Order reward',
-        reward_datetime: '12 Dec 2026',
-        debit_amount,
-        debit_amount_text: '$1.25',
-        credit_amount,
-        credit_amount_text: '$2.50',
-      });
+      const rows = rewardEntryRows(
+        rewardEntry({
+          reward_id: '3',
+          reward_order_id: '1090',
+          reward_desc: 'Order reward',
+          reward_datetime: '12 Dec 2026',
+          debit_amount,
+          debit_amount_text: '$1.25',
+          credit_amount,
+          credit_amount_text: '$2.50',
+        }),
+      );
       expect(rows).toEqual([
         ['ID', '3'],
         ['Order Id', '1090'],
@@ -362,8 +374,8 @@ describe('entry rows', () => {
   );
 
   it.each([
-    ['wallet', { wtran_id: '7' }, 'wallet_7'],
-    ['reward', { reward_id: 7 }, 'reward_7'],
+    ['wallet', walletEntry({ wtran_id: '7' }), 'wallet_7'],
+    ['reward', rewardEntry({ reward_id: 7 }), 'reward_7'],
   ] as const)('a %s entry is keyed %p', (list, entry, key) => {
     expect(entryKey(list, entry)).toBe(key);
   });

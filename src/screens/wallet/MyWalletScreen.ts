@@ -1,9 +1,15 @@
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
-import { assertNever, settle } from '@/core/ServiceOutcome';
-import { isRecord, sameNumber, toNumber, toText } from '@/core/values';
+import { assertNever, type Outcome, settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
-import type { WalletData, WalletService } from '@/services';
+import type {
+  RewardEntry,
+  RewardListPage,
+  WalletData,
+  WalletEntry,
+  WalletListPage,
+  WalletService,
+} from '@/services';
 
 import {
   appendPage,
@@ -15,8 +21,8 @@ import {
 } from '../paging';
 import { showFailedRequest } from '../requests';
 
-/** One entry of either list, as the back end sends it. */
-export type WalletEntry = Record<string, unknown>;
+/** One entry of either list. */
+export type ListEntry = WalletEntry | RewardEntry;
 
 export interface MyWalletState {
   /** The balances are loading: only the placeholder shows. */
@@ -27,7 +33,7 @@ export interface MyWalletState {
   /** 0: wallet transactions shown; 1: reward transactions shown. */
   selectedTabIndex: 0 | 1;
   walletListData: WalletEntry[] | null;
-  rewardListData: WalletEntry[] | null;
+  rewardListData: RewardEntry[] | null;
   isWalletListLoading: boolean;
   isRewardListLoading: boolean;
   walletCurrentPage: number;
@@ -79,7 +85,6 @@ const LIST_FIELDS = {
     totalPage: 'walletTotalPage',
     noTransactions: 'isWalletNoTransactions',
     failed: 'isWalletListFailed',
-    idField: 'wtran_id',
   },
   reward: {
     entries: 'rewardListData',
@@ -88,56 +93,62 @@ const LIST_FIELDS = {
     totalPage: 'rewardTotalPage',
     noTransactions: 'isRewardNoTransactions',
     failed: 'isRewardListFailed',
-    idField: 'reward_id',
   },
 } as const;
 
 /** An entry's list key: "wallet_" or "reward_" followed by its id. */
-export function entryKey(list: WalletListName, entry: WalletEntry): string {
-  return `${list}_${toText(entry[LIST_FIELDS[list].idField])}`;
+export function entryKey(list: WalletListName, entry: ListEntry): string {
+  const id = 'wtran_id' in entry ? entry.wtran_id : entry.reward_id;
+  return `${list}_${id ?? ''}`;
 }
 
 /** The caption and value rows of a wallet entry. */
 export function walletEntryRows(entry: WalletEntry): [string, string][] {
-  const amount = toText(entry.wtran_amount_text);
+  const amount = entry.wtran_amount_text;
   return [
-    ['ID', toText(entry.wtran_id)],
-    ['Description', toText(entry.wtran_desc)],
-    ['Date', toText(entry.wtran_datetime)],
-    ['Debit', sameNumber(entry.wtran_type, 2) ? amount : '-'],
-    ['Credit', sameNumber(entry.wtran_type, 1) ? amount : '-'],
-    ['Balance', toText(entry.wtran_balance_text)],
+    ['ID', `${entry.wtran_id ?? ''}`],
+    ['Description', entry.wtran_desc],
+    ['Date', entry.wtran_datetime],
+    ['Debit', entry.wtran_type === 2 ? amount : '-'],
+    ['Credit', entry.wtran_type === 1 ? amount : '-'],
+    ['Balance', entry.wtran_balance_text],
   ];
 }
 
 /** The caption and value rows of a reward entry; an amount of 0 ("0.00", "") shows as "-". */
-export function rewardEntryRows(entry: WalletEntry): [string, string][] {
+export function rewardEntryRows(entry: RewardEntry): [string, string][] {
   return [
-    ['ID', toText(entry.reward_id)],
-    ['Order Id', toText(entry.reward_order_id)],
-    ['Description', toText(entry.reward_desc)],
-    ['Date', toText(entry.reward_datetime)],
-    ['Debit', toNumber(entry.debit_amount) === 0 ? '-' : toText(entry.debit_amount_text)],
-    ['Credit', toNumber(entry.credit_amount) === 0 ? '-' : toText(entry.credit_amount_text)],
+    ['ID', `${entry.reward_id ?? ''}`],
+    ['Order Id', entry.reward_order_id],
+    ['Description', entry.reward_desc],
+    ['Date', entry.reward_datetime],
+    ['Debit', entry.debit_amount === 0 ? '-' : entry.debit_amount_text],
+    ['Credit', entry.credit_amount === 0 ? '-' : entry.credit_amount_text],
   ];
 }
 
-type ListOutcome = Awaited<ReturnType<WalletService['_getWalletList']>>;
+/** The caption and value rows of an entry of either list. */
+export function entryRows(entry: ListEntry): [string, string][] {
+  return 'wtran_id' in entry ? walletEntryRows(entry) : rewardEntryRows(entry);
+}
+
+type ListOutcome<P> = Outcome<P | null, 'Payload' | 'Code' | 'Empty' | 'Failure'>;
 
 /** The page an answer carries; no session counts as a page without entries or page count. */
-function pageReader(member: 'walletListData' | 'rewardListData') {
-  return (outcome: ListOutcome): PageRead<WalletEntry> | null => {
+function pageReader<P extends { totalPage: number | null }, T>(entriesOf: (page: P) => T[]) {
+  return (outcome: ListOutcome<P>): PageRead<T> | null => {
     if (outcome.kind === 'Failure') return { entries: [], totalPage: null };
-    if (outcome.kind !== 'Payload') return null;
-    const page = outcome.payload;
-    if (!isRecord(page) || !Array.isArray(page[member])) return null;
-    return { entries: (page[member] as unknown[]).filter(isRecord), totalPage: page.totalPage };
+    if (outcome.kind !== 'Payload' || outcome.payload === null) return null;
+    return { entries: entriesOf(outcome.payload), totalPage: outcome.payload.totalPage };
   };
 }
 
 /** The balances, the way to add money, and the wallet and reward transactions page by page. */
 export class MyWalletScreen extends ScreenModel<MyWalletState> {
-  private readonly lists: Record<WalletListName, PagedList<ListOutcome, WalletEntry>>;
+  private readonly lists: {
+    wallet: PagedList<ListOutcome<WalletListPage>, WalletEntry>;
+    reward: PagedList<ListOutcome<RewardListPage>, RewardEntry>;
+  };
   /** The reaches of the shown list's end. */
   private readonly end = new ListEnd();
 
@@ -148,8 +159,16 @@ export class MyWalletScreen extends ScreenModel<MyWalletState> {
     super(initialMyWalletState);
     const { wallet } = deps.services;
     this.lists = {
-      wallet: this.pagedList('wallet', (page) => wallet._getWalletList(page)),
-      reward: this.pagedList('reward', (page) => wallet._getRewardList(page)),
+      wallet: this.pagedList(
+        'wallet',
+        (page) => wallet._getWalletList(page),
+        (page) => page.walletListData,
+      ),
+      reward: this.pagedList(
+        'reward',
+        (page) => wallet._getRewardList(page),
+        (page) => page.rewardListData,
+      ),
     };
   }
 
@@ -236,22 +255,23 @@ export class MyWalletScreen extends ScreenModel<MyWalletState> {
     void this._handleNextPage('wallet');
   }
 
-  private pagedList(
+  private pagedList<P extends { totalPage: number | null }, T extends ListEntry>(
     list: WalletListName,
-    fetch: (page: number) => Promise<ListOutcome>,
-  ): PagedList<ListOutcome, WalletEntry> {
+    fetch: (page: number) => Promise<ListOutcome<P>>,
+    entriesOf: (page: P) => T[],
+  ): PagedList<ListOutcome<P>, T> {
     const f = LIST_FIELDS[list];
     const paging = (progress: PageProgress): Partial<MyWalletState> => ({
       [f.loading]: progress.loading,
       [f.currentPage]: progress.currentPage,
       [f.totalPage]: progress.totalPage,
     });
-    return new PagedList<ListOutcome, WalletEntry>({
+    return new PagedList<ListOutcome<P>, T>({
       fetch,
-      readPage: pageReader(f.entries),
+      readPage: pageReader(entriesOf),
       onLoading: (progress) => this.setState({ ...paging(progress), [f.failed]: false }),
       onAnswer: (outcome, page, progress) => {
-        const entries = this.state[f.entries];
+        const entries = this.state[f.entries] as T[] | null;
         switch (outcome.kind) {
           case 'Payload':
           case 'Failure':

@@ -13,7 +13,6 @@ import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
-import { toText } from '@/core/values';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { useListMetrics } from '../useListMetrics';
@@ -21,11 +20,10 @@ import { PaypalButton } from './PaypalButton';
 
 import {
   entryKey,
+  entryRows,
+  type ListEntry,
   MyWalletScreen,
-  rewardEntryRows,
-  walletEntryRows,
   type MyWalletState,
-  type WalletEntry,
 } from './MyWalletScreen';
 
 /** PayPal's own blue, behind the add-money button's white text and logo. */
@@ -34,14 +32,12 @@ const SEGMENTS = [
   {
     title: 'Wallet Transactions',
     list: 'wallet',
-    rows: walletEntryRows,
     empty: 'No Wallet History',
     failed: "We couldn't load your wallet transactions.",
   },
   {
     title: 'Reward Transactions',
     list: 'reward',
-    rows: rewardEntryRows,
     empty: 'No Reward History',
     failed: "We couldn't load your reward transactions.",
   },
@@ -99,17 +95,14 @@ export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
     <FlatList
       style={sharedStyles.body}
       contentContainerStyle={styles.content}
-      data={shown.entries ?? []}
-      keyExtractor={(item: WalletEntry) => entryKey(segment.list, item)}
+      data={(shown.entries ?? []) as readonly ListEntry[]}
+      keyExtractor={(item) => entryKey(segment.list, item)}
       ListHeaderComponent={
         <View style={styles.header}>
           <View style={styles.balances}>
+            <Balance value={state.walletData?.wallet_balance_text ?? ''} caption="Wallet Balance" />
             <Balance
-              value={toText(state.walletData?.wallet_balance_text)}
-              caption="Wallet Balance"
-            />
-            <Balance
-              value={toText(state.walletData?.reward_wallet_balance_text)}
+              value={state.walletData?.reward_wallet_balance_text ?? ''}
               caption="Reward Balance"
             />
           </View>
@@ -136,7 +129,7 @@ export function MyWalletScreenBody({ model }: { model: MyWalletScreen }) {
           </View>
         </View>
       }
-      renderItem={({ item }) => <EntryRows rows={segment.rows(item)} />}
+      renderItem={({ item }) => <EntryRows rows={entryRows(item)} />}
       ListEmptyComponent={
         shown.loading ? null : shown.failed ? (
           <ErrorState

@@ -101,8 +101,6 @@ describe('opening the screen', () => {
   it.each([
     ['refused', Outcomes.empty()],
     ['without a session', Outcomes.failure()],
-    ['without a page address', Outcomes.payload({ wallet_add_money_success_url: 'x' })],
-    ['that is no record', Outcomes.payload(['x'])],
   ])('addresses %s leave for the restaurant', async (_, params) => {
     const { screen, banner, nav } = await shown({ params });
     expect(screen.state).toMatchObject({ isLoading: false, screenParams: null });

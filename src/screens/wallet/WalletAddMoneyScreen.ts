@@ -4,7 +4,7 @@ import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
-import { isRecord, toText } from '@/core/values';
+import { isRecord } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { SessionService, WalletAddMoneyScreenParams, WalletService } from '@/services';
 
@@ -102,13 +102,6 @@ export function pageMessageText(data: string): string | null {
   return read.msg;
 }
 
-/** The screen's page, or null for an answer without one. */
-function addMoneyUrl(params: unknown): string | null {
-  if (!isRecord(params)) return null;
-  const url = toText(params.wallet_add_money_url);
-  return url === '' ? null : url;
-}
-
 /** "Add Money": a whole amount, then the back end's add-money page over the whole screen. */
 export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
   private readonly stopListening: () => void;
@@ -163,11 +156,7 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
     const outcome = await settle(this.deps.services.wallet._getWalletAddMoneyScreenParams());
     switch (outcome.kind) {
       case 'Payload':
-        if (addMoneyUrl(outcome.payload) !== null) {
-          this.setState({ isLoading: false, screenParams: outcome.payload });
-          return;
-        }
-        this.refused();
+        this.setState({ isLoading: false, screenParams: outcome.payload });
         return;
       case 'Empty':
       case 'Failure':
@@ -201,8 +190,8 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
       this.deps.banner.showMessage({ message: 'Invalid amount!', type: 'danger' });
       return;
     }
-    const page = addMoneyUrl(screenParams);
-    if (page === null || userToken === null) return;
+    if (screenParams === null || userToken === null) return;
+    const page = screenParams.wallet_add_money_url;
     const url = `${page}?amount_to_load=${amount}`;
     // The session goes only to the back end's own pages or the payment host's.
     const headers = pageHeaders(url, userToken, this.deps.settings);
@@ -232,10 +221,10 @@ export class WalletAddMoneyScreen extends ScreenModel<WalletAddMoneyState> {
     this.setState({
       webviewCloseButtonHide: onPaypalHost(url, this.deps.settings.paypalHostName),
     });
-    const params = this.state.screenParams ?? {};
+    const params = this.state.screenParams;
     const end = pageEnd(url, {
-      successUrl: toText(params.wallet_add_money_success_url),
-      cancelUrl: toText(params.wallet_add_money_cancel_url),
+      successUrl: params?.wallet_add_money_success_url ?? '',
+      cancelUrl: params?.wallet_add_money_cancel_url ?? '',
     });
     if (end === 'success') this.walletUpdated();
     else if (end === 'cancel') this.cancelled();
