@@ -48,7 +48,8 @@ export type {
   RestaurantService,
 } from './restaurant';
 export * from './orderVocabulary';
-export { withRestaurantAskedAhead } from './firstAnswer';
+export { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
+export type { FirstAnswers, FirstAnswersInHand } from './firstAnswer';
 export type { SessionService, SignInOutcome, UserInfo } from './session';
 export type { SessionAnswer } from './tokens';
 export type {
