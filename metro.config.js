@@ -13,6 +13,11 @@ const settingsKey = createHash('sha256')
   .update(readFileSync(settingsFile))
   .digest('hex');
 
+// Exports drop what no import uses (react-native-web's index brings every component it has, of
+// which the first screen draws a few). Expo reads these once this file has loaded.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 

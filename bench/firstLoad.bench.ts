@@ -26,6 +26,8 @@ import {
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8814);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+// BENCH_QUICK=1 measures the start-up figures only: the demo menu's cold and repeat loads.
+const QUICK = process.env.BENCH_QUICK === '1';
 const THROTTLE = 4;
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 1500;
@@ -248,7 +250,7 @@ async function run(): Promise<void> {
   const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [] };
   const warm: Record<'blank' | 'demo', Load[]> = { blank: [], demo: [] };
   const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
-  const subjects: Subject[] = ['blank', 'demo', 'large'];
+  const subjects: Subject[] = QUICK ? ['blank', 'demo'] : ['blank', 'demo', 'large'];
   let appServer: RunningServer | null = null;
   try {
     console.log(
@@ -275,7 +277,7 @@ async function run(): Promise<void> {
         const [context, page] = await coldPage(browser, selector);
         try {
           loads[subject].push(await load(page, url, distDir));
-          if (!blank) interactions[subject].push(await interact(page));
+          if (!blank && !QUICK) interactions[subject].push(await interact(page));
         } finally {
           await context.close();
         }
@@ -309,7 +311,7 @@ function report(
       ms,
     ),
   );
-  for (const menu of ['demo', 'large'] as const) {
+  for (const menu of QUICK ? (['demo'] as const) : (['demo', 'large'] as const)) {
     const list = loads[menu];
     console.log(
       row(
@@ -415,6 +417,7 @@ function report(
     );
   }
 
+  if (QUICK) return;
   console.log('\nInteraction (median, min, max; ratio large to demo menu):');
   const im = (menu: MenuSeed, pick: (i: Interaction) => number) =>
     median(of(interactions[menu], pick));

@@ -3,7 +3,7 @@ import type { Ports } from '@/core/ports';
 import type { Settings } from '@/core/settings';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import type { AppDeps } from '@/navigation/deps';
-import { createServices, withRestaurantAskedAhead } from '@/services';
+import { askRestaurantAhead, createServices } from '@/services';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 /**
@@ -29,9 +29,8 @@ export function createAppDeps(
     log: ports.log,
   });
   const built = createServices({ api, store: ports.store, log: ports.log });
-  const services = opensOnMenu
-    ? { ...built, restaurant: withRestaurantAskedAhead(built.restaurant) }
-    : built;
+  const ahead = opensOnMenu ? askRestaurantAhead(built.restaurant) : null;
+  const services = ahead ? { ...built, restaurant: ahead.service } : built;
   const lastVisit = createLastVisitStore(ports.store, ports.log);
   return {
     ...ports,
@@ -40,5 +39,6 @@ export function createAppDeps(
     api,
     services,
     lastVisit: opensOnMenu ? withLastVisitReadAhead(lastVisit) : lastVisit,
+    ...(ahead ? { firstAnswers: ahead.first } : {}),
   };
 }

@@ -2,7 +2,15 @@ import { FakeNotifications, FakeSplash, FakeTracking, type Journal } from '@test
 import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingLinks, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
-import { AppModel, atLoad, DEFAULT_CHANNEL, TRACKING_QUESTION_DELAY } from './startup';
+import {
+  AppModel,
+  atLoad,
+  DEFAULT_CHANNEL,
+  firstScreenReady,
+  TRACKING_QUESTION_DELAY,
+} from './startup';
+import type { FirstAnswers } from '@/services/firstAnswer';
+import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
 import { createSystemAlerts } from '@/core/systemAlerts';
 
 function setUp(platformOS = 'ios') {
@@ -240,5 +248,61 @@ describe('atLoad', () => {
     const notifications = new FakeNotifications(journal);
     atLoad(notifications, () => journal.push('register'));
     expect(journal).toEqual(['notifications:foreground', 'register']);
+  });
+});
+
+describe('firstScreenReady', () => {
+  const copy = { restaurant: {}, menu: {} } as LastVisit;
+
+  /** A promise with a way to settle it from the test. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  function subject() {
+    const answers = deferred<void>();
+    const read = deferred<LastVisit | null>();
+    const limit = deferred<void>();
+    let ready = false;
+    void firstScreenReady(
+      {
+        firstAnswers: { settled: answers.promise, takeNow: () => undefined } as FirstAnswers,
+        lastVisit: { readAhead: read.promise } as LastVisitStore,
+      },
+      800,
+      () => limit.promise,
+    ).then(() => (ready = true));
+    return { answers, read, limit, isReady: () => ready };
+  }
+
+  it.each<[string, (s: ReturnType<typeof subject>) => void]>([
+    ['both first answers are in', (s) => s.answers.resolve()],
+    ['a copy of the last visit is in', (s) => s.read.resolve(copy)],
+    ['the time limit has passed', (s) => s.limit.resolve()],
+  ])('is ready once %s', async (_, settle) => {
+    const s = subject();
+    await flushPromises();
+    expect(s.isReady()).toBe(false);
+    settle(s);
+    await flushPromises();
+    expect(s.isReady()).toBe(true);
+  });
+
+  it('waits on for the answers when there is no copy', async () => {
+    const s = subject();
+    s.read.resolve(null);
+    await flushPromises();
+    expect(s.isReady()).toBe(false);
+    s.answers.resolve();
+    await flushPromises();
+    expect(s.isReady()).toBe(true);
+  });
+
+  it('is ready at once when nothing was asked ahead (the app opened on another screen)', async () => {
+    await expect(firstScreenReady({}, 800, () => new Promise(() => undefined))).resolves.toBe(
+      undefined,
+    );
   });
 });

@@ -35,6 +35,27 @@ export function atLoad(
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The longest the browser holds its first draw for the first screen's data. */
+export const FIRST_DRAW_WAIT_MS = 800;
+
+/**
+ * Settles once the first screen can draw its content in its very first frame (both first answers
+ * are in, or a copy of the last visit is), or after `limitMs`, when it draws its placeholders
+ * instead. Drawing the placeholders first and the header and rows after costs two more renders
+ * before the first row, each longer than the answers take to come from a near back end.
+ */
+export function firstScreenReady(
+  deps: Pick<AppDeps, 'firstAnswers' | 'lastVisit'>,
+  limitMs: number = FIRST_DRAW_WAIT_MS,
+  wait: (ms: number) => Promise<void> = delay,
+): Promise<void> {
+  const answers = deps.firstAnswers?.settled;
+  if (!answers) return Promise.resolve();
+  const never = new Promise<void>(() => undefined);
+  const copy = deps.lastVisit?.readAhead?.then((found) => (found === null ? never : undefined));
+  return Promise.race([answers, copy ?? never, wait(limitMs)]);
+}
+
 /**
  * The root's state and its first-show sequence. Each step waits for the one before, except push
  * registration; a failing step is logged and the next one runs, so the splash always comes down.

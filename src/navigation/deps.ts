@@ -3,6 +3,7 @@ import type { Ports } from '@/core/ports';
 import type { Settings } from '@/core/settings';
 import type { SystemAlerts } from '@/core/systemAlerts';
 import type { Services } from '@/services';
+import type { FirstAnswers } from '@/services/firstAnswer';
 import type { LastVisitStore } from '@/services/lastVisit';
 
 export type { Ports } from '@/core/ports';
@@ -15,4 +16,6 @@ export interface AppDeps extends Ports {
   services: Services;
   /** The copy of the restaurant and menu last shown; the app on a device keeps one. */
   lastVisit?: LastVisitStore;
+  /** The first screen's restaurant and menu answers, when the app opened on the menu. */
+  firstAnswers?: FirstAnswers;
 }

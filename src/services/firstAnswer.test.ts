@@ -1,5 +1,5 @@
 import type { RestaurantService } from './restaurant';
-import { withRestaurantAskedAhead } from './firstAnswer';
+import { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
 
 type Answer = Awaited<ReturnType<RestaurantService['_getRestaurantData']>>;
 
@@ -131,5 +131,54 @@ describe('the menu read asked for ahead', () => {
     clock = 1001;
     await asked._getRestaurantMenuItems('not_catering');
     expect(sent).toEqual(['restaurant', 'menu not_catering', 'menu not_catering']);
+  });
+});
+
+describe('the first answers in hand', () => {
+  const regular = { is_have_non_catering_products: 'yes' };
+  const menu = { menu_type: 'not_catering', menu_groups: {}, products: {} };
+
+  function service(menuAnswer: Answer | Promise<Answer>): RestaurantService {
+    return {
+      _getRestaurantData: () => Promise.resolve({ kind: 'Payload', payload: regular }),
+      _getRestaurantMenuItems: () => Promise.resolve(menuAnswer),
+      _getUserLatestOrders: () => Promise.resolve({ kind: 'Empty' }),
+    };
+  }
+
+  it('are taken once both are in, and then every read asks the back end', async () => {
+    const menuRead = jest.fn(() => Promise.resolve<Answer>({ kind: 'Payload', payload: menu }));
+    const { service: asked, first } = askRestaurantAhead(
+      { ...service({ kind: 'Empty' }), _getRestaurantMenuItems: menuRead },
+      () => 0,
+    );
+    expect(first.takeNow()).toBeUndefined();
+    await first.settled;
+    expect(first.takeNow()).toEqual({ restaurant: regular, menu, menuType: 'not_catering' });
+    expect(first.takeNow()).toBeUndefined();
+    await asked._getRestaurantMenuItems('not_catering');
+    expect(menuRead).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Answer | Promise<Answer>]>([
+    ['a menu refused', { kind: 'Message', message: 'No menu' }],
+    ['a menu without groups or products', { kind: 'Payload', payload: { menu_type: 'x' } }],
+    ['a menu read that failed', Promise.reject(new Error('offline'))],
+  ])('are not in hand after %s', async (_, answer) => {
+    const { first } = askRestaurantAhead(service(answer), () => 0);
+    await first.settled;
+    expect(first.takeNow()).toBeUndefined();
+  });
+
+  it('are not in hand once the screen has taken a read itself, nor when too old', async () => {
+    const taken = askRestaurantAhead(service({ kind: 'Payload', payload: menu }), () => 0);
+    void taken.service._getRestaurantData();
+    await taken.first.settled;
+    expect(taken.first.takeNow()).toBeUndefined();
+    let clock = 0;
+    const old = askRestaurantAhead(service({ kind: 'Payload', payload: menu }), () => clock, 1000);
+    await old.first.settled;
+    clock = 1001;
+    expect(old.first.takeNow()).toBeUndefined();
   });
 });

@@ -1,11 +1,36 @@
 import { isRecord } from '@/core/values';
 
-import { correctMenuType, menusOffered, type MenuType, type RestaurantService } from './restaurant';
+import {
+  correctMenuType,
+  menusOffered,
+  type MenuType,
+  type RestaurantData,
+  type RestaurantMenuData,
+  type RestaurantService,
+} from './restaurant';
 
 /** How long an answer asked for ahead stays good for the first screen that takes it. */
 export const FIRST_ANSWER_MAX_AGE_MS = 30_000;
 
 type MenuAnswer = ReturnType<RestaurantService['_getRestaurantMenuItems']>;
+
+/** Both first answers, in hand: what the first screen can draw in its very first frame. */
+export interface FirstAnswersInHand {
+  restaurant: RestaurantData;
+  menu: RestaurantMenuData;
+  /** The menu type the menu was asked for. */
+  menuType: MenuType;
+}
+
+export interface FirstAnswers {
+  /**
+   * Takes both answers when both are in, fresh, untaken and usable records; undefined otherwise
+   * (the reads are then left for their takers as they are).
+   */
+  takeNow(): FirstAnswersInHand | undefined;
+  /** Settles once both answers are in, or once it is clear that they will not both come. */
+  readonly settled: Promise<void>;
+}
 
 /**
  * The first screen's reads asked for at once, before any screen is drawn: the restaurant read
@@ -20,25 +45,52 @@ export function withRestaurantAskedAhead(
   now: () => number = Date.now,
   maxAgeMs: number = FIRST_ANSWER_MAX_AGE_MS,
 ): RestaurantService {
+  return askRestaurantAhead(service, now, maxAgeMs).service;
+}
+
+/** The same, with those reads' answers once they are in (see `FirstAnswers`). */
+export function askRestaurantAhead(
+  service: RestaurantService,
+  now: () => number = Date.now,
+  maxAgeMs: number = FIRST_ANSWER_MAX_AGE_MS,
+): { service: RestaurantService; first: FirstAnswers } {
   const fresh = (askedAt: number) => now() - askedAt <= maxAgeMs;
   const restaurantAskedAt = now();
   let restaurant: ReturnType<RestaurantService['_getRestaurantData']> | null =
     service._getRestaurantData();
   let menu: { type: MenuType; answer: MenuAnswer; askedAt: number } | null = null;
   let menuTaken = false;
+  // The answers as they came in, for a first screen that takes them both before its first draw.
+  let inHand: { restaurant?: RestaurantData; menu?: RestaurantMenuData } = {};
   // Nobody may ever take them (a deep link that never shows the menu); their failure is the
   // taker's to handle, so one left alone is not an unhandled rejection.
-  restaurant.then(
-    (outcome) => {
+  const settled = restaurant.then(
+    async (outcome) => {
       if (menuTaken || outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return;
+      inHand.restaurant = outcome.payload;
       const type = correctMenuType('not_catering', menusOffered(outcome.payload));
       const answer = service._getRestaurantMenuItems(type);
-      answer.catch(() => undefined);
       menu = { type, answer, askedAt: now() };
+      const served = await answer.catch(() => null);
+      if (served?.kind === 'Payload' && isMenuRecord(served.payload)) inHand.menu = served.payload;
     },
     () => undefined,
   );
-  return {
+  const first: FirstAnswers = {
+    settled,
+    takeNow: () => {
+      const { restaurant: r, menu: m } = inHand;
+      if (restaurant === null || menu === null || !r || !m) return undefined;
+      if (!fresh(restaurantAskedAt) || !fresh(menu.askedAt)) return undefined;
+      const taken = { restaurant: r, menu: m, menuType: menu.type };
+      restaurant = null;
+      menu = null;
+      menuTaken = true;
+      inHand = {};
+      return taken;
+    },
+  };
+  const asked: RestaurantService = {
     ...service,
     _getRestaurantData: () => {
       const pending = restaurant;
@@ -56,4 +108,10 @@ export function withRestaurantAskedAhead(
       return service._getRestaurantMenuItems(menuType);
     },
   };
+  return { service: asked, first };
+}
+
+/** A menu answer the restaurant screen can draw: it carries the groups or the products. */
+export function isMenuRecord(value: unknown): value is RestaurantMenuData {
+  return isRecord(value) && ('menu_groups' in value || 'products' in value);
 }

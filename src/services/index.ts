@@ -62,7 +62,8 @@ export type {
   RestaurantService,
 } from './restaurant';
 export * from './orderVocabulary';
-export { withRestaurantAskedAhead } from './firstAnswer';
+export { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
+export type { FirstAnswers, FirstAnswersInHand } from './firstAnswer';
 export { labelFor, readMyOrdersPage, readOrderDetailsRecord } from './orders';
 export type { SessionService, SignInOutcome, UserData, UserInfo } from './session';
 export { readUserData, readUserInfo } from './session';

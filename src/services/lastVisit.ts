@@ -18,6 +18,8 @@ export interface LastVisitStore {
    * the first screen can draw it in its very first frame.
    */
   readNow?(): LastVisit | null | undefined;
+  /** The read begun at start-up, on a store that reads ahead. Never rejects. */
+  readonly readAhead?: Promise<LastVisit | null>;
   /** Keeps a record as it is shown; a store that refuses only loses the copy. */
   saveRestaurant(restaurant: RestaurantData): void;
   saveMenu(menu: RestaurantMenuData): void;
@@ -70,7 +72,8 @@ export function createLastVisitStore(store: KeyValueStore, log: Logger): LastVis
 
 /** The read started once, at start-up, so that its answer is there by the first screen's draw. */
 export function withLastVisitReadAhead(lastVisit: LastVisitStore): LastVisitStore {
-  let ahead: Promise<LastVisit | null> | null = lastVisit.read();
+  const readAhead = lastVisit.read();
+  let ahead: Promise<LastVisit | null> | null = readAhead;
   let found: LastVisit | null | undefined;
   void ahead.then((copy) => (found = copy));
   const take = () => {
@@ -79,6 +82,7 @@ export function withLastVisitReadAhead(lastVisit: LastVisitStore): LastVisitStor
   };
   return {
     ...lastVisit,
+    readAhead,
     read: () => {
       const pending = ahead;
       take();

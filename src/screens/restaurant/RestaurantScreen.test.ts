@@ -4,6 +4,7 @@ import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 import { FakeStore } from '@test/fakes/store';
+import { askRestaurantAhead } from '@/services/firstAnswer';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
@@ -820,5 +821,78 @@ describe('the last visit', () => {
     await screen.onFirstShow();
     expect(screen.state).toMatchObject({ isDummy: false, lastVisit: null, loadFailed: false });
     expect(log).toHaveBeenCalledWith('Could not read the last visit', expect.any(Error));
+  });
+});
+
+describe('the first answers asked for before the first draw', () => {
+  function askedAhead() {
+    const sent: string[] = [];
+    const { restaurant: service } = fakeServices({
+      restaurant: {
+        _getRestaurantData: jest.fn(() => {
+          sent.push('restaurant');
+          return Promise.resolve(Outcomes.payload(restaurant));
+        }),
+        _getRestaurantMenuItems: jest.fn((type = '') => {
+          sent.push(`menu ${type}`);
+          return Promise.resolve(Outcomes.payload(menu));
+        }),
+        _getUserLatestOrders: jest.fn(() => {
+          sent.push('latest orders');
+          return Promise.resolve(Outcomes.payload({ orderData: orders }));
+        }),
+      },
+    });
+    const ahead = askRestaurantAhead(service, () => 0);
+    const screen = () =>
+      new RestaurantScreen(
+        {
+          services: fakeServices({ restaurant: ahead.service }),
+          banner: new RecordingBanner(),
+          links: new RecordingLinks(),
+          log: jest.fn(),
+          keyboard: new FakeKeyboard(),
+          network: new SwitchNetwork(),
+          platformOS: 'web',
+          firstAnswers: ahead.first,
+        },
+        new RecordingNav(),
+      );
+    return { ahead, sent, screen };
+  }
+
+  it('are drawn in the first state, header and rows together, and the orders follow', async () => {
+    const { ahead, sent, screen: make } = askedAhead();
+    await ahead.first.settled;
+    const screen = make();
+    expect(screen.state).toMatchObject({
+      restDataIsLoading: false,
+      restaurant_name: 'Demo Bistro',
+      background_image: 'https://img/bg.jpg',
+      isDummy: false,
+      isLoading: false,
+      cateringActive: true,
+      menuType: 'not_catering',
+    });
+    expect(screen.state.filtered_products['1'][0].product_name).toBe('Margherita');
+    // The first show and its focus run one load, which only has the orders left to ask for.
+    await Promise.all([screen.onFirstShow(), screen.onFocus()]);
+    expect(sent).toEqual(['restaurant', 'menu not_catering', 'latest orders']);
+    expect(screen.state.latestOrderData).toEqual(orders);
+    // A later focus reads the restaurant anew.
+    await screen.onFocus();
+    expect(sent.slice(3)).toEqual(['restaurant', 'latest orders']);
+    screen.dispose();
+  });
+
+  it('still on their way, leave the placeholders, and the first load takes them', async () => {
+    const { ahead, sent, screen: make } = askedAhead();
+    const screen = make();
+    expect(screen.state).toMatchObject({ isDummy: true, restDataIsLoading: true });
+    await Promise.all([screen.onFirstShow(), screen.onFocus()]);
+    await ahead.first.settled;
+    expect(sent).toEqual(['restaurant', 'menu not_catering', 'latest orders']);
+    expect(screen.state).toMatchObject({ isDummy: false, restaurant_name: 'Demo Bistro' });
+    screen.dispose();
   });
 });

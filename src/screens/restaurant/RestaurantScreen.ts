@@ -8,6 +8,7 @@ import { isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type { OrderService, RestaurantService } from '@/services';
+import type { FirstAnswers } from '@/services/firstAnswer';
 import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
 import {
   menusOffered,
@@ -92,6 +93,8 @@ export interface RestaurantScreenDeps {
   platformOS: string;
   /** The copy of the last visit; without one the screen starts on its placeholders. */
   lastVisit?: LastVisitStore;
+  /** The restaurant and menu answers asked for before the first draw, when the app opened here. */
+  firstAnswers?: FirstAnswers;
 }
 
 const TRY_AGAIN = { message: 'Something went wrong!', description: 'Try again.' } as const;
@@ -124,6 +127,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private restaurantFailed = false;
   /** What the back end has answered so far: a copy of the last visit arriving later is older. */
   private readonly answered = { restaurant: false, menu: false };
+  /** The first restaurant and menu answers were drawn in the first frame; the orders follow. */
+  private firstAnswersShown = false;
 
   constructor(
     private readonly deps: RestaurantScreenDeps,
@@ -139,6 +144,14 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         }
       }),
     ];
+    // Answers already in are drawn in the first frame, header and rows together, in the order the
+    // first load would have applied them.
+    const first = deps.firstAnswers?.takeNow();
+    if (first) {
+      this.showRestaurantData(first.restaurant, true);
+      this.showMenu(first.menu, first.menuType);
+      this.firstAnswersShown = true;
+    }
     // A copy read ahead is drawn in the first frame; otherwise it is drawn once it is read.
     const copy = deps.lastVisit?.readNow?.();
     if (copy !== undefined) this.showLastVisit(copy);
@@ -184,7 +197,9 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
    * stays. A screen that has no menu yet (its first load failed) starts that load again.
    */
   onFocus(): Promise<void> {
-    if (this.state.isDummy || this.state.lastVisit !== null) return this.loadAll();
+    // The first show's load covers the first focus.
+    if (this.loadingAll || this.state.isDummy || this.state.lastVisit !== null)
+      return this.loadAll();
     return this._handleGetRestaurantData(false, () => this._handleGetUserLatestOrders());
   }
 
@@ -201,10 +216,15 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       lastVisit: this.state.lastVisit === null ? null : 'refreshing',
     });
     try {
-      await this._handleGetRestaurantData(true, async () => {
-        await this._handleGetRestaurantMenuItems();
+      if (this.firstAnswersShown) {
+        this.firstAnswersShown = false;
         await this._handleGetUserLatestOrders();
-      });
+      } else {
+        await this._handleGetRestaurantData(true, async () => {
+          await this._handleGetRestaurantMenuItems();
+          await this._handleGetUserLatestOrders();
+        });
+      }
     } finally {
       this.loadingAll = false;
     }
