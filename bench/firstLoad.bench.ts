@@ -459,7 +459,7 @@ function report(
       'large: cleared search settled',
       settleOf('large'),
       ms,
-      `${ratio(median(settleOf('large')), median(settleOf('demo')))} (goal <= 600 ms)`,
+      `${ratio(median(settleOf('large')), median(settleOf('demo')))} (goal <= 500 ms)`,
     ),
   );
 }
