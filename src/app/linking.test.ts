@@ -114,13 +114,19 @@ describe('an address opened directly', () => {
   const stackOf = (path: string, tab: string) => {
     const root = linking.getStateFromPath?.(path, config);
     const shown = root?.routes[0].state?.routes.find((r) => r.name === tab);
-    return shown?.state?.routes.map((r) => (r.params ? { name: r.name, params: r.params } : r.name));
+    return shown?.state?.routes.map((r) =>
+      r.params ? { name: r.name, params: r.params } : r.name,
+    );
   };
 
   it.each([
     ['/account/wallet/add-money', 'AccountMenu', ['Account', 'My Wallet', 'Add Money']],
     ['/account/wallet', 'AccountMenu', ['Account', 'My Wallet']],
-    ['/account/settings/password', 'AccountMenu', ['Account', 'Account Settings', 'Change Password']],
+    [
+      '/account/settings/password',
+      'AccountMenu',
+      ['Account', 'Account Settings', 'Change Password'],
+    ],
     ['/account/addresses/new', 'AccountMenu', ['Account', 'My Addresses', 'AddAddressScreenStep1']],
     ['/account/orders/42/track', 'AccountMenu', ['Account', 'Track Order']],
   ])('%s puts beneath it what the app does', (path, tab, names) => {

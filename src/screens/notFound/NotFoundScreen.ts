@@ -2,7 +2,8 @@ import { ScreenModel } from '@/core/ScreenModel';
 import type { Nav } from '@/navigation/nav';
 
 export const NOT_FOUND_TITLE = 'Page not found';
-export const NOT_FOUND_TEXT = 'There is nothing at this address. It may have moved, or never existed.';
+export const NOT_FOUND_TEXT =
+  'There is nothing at this address. It may have moved, or never existed.';
 export const TO_THE_MENU = 'Go to the menu';
 
 /**
