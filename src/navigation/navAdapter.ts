@@ -151,8 +151,10 @@ export function createNavAdapter(
     },
     addFocusListener(listener) {
       // React Navigation also reports the first focus; only a return after a blur counts here.
-      let hidden = false;
+      // A screen put beneath another (by an address opened directly) was never shown: its first
+      // focus is a return to it, since the screen above may have changed what it shows.
       const navigation = current();
+      let hidden = !navigation.isFocused();
       const offBlur = navigation.addListener('blur', () => {
         hidden = true;
       });
