@@ -48,13 +48,14 @@ export function signedInOnly<P extends RouteProps>(Screen: ComponentType<P>): Co
       );
     }
     return (
-      <View style={sharedStyles.containerCentered} testID="sign-in-check">
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          role="progressbar"
-          aria-label="Checking that you are signed in"
-        />
+      <View
+        style={sharedStyles.containerCentered}
+        testID="sign-in-check"
+        accessible
+        role="progressbar"
+        aria-label="Checking that you are signed in"
+      >
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       </View>
     );
   }
