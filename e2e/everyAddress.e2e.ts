@@ -97,3 +97,17 @@ test('Back from address details opened by their address goes to the address list
   await expect(page).toHaveURL(/\/account\/addresses$/);
   await expect(page.getByText('250 Maple Avenue, Springfield, IL 62702, USA')).toBeVisible();
 });
+
+// An address of a known route whose record is missing is that screen's own failure: it says so
+// and leads to the menu, as the screen does for any record that does not come back.
+for (const path of ['/menu/order/99999', '/menu/customize/999/13']) {
+  test(`${path}, whose record does not exist, says so and leads to the menu`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, path);
+    await expect(page.getByText('Something went wrong!')).toBeVisible();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(page.getByRole('heading', { name: 'Demo Bistro' })).toBeVisible();
+  });
+}
