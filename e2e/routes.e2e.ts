@@ -40,6 +40,7 @@ const checks: Record<string, RouteCheck> = {
   'menu/Order Successful': { marker: text('Thank You For The Purchase!') },
   'menu/Track Order': { marker: text('Order Placed') },
   'menu/Order Details': { marker: text('Order Summary') },
+  'menu/Not Found': { marker: heading('Page not found'), signedOut: true },
   Offers: { marker: text(/WELCOME5/) },
   'cart/Cart': { marker: text('Sub Total:') },
   'cart/Place Order': { query: 'order_type=1', marker: text('Would You Like To Add Tip?') },

@@ -92,8 +92,62 @@ describe('web addresses', () => {
     expect(shownChain(getStateFromPath(path, config))[2].params).toEqual(params);
   });
 
-  it('an unknown address opens the app at its start', () => {
-    expect(getStateFromPath('/no/such/place', config)).toBeUndefined();
+  it.each(['/no/such/place', '/no-such-page', '/menu/customize/999', '/account/wallet/x/y'])(
+    '%s shows "Not Found" in the menu tab, over the menu',
+    (path) => {
+      const root = linking.getStateFromPath?.(path, config);
+      expect(shownChain(root).map((r) => r.name)).toEqual(['Restaurant', 'Menu', 'Not Found']);
+      const menu = root?.routes[0].state?.routes.find((r) => r.name === 'Menu');
+      expect(menu?.state?.routes.map((r) => r.name)).toEqual(['Restaurant Menu', 'Not Found']);
+    },
+  );
+
+  it('keeps the unknown address in the browser', () => {
+    const root = linking.getStateFromPath?.('/no-such-page', config);
+    const menu = root?.routes[0].state?.routes.find((r) => r.name === 'Menu');
+    expect(menu?.state?.routes[1]).toMatchObject({ path: '/no-such-page' });
+  });
+});
+
+describe('an address opened directly', () => {
+  /** The routes of the tab's stack, as the app builds them from the address. */
+  const stackOf = (path: string, tab: string) => {
+    const root = linking.getStateFromPath?.(path, config);
+    const shown = root?.routes[0].state?.routes.find((r) => r.name === tab);
+    return shown?.state?.routes.map((r) =>
+      r.params ? { name: r.name, params: r.params } : r.name,
+    );
+  };
+
+  it.each([
+    ['/account/wallet/add-money', 'AccountMenu', ['Account', 'My Wallet', 'Add Money']],
+    ['/account/wallet', 'AccountMenu', ['Account', 'My Wallet']],
+    [
+      '/account/settings/password',
+      'AccountMenu',
+      ['Account', 'Account Settings', 'Change Password'],
+    ],
+    ['/account/addresses/new', 'AccountMenu', ['Account', 'My Addresses', 'AddAddressScreenStep1']],
+    ['/account/orders/42/track', 'AccountMenu', ['Account', 'Track Order']],
+  ])('%s puts beneath it what the app does', (path, tab, names) => {
+    expect(stackOf(path, tab)?.map((r) => (typeof r === 'string' ? r : r.name))).toEqual(names);
+  });
+
+  it.each([
+    [
+      '/account/addresses/7/details?from_cart=false&lng=1&lat=2&address=A',
+      'AccountMenu',
+      { name: 'My Addresses', params: { from_cart: false } },
+    ],
+    [
+      '/cart/add-address/details?from_cart=true&lng=1&lat=2&address=A',
+      'CartStack',
+      { name: 'Select Address', params: { from_cart: true } },
+    ],
+  ])('%s has the address list beneath, told where it was opened from', (path, tab, list) => {
+    const stack = stackOf(path, tab);
+    expect(stack?.[1]).toEqual(list);
+    expect(stack).toHaveLength(3);
   });
 });
 
@@ -126,7 +180,7 @@ describe('opensOnMenu', () => {
     ['/menu', true],
     ['/menu/', true],
     ['/?utm=mail', true],
-    ['/no-such-screen', true],
+    ['/no-such-screen', false],
     ['/menu/order/5', false],
     ['/cart', false],
     ['/offers', false],

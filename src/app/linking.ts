@@ -14,6 +14,7 @@ import type { MainStackParamList } from '@/navigation/routes';
 // records' types already tie each name to its navigator.
 interface PathNode {
   path: string;
+  exact?: boolean;
   initialRouteName?: string;
   screens?: Record<string, AnyConfig>;
   parse?: RouteRecord['parse'];
@@ -24,6 +25,8 @@ type AnyConfig = string | PathNode;
 function pathOf(record: RouteRecord): AnyConfig {
   if (typeof record.path !== 'string') throw new Error(`"${record.name}" has no web address`);
   const { path, parse, stringify } = record;
+  // The catch-all takes any address, not only those under its tab's.
+  if (path === '*') return { path, exact: true };
   return parse || stringify ? { path, parse, stringify } : path;
 }
 
@@ -91,9 +94,38 @@ export function cartFollowsCheckout(state: AddressState): AddressState {
   return { ...state, routes };
 }
 
+/**
+ * An address of a route that is opened from another one of its stack (the wallet's "Add Money",
+ * the address book's entry steps) puts that one beneath it, so that Back leads there as it does
+ * in the app, rather than to the stack's first route.
+ */
+export function withRoutesBeneath(
+  state: AddressState,
+  records: readonly RouteRecord[] = screenRecords,
+): AddressState {
+  if (!state) return state;
+  const routes = state.routes.map((route): AddressRoute => {
+    const inner = route.state ? withRoutesBeneath(route.state as AddressState, records) : undefined;
+    return inner ? { ...route, state: inner } : route;
+  });
+  const top = routes[routes.length - 1];
+  const beneath = records.find((r) => r.name === top.name && r.beneath)?.beneath;
+  if (!beneath || routes.some((route) => route.name === beneath)) return { ...state, routes };
+  const from_cart = isRecord(top.params) ? top.params.from_cart : undefined;
+  const under: AddressRoute =
+    from_cart === undefined ? { name: beneath } : { name: beneath, params: { from_cart } };
+  const next = [...routes.slice(0, -1), under, top];
+  return {
+    ...state,
+    routes: next,
+    ...(state.index !== undefined ? { index: next.length - 1 } : {}),
+  };
+}
+
 export const linking: LinkingOptions<MainStackParamList> = {
   ...buildLinking(tabRecords, screenRecords),
-  getStateFromPath: (path, options) => cartFollowsCheckout(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) =>
+    withRoutesBeneath(cartFollowsCheckout(getStateFromPath(path, options))),
 };
 
 /**

@@ -212,6 +212,14 @@ it('tells a screen when it is visible again, not at its first show', () => {
   expect(heard).toEqual(['menu', 'menu']);
 });
 
+it('tells a screen put beneath another, and not shown yet, when it is first visible', () => {
+  move(() => nav('Restaurant Menu').resetToAccount('My Orders'));
+  const heard: string[] = [];
+  nav('Account').addFocusListener(() => heard.push('account'));
+  move(() => nav('My Orders').goBack());
+  expect(heard).toEqual(['account']);
+});
+
 it.each<[string, ScreenRouteName, (n: Nav) => void, string, number]>([
   [
     'a close header titled by its route name',

@@ -70,7 +70,7 @@ function buildAll(records: RouteRecord[]) {
 
 /** "Tab/route" and its whole web address, for every route of a linking map. */
 function addresses(config: ReturnType<typeof buildLinking>['config']): Record<string, string> {
-  type Node = string | { path: string; screens?: Record<string, Node> };
+  type Node = string | { path: string; exact?: boolean; screens?: Record<string, Node> };
   const pathOf = (node: Node) => (typeof node === 'string' ? node : node.path);
   const tabs = (config?.screens.Restaurant as { screens: Record<string, Node> }).screens;
   const found: Record<string, string> = {};
@@ -78,7 +78,9 @@ function addresses(config: ReturnType<typeof buildLinking>['config']): Record<st
     const screens = typeof node === 'string' ? undefined : node.screens;
     if (!screens) found[tab] = `/${pathOf(node)}`;
     for (const [name, screen] of Object.entries(screens ?? {})) {
-      found[`${tab}/${name}`] = `/${[pathOf(node), pathOf(screen)].filter(Boolean).join('/')}`;
+      // An exact path stands alone, without its tab's.
+      const parts = typeof screen !== 'string' && screen.exact ? [] : [pathOf(node)];
+      found[`${tab}/${name}`] = `/${[...parts, pathOf(screen)].filter(Boolean).join('/')}`;
     }
   }
   return found;
@@ -219,6 +221,7 @@ describe("the app's records", () => {
       '/menu/track-order/:order_id',
     ],
     ['RestaurantStack', 'Order Details', 'close', 'card', 'Order Details', '/menu/order/:order_id'],
+    ['RestaurantStack', 'Not Found', 'close', 'card', 'Page not found', '/*'],
     ['Tabs', 'Offers', 'primary', 'card', 'Offers', '/offers'],
     ['CartStack', 'Cart', 'primary', 'card', 'Cart', '/cart'],
     ['CartStack', 'Place Order', 'close', 'transparentModal', 'Place Order', '/cart/place-order'],
@@ -340,10 +343,10 @@ describe("the app's records", () => {
   );
 
   it('keeps each stack in its order, the initial route first, and nothing more', () => {
-    expect(Object.values(table).flat()).toHaveLength(30);
+    expect(Object.values(table).flat()).toHaveLength(31);
     expect(table.RestaurantStack[0].name).toBe('Restaurant Menu');
     expect(table.CartStack[0].name).toBe('Cart');
     expect(table.AppMenuScreen[0].name).toBe('Account');
-    expect(Object.keys(found)).toHaveLength(30);
+    expect(Object.keys(found)).toHaveLength(31);
   });
 });

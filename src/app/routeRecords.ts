@@ -52,6 +52,13 @@ interface RouteFields<N extends NavigatorName, R extends ScreenRouteName> {
   presentation?: Presentation;
   /** Only where the title is not the route's name. */
   title?: string;
+  /** Shown to a signed-in customer only: a visitor is sent to sign in first. */
+  signedIn?: true;
+  /**
+   * The route of its stack that an address of this one puts beneath it (above the stack's first
+   * route), so that Back from a link opened directly leads where it leads in the app.
+   */
+  beneath?: NavigatorRoutes[N];
 }
 
 export type RouteRecord = {
@@ -98,6 +105,7 @@ const history = () => import('./historyScreens');
 const account = () => import('./accountScreens');
 const addresses = () => import('./addressScreens');
 const wallet = () => import('./walletScreens');
+const notFound = () => import('./notFoundScreens');
 
 // Views under two routes or two stacks: one loader each, so both show the same view.
 const orderDetails: ScreenLoader<'Order Details'> = () =>
@@ -140,6 +148,7 @@ export const screenRecords = [
     screen: () => orders().then((m) => m.OrderSuccessfulScreenView),
     path: 'order-successful/:order_id',
     header: 'close',
+    signedIn: true,
   },
   {
     name: 'Track Order',
@@ -147,6 +156,7 @@ export const screenRecords = [
     screen: trackOrder,
     path: 'track-order/:order_id',
     header: 'close',
+    signedIn: true,
   },
   {
     name: 'Order Details',
@@ -154,6 +164,16 @@ export const screenRecords = [
     screen: orderDetails,
     path: 'order/:order_id',
     header: 'close',
+    signedIn: true,
+  },
+  {
+    // Every address no other route takes; the tab bar stays, and Back leads to the menu.
+    name: 'Not Found',
+    navigator: 'RestaurantStack',
+    screen: () => notFound().then((m) => m.NotFoundScreenView),
+    path: '*',
+    header: 'close',
+    title: 'Page not found',
   },
 
   // The "Offers" tab.
@@ -183,6 +203,7 @@ export const screenRecords = [
     parse: { order_type: asNumber },
     header: 'close',
     presentation: 'transparentModal',
+    signedIn: true,
   },
   {
     name: 'Select Address',
@@ -192,6 +213,7 @@ export const screenRecords = [
     parse: addressBook,
     header: 'close',
     presentation: 'modal',
+    signedIn: true,
   },
   {
     name: 'CartEditAddressScreenStep1',
@@ -202,6 +224,8 @@ export const screenRecords = [
     header: 'none',
     presentation: 'modal',
     title: 'Edit Address',
+    signedIn: true,
+    beneath: 'Select Address',
   },
   {
     name: 'CartEditAddressScreenStep2',
@@ -212,6 +236,8 @@ export const screenRecords = [
     header: 'primary',
     presentation: 'modal',
     title: 'Edit Address',
+    signedIn: true,
+    beneath: 'Select Address',
   },
   {
     name: 'CartAddAddressScreenStep1',
@@ -222,6 +248,8 @@ export const screenRecords = [
     header: 'none',
     presentation: 'modal',
     title: 'Add Address',
+    signedIn: true,
+    beneath: 'Select Address',
   },
   {
     name: 'CartAddAddressScreenStep2',
@@ -232,6 +260,8 @@ export const screenRecords = [
     header: 'primary',
     presentation: 'modal',
     title: 'Add Address',
+    signedIn: true,
+    beneath: 'Select Address',
   },
 
   // The account tab's stack.
@@ -248,6 +278,7 @@ export const screenRecords = [
     screen: () => history().then((m) => m.MyOrdersScreenView),
     path: 'orders',
     header: 'chevron',
+    signedIn: true,
   },
   {
     name: 'Order Details',
@@ -256,6 +287,7 @@ export const screenRecords = [
     path: 'orders/:order_id',
     header: 'close',
     presentation: 'modal',
+    signedIn: true,
   },
   {
     name: 'Track Order',
@@ -264,6 +296,7 @@ export const screenRecords = [
     path: 'orders/:order_id/track',
     header: 'close',
     presentation: 'modal',
+    signedIn: true,
   },
   {
     name: 'My Addresses',
@@ -272,6 +305,7 @@ export const screenRecords = [
     path: 'addresses',
     parse: addressBook,
     header: 'chevron',
+    signedIn: true,
   },
   {
     name: 'EditAddressScreenStep1',
@@ -281,6 +315,8 @@ export const screenRecords = [
     parse: fromCart,
     header: 'none',
     title: 'Edit Address',
+    signedIn: true,
+    beneath: 'My Addresses',
   },
   {
     name: 'EditAddressScreenStep2',
@@ -291,6 +327,8 @@ export const screenRecords = [
     header: 'chevron',
     presentation: 'modal',
     title: 'Edit Address',
+    signedIn: true,
+    beneath: 'My Addresses',
   },
   {
     name: 'AddAddressScreenStep1',
@@ -300,6 +338,8 @@ export const screenRecords = [
     parse: fromCart,
     header: 'none',
     title: 'Add Address',
+    signedIn: true,
+    beneath: 'My Addresses',
   },
   {
     name: 'AddAddressScreenStep2',
@@ -310,6 +350,8 @@ export const screenRecords = [
     header: 'chevron',
     presentation: 'modal',
     title: 'Add Address',
+    signedIn: true,
+    beneath: 'My Addresses',
   },
   {
     name: 'My Wallet',
@@ -317,6 +359,7 @@ export const screenRecords = [
     screen: () => wallet().then((m) => m.MyWalletScreenView),
     path: 'wallet',
     header: 'chevron',
+    signedIn: true,
   },
   {
     name: 'Add Money',
@@ -324,6 +367,8 @@ export const screenRecords = [
     screen: () => wallet().then((m) => m.WalletAddMoneyScreenView),
     path: 'wallet/add-money',
     header: 'chevron',
+    signedIn: true,
+    beneath: 'My Wallet',
   },
   {
     name: 'Account Settings',
@@ -331,6 +376,7 @@ export const screenRecords = [
     screen: () => account().then((m) => m.AccountSettingsScreenView),
     path: 'settings',
     header: 'plain',
+    signedIn: true,
   },
   {
     name: 'Change Password',
@@ -338,6 +384,8 @@ export const screenRecords = [
     screen: () => account().then((m) => m.ChangePasswordScreenView),
     path: 'settings/password',
     header: 'plain',
+    signedIn: true,
+    beneath: 'Account Settings',
   },
   {
     name: 'Delete Account',
@@ -345,6 +393,8 @@ export const screenRecords = [
     screen: () => account().then((m) => m.DeleteAccountScreenView),
     path: 'settings/delete',
     header: 'plain',
+    signedIn: true,
+    beneath: 'Account Settings',
   },
   {
     name: 'Login',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { RestaurantScreenView } from '@/screens/restaurant/RestaurantScreenView';
 
 import { lazyScreen } from './lazyScreen';
+import { signedInOnly } from './signedInOnly';
 import { IN_START_BUNDLE, screenRecords, type RouteRecord } from './routeRecords';
 import type { ScreenProps, ScreenRouteName } from '@/navigation/routes';
 
@@ -21,7 +22,14 @@ export function buildScreenRegistry(
 ): ScreenRegistry {
   const registry: Partial<Record<ScreenRouteName, AnyView>> = {};
   const loaders = new Map<RouteRecord['screen'], AnyView>();
+  const guarded = new Map<RouteRecord['screen'], boolean>();
   for (const record of records) {
+    // One view per loader: the routes that share it must agree on who may see it.
+    const signedIn = record.signedIn === true;
+    if ((guarded.get(record.screen) ?? signedIn) !== signedIn) {
+      throw new Error(`"${record.name}" shares its screen with routes that differ in who sees it`);
+    }
+    guarded.set(record.screen, signedIn);
     const loader = record.screen;
     let view: AnyView | undefined;
     if (loader === IN_START_BUNDLE) {
@@ -29,7 +37,11 @@ export function buildScreenRegistry(
       if (!view)
         throw new Error(`"${record.name}" is in the start-up bundle, but has no view there`);
     } else {
-      view = loaders.get(loader) ?? (lazyScreen(loader as () => Promise<AnyView>) as AnyView);
+      view = loaders.get(loader);
+      if (!view) {
+        const lazy = lazyScreen(loader as () => Promise<AnyView>) as AnyView;
+        view = signedIn ? (signedInOnly(lazy as never) as AnyView) : lazy;
+      }
       loaders.set(loader, view);
     }
     const known = registry[record.name];

@@ -33,6 +33,16 @@ export interface Nav {
   resetToMenu(route: 'Order Successful' | 'Track Order', params: { order_id: OrderId }): void;
   /** The "AccountMenu" tab shows the route over "Account"; the other tabs stay as they are. */
   resetToAccount<R extends AccountResetRoute>(...args: AccountResetArgs<R>): void;
+  /**
+   * The root starts again at the screen of one of the app's web addresses, with what that
+   * address puts beneath it; where the app reads no addresses, at the restaurant.
+   */
+  openAddress(path: string): void;
+  /**
+   * The root starts again with the account tab at "Login" over "Account", told the address to go
+   * on to once signed in: nothing of the screen the visitor was kept from stays behind.
+   */
+  resetToSignIn(next: string | null): void;
 
   /**
    * Called each time this screen becomes the visible screen again: after the screen above it

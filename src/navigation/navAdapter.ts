@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  type getStateFromPath,
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
@@ -29,11 +30,17 @@ function nearestHolding(navigation: AnyNavigation, names: string[]): AnyNavigati
   });
 }
 
+/** The navigation state of one of the app's web addresses; none where the app reads none. */
+export type AddressReader = (path: string) => ReturnType<typeof getStateFromPath>;
+
 /**
  * The `Nav` of one mounted screen over React Navigation. `current` is read at each call so that
  * the adapter can be created once per screen.
  */
-export function createNavAdapter(current: () => AnyNavigation): Nav {
+export function createNavAdapter(
+  current: () => AnyNavigation,
+  readAddress: AddressReader = () => undefined,
+): Nav {
   const resetStack = (routes: PartialRoute[]) => {
     const names = routes.map((r) => r.name);
     const target = nearestHolding(current(), names);
@@ -109,10 +116,45 @@ export function createNavAdapter(current: () => AnyNavigation): Nav {
         params ? { name: route, params } : { name: route },
       ]);
     },
+    resetToSignIn(next: string | null) {
+      const chain = outward(current());
+      chain[chain.length - 1].reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Restaurant',
+            state: {
+              index: 0,
+              routes: [
+                {
+                  name: 'AccountMenu',
+                  state: {
+                    index: 1,
+                    routes: [
+                      { name: 'Account' },
+                      next ? { name: 'Login', params: { next } } : { name: 'Login' },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      } as PartialState<NavigationState>);
+    },
+    openAddress(path: string) {
+      const chain = outward(current());
+      const root = chain[chain.length - 1];
+      const state = readAddress(path);
+      if (state) root.reset(state as PartialState<NavigationState>);
+      else root.reset({ index: 0, routes: [{ name: 'Restaurant' }] });
+    },
     addFocusListener(listener) {
       // React Navigation also reports the first focus; only a return after a blur counts here.
-      let hidden = false;
+      // A screen put beneath another (by an address opened directly) was never shown: its first
+      // focus is a return to it, since the screen above may have changed what it shows.
       const navigation = current();
+      let hidden = !navigation.isFocused();
       const offBlur = navigation.addListener('blur', () => {
         hidden = true;
       });

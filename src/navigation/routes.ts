@@ -41,6 +41,12 @@ export type EditAddressStep2Params = AddAddressStep2Params & {
 /** "cart" when a sign-in or settings screen is opened from the cart or place-order screens. */
 export type FromCartParams = { fromScreen?: 'cart' } | undefined;
 
+/**
+ * The sign-in forms also take `next`: the web address of the screen a visitor was going to when
+ * sent to sign in, opened once signed in.
+ */
+export type SignInParams = { fromScreen?: 'cart'; next?: string } | undefined;
+
 /** The "Menu" tab's stack. */
 export type RestaurantStackParamList = {
   'Restaurant Menu': undefined;
@@ -52,6 +58,8 @@ export type RestaurantStackParamList = {
   'Order Successful': OrderRoute;
   'Track Order': OrderRoute;
   'Order Details': OrderRoute;
+  /** An address that names no screen. */
+  'Not Found': undefined;
 };
 
 /** The "CartStack" tab's stack. */
@@ -82,8 +90,8 @@ export type AccountStackParamList = {
   'Account Settings': FromCartParams;
   'Change Password': undefined;
   'Delete Account': undefined;
-  Login: FromCartParams;
-  Register: FromCartParams;
+  Login: SignInParams;
+  Register: SignInParams;
   'Forgot Password': undefined;
 };
 

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { getStateFromPath, LinkingContext, NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useAppDeps } from './AppDepsContext';
@@ -68,10 +68,18 @@ export function useModelLifetime(model: ScreenModel<object>): void {
 export function useNav(): Nav {
   const override = useContext(NavOverrideContext);
   const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
-  const adapter = useMemo(
-    () => (navigation ? createNavAdapter(() => navigation) : null),
-    [navigation],
-  );
+  // The app's web addresses are known where its navigation reads them (the browser build).
+  // Outside a navigation container the context has no value (and throws when asked for one).
+  const linkingContext = useContext(LinkingContext);
+  const adapter = useMemo(() => {
+    if (!navigation) return null;
+    const { options } = linkingContext;
+    const read = options?.getStateFromPath ?? getStateFromPath;
+    return createNavAdapter(
+      () => navigation,
+      options ? (path) => read(path, options.config) : undefined,
+    );
+  }, [navigation, linkingContext]);
   const nav = override ?? adapter;
   if (!nav) throw new Error('A screen model needs a navigator or a NavOverrideProvider');
   return nav;

@@ -8,7 +8,9 @@ export type NavCall =
   | { op: 'resetToCart' }
   | { op: 'resetToCartStack' }
   | { op: 'resetToMenu'; route: 'Order Successful' | 'Track Order'; params: { order_id: OrderId } }
-  | { op: 'resetToAccount'; route: AccountResetRoute; params?: unknown };
+  | { op: 'resetToAccount'; route: AccountResetRoute; params?: unknown }
+  | { op: 'openAddress'; path: string }
+  | { op: 'resetToSignIn'; next: string | null };
 
 /** Records every move a model makes; `focus()` tells the screen it is visible again. */
 export class RecordingNav implements Nav {
@@ -47,6 +49,14 @@ export class RecordingNav implements Nav {
         ? { op: 'resetToAccount', route }
         : { op: 'resetToAccount', route, params },
     );
+  }
+
+  resetToSignIn(next: string | null): void {
+    this.calls.push({ op: 'resetToSignIn', next });
+  }
+
+  openAddress(path: string): void {
+    this.calls.push({ op: 'openAddress', path });
   }
 
   addFocusListener(listener: () => void): () => void {

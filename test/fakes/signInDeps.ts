@@ -1,4 +1,4 @@
-import type { FromCartParams } from '@/navigation/routes';
+import type { SignInParams } from '@/navigation/routes';
 
 import { RecordingNav } from './nav';
 import { fakeServices, type ServiceOverrides } from './services';
@@ -17,7 +17,8 @@ export function signInDeps(
     banner: new RecordingBanner(),
     dialogs: new ScriptedDialogs(),
     settings: { __BASE_DOMAIN__: 'https://shop.example', captchaChallengeUrl: '' },
-    services: fakeServices({ session }),
+    // A visitor, unless the test says otherwise.
+    services: fakeServices({ session: { _getUserToken: () => Promise.resolve(null), ...session } }),
     social: new ScriptedSocialSignIn(),
     apple: new ScriptedAppleSignIn(),
     nav: new RecordingNav(),
@@ -30,5 +31,5 @@ export type SignInTestDeps = ReturnType<typeof signInDeps>;
 export type SignInModelClass<M> = new (
   deps: SignInTestDeps,
   nav: RecordingNav,
-  params: FromCartParams,
+  params: SignInParams,
 ) => M;

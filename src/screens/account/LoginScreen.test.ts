@@ -104,3 +104,57 @@ describe('LoginScreen sign-in outcomes', () => {
     expect(nav.calls).toEqual([{ op: 'resetToAccount', route: 'Forgot Password' }]);
   });
 });
+
+describe('LoginScreen and where the customer was going', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    [
+      'the address carried',
+      { next: '/menu/track-order/1100' },
+      { op: 'openAddress', path: '/menu/track-order/1100' },
+    ],
+    [
+      'the address over the cart',
+      { next: '/account/wallet', fromScreen: 'cart' as const },
+      { op: 'openAddress', path: '/account/wallet' },
+    ],
+    ['another site', { next: '//elsewhere.example/x' }, { op: 'resetToRestaurant' }],
+    ['a full address', { next: 'https://elsewhere.example/' }, { op: 'resetToRestaurant' }],
+    [
+      'the sign-in form itself',
+      { next: '/account/login?next=%2Faccount' },
+      { op: 'resetToRestaurant' },
+    ],
+  ])('signed in, goes on to %s', async (_, params, move) => {
+    const deps = signInDeps({ _signInUser: answer(Outcomes.success()) });
+    const screen = new LoginScreen(deps, deps.nav, params);
+    screen.setState({ email: 'dana@example.com', password: 'demo1234' });
+    await screen._handleLogin();
+    expect(deps.nav.calls).toEqual([move]);
+  });
+
+  it.each([
+    ['the account', undefined, { op: 'navigate', route: 'Account' }],
+    ['the cart that asked', { fromScreen: 'cart' as const }, { op: 'resetToCartStack' }],
+    [
+      'the address carried',
+      { next: '/account/wallet/add-money' },
+      { op: 'openAddress', path: '/account/wallet/add-money' },
+    ],
+  ])('opened by a signed-in customer, sends them on to %s', async (_, params, move) => {
+    const deps = signInDeps({ _getUserToken: () => Promise.resolve('user-token') });
+    const screen = new LoginScreen(deps, deps.nav, params);
+    screen.onFirstShow();
+    await settle();
+    expect(deps.nav.calls).toEqual([move]);
+  });
+
+  it('opened by a visitor, stays', async () => {
+    const deps = signInDeps();
+    const screen = new LoginScreen(deps, deps.nav, { next: '/account/wallet' });
+    screen.onFirstShow();
+    await settle();
+    expect(deps.nav.calls).toEqual([]);
+  });
+});

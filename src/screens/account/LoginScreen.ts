@@ -1,7 +1,7 @@
 import type { BannerMessage } from '@/core/ports/banner';
 import { settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
-import type { FromCartParams } from '@/navigation/routes';
+import type { SignInParams } from '@/navigation/routes';
 
 import { fieldChecks, firstFailure, isBlank, trimmed } from './formRules';
 import { SignInScreen, type SignInDeps, type SignInState } from './signInFlow';
@@ -29,7 +29,7 @@ const WELCOME_BACK: BannerMessage = {
 
 /** Signs a customer in with e-mail and password (after a robot check when asked), or socially. */
 export class LoginScreen extends SignInScreen<LoginState> {
-  constructor(deps: SignInDeps, nav: Nav, params: FromCartParams) {
+  constructor(deps: SignInDeps, nav: Nav, params: SignInParams) {
     super(deps, nav, params, initialLoginState);
   }
 

@@ -2,7 +2,7 @@ import { GlobalCodeError } from '@/core/errors';
 import type { BannerMessage } from '@/core/ports/banner';
 import { settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
-import type { FromCartParams } from '@/navigation/routes';
+import type { SignInParams } from '@/navigation/routes';
 
 import { DEFAULT_PHONE_CODE, fieldChecks, firstFailure, isBlank, trimmed } from './formRules';
 import { SignInScreen, type SignInDeps, type SignInState } from './signInFlow';
@@ -60,7 +60,7 @@ export class RegisterScreen extends SignInScreen<RegisterState> {
   /** A solved challenge goes on with the sign-in offered after a lost answer, not a new account. */
   private signInInstead = false;
 
-  constructor(deps: SignInDeps, nav: Nav, params: FromCartParams) {
+  constructor(deps: SignInDeps, nav: Nav, params: SignInParams) {
     super(deps, nav, params, initialRegisterState);
   }
 

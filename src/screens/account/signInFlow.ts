@@ -13,7 +13,7 @@ import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
 import type { Nav } from '@/navigation/nav';
-import type { FromCartParams } from '@/navigation/routes';
+import type { SignInParams } from '@/navigation/routes';
 import type { CartService, SessionService, SignInOutcome } from '@/services';
 
 import {
@@ -160,6 +160,7 @@ export interface SignInDeps extends CaptchaFormDeps {
       | '_signInUserGoogle'
       | '_signInUserApple'
       | '_registerUser'
+      | '_getUserToken'
     >;
   };
   social: SocialSignIn;
@@ -177,7 +178,7 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
   constructor(
     protected readonly deps: SignInDeps,
     protected readonly nav: Nav,
-    protected readonly params: FromCartParams,
+    protected readonly params: SignInParams,
     initial: S,
   ) {
     super(deps, initial);
@@ -188,15 +189,45 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
 
   onFirstShow(): void {
     this.deps.social.prepare?.();
+    void this.leaveWhenSignedIn();
     void this._startRoutine();
   }
 
-  /** Rereads the site key; once signed in, leaves for the cart or the restaurant. */
+  /** Rereads the site key; once signed in, leaves for where the customer was going. */
   async _startRoutine(): Promise<void> {
     await this._setRecaptcha();
-    if (!this.state.isSigned) return;
-    if (this.params?.fromScreen === 'cart') this.nav.resetToCartStack();
-    else this.nav.resetToRestaurant();
+    if (this.state.isSigned) this.leave(() => this.nav.resetToRestaurant());
+  }
+
+  /** On to the screen the visitor was going to, or the cart that asked, or `otherwise`. */
+  private leave(otherwise: () => void): void {
+    const next = this.nextAddress();
+    if (next) this.nav.openAddress(next);
+    else if (this.params?.fromScreen === 'cart') this.nav.resetToCartStack();
+    else otherwise();
+  }
+
+  /**
+   * The screen a visitor was sent here from, when it is an address of this app: a path, never
+   * another site's address ("//host"), and never a sign-in form again.
+   */
+  private nextAddress(): string | null {
+    const next = this.params?.next;
+    if (typeof next !== 'string' || !next.startsWith('/') || next.startsWith('//')) return null;
+    return /^\/account\/(login|register)(\/|\?|$)/.test(next) ? null : next;
+  }
+
+  /** A customer who is signed in already has nothing to do here: on to where they were going. */
+  private async leaveWhenSignedIn(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.deps.services.session._getUserToken();
+    } catch {
+      // A refusing store has told the customer itself; the form stays for a new sign-in.
+      return;
+    }
+    if (token === null || this.state.isLoading || this.state.isSigned) return;
+    this.leave(() => this.nav.navigate('Account'));
   }
 
   /**
