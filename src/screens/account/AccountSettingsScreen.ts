@@ -8,7 +8,7 @@ import type { AccountService } from '@/services';
 
 import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
 import { DEFAULT_PHONE_CODE, fieldChecks, reportFirstFailure, trimmed } from './formRules';
-import { refusalBanner } from './refusals';
+import { refusalBanner } from '../requests';
 
 export interface AccountSettingsState {
   isLoading: boolean;

@@ -6,7 +6,7 @@ import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
 
-import { refusalBanner } from '../account/refusals';
+import { refusalBanner } from '../requests';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
 import { onReconnect, showFailedRequest } from '../requests';
 

@@ -1,1 +1,0 @@
-export { refusalBanner } from '../requests';
