@@ -6,9 +6,8 @@ import type { Nav } from '@/navigation/nav';
 import type { FromCartParams } from '@/navigation/routes';
 import type { AccountService } from '@/services';
 
-import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
+import { onReconnect, refusalBanner, showFailedRequest, showRefusedOrFailed } from '../requests';
 import { DEFAULT_PHONE_CODE, fieldChecks, reportFirstFailure, trimmed } from './formRules';
-import { refusalBanner } from '../requests';
 
 export interface AccountSettingsState {
   isLoading: boolean;

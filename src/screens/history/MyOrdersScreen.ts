@@ -6,9 +6,8 @@ import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
 
-import { refusalBanner } from '../requests';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
-import { onReconnect, showFailedRequest } from '../requests';
+import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
 
 /**
  * What an order's card reads. The history holds `OrderSummary` records, read by the order service;
