@@ -457,6 +457,23 @@ describe('PlaceOrderScreen tip', () => {
     });
   });
 
+  it('a custom tip is written and read in the restaurant\'s own currency', async () => {
+    const { screen, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({ currency_symbol: 'kr' }),
+        _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }),
+      },
+    });
+    screen._handleChangeCustomTip('kr5');
+    expect(screen.state).toMatchObject({ tipping_amount: '5', tipping_type: 'fixed' });
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({ tipping_amount: '5.00', total_price: '25.00' });
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: '5.00' }),
+    );
+  });
+
   it('"Make Payment" while a custom tip is typed applies it first', async () => {
     const { screen, services } = await shown({
       orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },

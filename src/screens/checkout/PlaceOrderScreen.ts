@@ -327,13 +327,16 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** While typing the total stays; it follows when editing ends. */
   _handleChangeCustomTip = (text: string): void => {
-    this.setState({ tipping_amount: typedTip(text), tipping_type: 'fixed' });
+    this.setState({
+      tipping_amount: typedTip(text, this.state.currency_symbol),
+      tipping_type: 'fixed',
+    });
   };
 
   _handleEndCustomTip = (): void => {
     // Nothing typed since the last end: a field left without a change keeps the preset.
     if (this.state.tipping_type !== 'fixed') return;
-    this.setState(finishedTip(this.state.tipping_amount));
+    this.setState(finishedTip(this.state.tipping_amount, this.state.currency_symbol));
     this.calculateTip();
   };
 

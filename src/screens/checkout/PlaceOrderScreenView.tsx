@@ -91,6 +91,7 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
         <TipChooser
           tipping_amount={state.tipping_amount}
           tipping_type={state.tipping_type}
+          currency_symbol={state.currency_symbol}
           onSelectTip={model._handleSelectTip}
           onChangeCustomTip={model._handleChangeCustomTip}
           onEndCustomTip={model._handleEndCustomTip}
