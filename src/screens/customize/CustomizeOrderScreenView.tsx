@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -31,7 +32,17 @@ export function CustomizeOrderContent({
   model: CustomizeOrderScreen;
   state: CustomizeOrderState;
 }) {
-  const { optionsData, productData, isPageLoading } = state;
+  const { optionsData, productData, isPageLoading, unmetGroupId, unmetGroupRequest } = state;
+  const scroll = useRef<ScrollView>(null);
+  // Where each group's section starts in the scrolled content, by the group id's text.
+  const groupTops = useRef(new Map<string, number>());
+
+  // Each refused "Add To Cart" brings the marked group into view.
+  useEffect(() => {
+    if (unmetGroupRequest === 0 || unmetGroupId === null) return;
+    const y = groupTops.current.get(unmetGroupId);
+    if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
+  }, [unmetGroupRequest, unmetGroupId]);
 
   if (state.loadFailed) {
     return (
@@ -55,7 +66,7 @@ export function CustomizeOrderContent({
   const currency = state.currency_symbol ?? '';
   return (
     <View style={sharedStyles.body}>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
           <Text style={sharedStyles.heading} role="heading" aria-level={2}>
             {toText(productData?.product_name)}
@@ -80,6 +91,10 @@ export function CustomizeOrderContent({
             selection={state.selectedToppings}
             currencySymbol={currency}
             onToggle={(g, addon, placement) => model._addonToogle(g, addon, placement)}
+            marked={unmetGroupId === String(group.id)}
+            onLayout={(event) =>
+              groupTops.current.set(String(group.id), event.nativeEvent.layout.y)
+            }
           />
         ))}
         <SpecialRequestField
