@@ -24,7 +24,12 @@ const TOTALS = readCartTotals({
   total: '21.00',
 });
 
-function review(status: ReviewStatus, items = TOTALS.items, expanded = false) {
+function review(
+  status: ReviewStatus,
+  items = TOTALS.items,
+  expanded = false,
+  location_err = false,
+) {
   const handlers = { onToggle: jest.fn(), onRetry: jest.fn() };
   render(
     <OrderReview
@@ -37,6 +42,7 @@ function review(status: ReviewStatus, items = TOTALS.items, expanded = false) {
       tipping_amount="2.00"
       tipping_type="fixed"
       total_price="23.00"
+      location_err={location_err}
       {...handlers}
     />,
   );
@@ -77,6 +83,13 @@ describe('OrderReview', () => {
     expect(StyleSheet.flatten(screen.getByText('Discount:').props.style).color).toBe(
       colors.successText,
     );
+  });
+
+  it('hides the total on a location problem, as the footer does', () => {
+    review('ready', [], false, true);
+    expect(amounts()).toHaveLength(4);
+    expect(screen.queryByText('Total:')).toBeNull();
+    expect(screen.getByText('Tip:')).toBeTruthy();
   });
 
   it('says so when there is nothing to show', () => {

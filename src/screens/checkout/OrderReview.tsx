@@ -102,6 +102,7 @@ export function OrderReview({
   tipping_amount,
   tipping_type,
   total_price,
+  location_err,
   onToggle,
   onRetry,
 }: {
@@ -114,9 +115,15 @@ export function OrderReview({
   tipping_amount: TipAmount;
   tipping_type: TipType;
   total_price: number | string;
+  /** A location problem hides the total here as in the footer. */
+  location_err: boolean;
   onToggle: () => void;
   onRetry: () => void;
 }) {
+  const rows =
+    totals === null
+      ? []
+      : reviewAmounts(totals, order_type, { tipping_amount, tipping_type }, total_price);
   return (
     <View style={checkoutStyles.section} testID="order-review">
       <Text style={checkoutStyles.sectionTitle} role="heading" aria-level={2}>
@@ -130,36 +137,30 @@ export function OrderReview({
         onToggle={onToggle}
         onRetry={onRetry}
       />
-      {totals !== null ? (
+      {rows.length > 0 ? (
         <View style={styles.amounts}>
-          {reviewAmounts(totals, order_type, { tipping_amount, tipping_type }, total_price).map(
-            (row, i) => {
-              const total = row.title === 'Total';
-              return (
-                <View key={`${i}-${row.title}`} style={styles.amountRow} testID="review-amount">
-                  <Text
-                    style={[
-                      sharedStyles.text,
-                      total && styles.strong,
-                      row.isDiscount && styles.discount,
-                    ]}
-                  >
-                    {row.title}:
-                  </Text>
-                  <Text
-                    style={[
-                      styles.amount,
-                      total && styles.strong,
-                      row.isDiscount && styles.discount,
-                    ]}
-                  >
-                    {currency_symbol}
-                    {row.value}
-                  </Text>
-                </View>
-              );
-            },
-          )}
+          {(location_err ? rows.slice(0, -1) : rows).map((row, i) => {
+            const total = row.title === 'Total';
+            return (
+              <View key={`${i}-${row.title}`} style={styles.amountRow} testID="review-amount">
+                <Text
+                  style={[
+                    sharedStyles.text,
+                    total && styles.strong,
+                    row.isDiscount && styles.discount,
+                  ]}
+                >
+                  {row.title}:
+                </Text>
+                <Text
+                  style={[styles.amount, total && styles.strong, row.isDiscount && styles.discount]}
+                >
+                  {currency_symbol}
+                  {row.value}
+                </Text>
+              </View>
+            );
+          })}
         </View>
       ) : null}
     </View>

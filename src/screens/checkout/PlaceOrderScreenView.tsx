@@ -108,6 +108,7 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
           tipping_amount={state.tipping_amount}
           tipping_type={state.tipping_type}
           total_price={state.total_price}
+          location_err={state.location_err}
           onToggle={model._handleToggleReview}
           onRetry={model._handleRetryReview}
         />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 
 import { Outcomes } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
@@ -137,6 +137,7 @@ describe('CustomizeOrderScreenView', () => {
   it('marks the group that stopped "Add To Cart" in words, brings it into view, until met', async () => {
     const model = await renderScreen();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent(screen.getByTestId('addon-group-3'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 420, width: 320, height: 120 } },
     });
@@ -148,10 +149,12 @@ describe('CustomizeOrderScreenView', () => {
     expect(within(sauce).getByTestId('unmet-group-mark').props.role).toBe('alert');
     expect(sauce.props['aria-label']).toBe(`Sauce, ${UNMET_GROUP_TEXT}`);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 412, animated: true });
+    expect(announce).toHaveBeenCalledWith(`Sauce: ${UNMET_GROUP_TEXT}`);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Garlic' }));
     expect(screen.queryByText(UNMET_GROUP_TEXT)).toBeNull();
     expect(screen.getByTestId('addon-group-3').props['aria-label']).toBe('Sauce');
     scrollTo.mockRestore();
+    announce.mockRestore();
   });
 });

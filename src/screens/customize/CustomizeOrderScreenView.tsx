@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/navigation/useEscapeKey';
@@ -10,7 +10,7 @@ import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
 
-import { AddonGroupSection } from './AddonGroupSection';
+import { AddonGroupSection, UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen, type CustomizeOrderState } from './CustomizeOrderScreen';
 import { CustomizeFooter } from './CustomizeFooter';
 import { QuantityStepper } from './QuantityStepper';
@@ -42,7 +42,12 @@ export function CustomizeOrderContent({
     if (unmetGroupRequest === 0 || unmetGroupId === null) return;
     const y = groupTops.current.get(unmetGroupId);
     if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
-  }, [unmetGroupRequest, unmetGroupId]);
+    // The browser reads the mark out as an alert; a phone's reader is told here.
+    const group = optionsData?.toppings.find((g) => String(g.id) === unmetGroupId);
+    if (Platform.OS !== 'web' && group) {
+      AccessibilityInfo.announceForAccessibility(`${toText(group.name)}: ${UNMET_GROUP_TEXT}`);
+    }
+  }, [unmetGroupRequest, unmetGroupId, optionsData]);
 
   if (state.loadFailed) {
     return (
