@@ -380,3 +380,27 @@ test('details without their lines: the summary asks the cart, and offers "Try ag
   await expect(review.getByTestId('review-line')).toContainText('Garden Salad');
   await expect(review.getByText("We couldn't load the items of your order.")).toHaveCount(0);
 });
+
+test('a long order folds its summary to three lines until asked for all', async ({
+  page,
+  request,
+}) => {
+  await openCheckout(page, request, 'Pick Up', () => {
+    // Five lines in the details: the one of the demo cart under five keys.
+    void page.route('**/api/getPlaceOrderDetails/**', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const [first] = body.data.cart_data.items;
+      body.data.cart_data.items = [1, 2, 3, 4, 5].map((n) => ({ ...first, key: `line-${n}` }));
+      await route.fulfill({ response: answer, json: body });
+    });
+  });
+  const review = page.getByTestId('order-review');
+  await expect(review.getByTestId('review-line')).toHaveCount(3);
+  await review.getByRole('button', { name: 'Show all 5 items' }).click();
+  await expect(review.getByTestId('review-line')).toHaveCount(5);
+  await expectTouchTargets(page);
+  await expectNoSeriousViolations(page);
+  await review.getByRole('button', { name: 'Show fewer items' }).click();
+  await expect(review.getByTestId('review-line')).toHaveCount(3);
+});
