@@ -314,3 +314,93 @@ test('one card checkout calls each operation once', async ({ page, request }) =>
     'cardPayment',
   ]);
 });
+
+test('the order summary shows the lines and the amounts, and follows the tip', async ({
+  page,
+  request,
+}) => {
+  await openCheckout(page, request, 'Pick Up');
+  const review = page.getByTestId('order-review');
+  await expect(review.getByRole('heading', { name: 'Order Summary' })).toBeVisible();
+  const line = review.getByTestId('review-line');
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText('2×');
+  await expect(line).toContainText('Garden Salad');
+  await expect(line).toContainText('$15.00');
+  const amounts = review.getByTestId('review-amount');
+  await expect(amounts).toHaveText([
+    'Sub Total:$15.00',
+    'Sales Tax:$1.20',
+    'Tip:$1.62',
+    'Total:$17.82',
+  ]);
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: '18%' }).click();
+  await expect(amounts.filter({ hasText: 'Tip:' })).toHaveText('Tip:$2.92');
+  await expect(amounts.last()).toHaveText('Total:$19.12');
+  await expect(page.getByTestId('checkout-total')).toContainText('$19.12');
+  await page.getByRole('button', { name: 'No Tipping' }).click();
+  await expect(amounts.filter({ hasText: 'Tip:' })).toHaveText('Tip:$0.00');
+  await expect(amounts.last()).toHaveText('Total:$16.2');
+});
+
+test('details without their lines: the summary asks the cart, and offers "Try again"', async ({
+  page,
+  request,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await openCheckout(page, request, 'Delivery', () => {
+    // A back end whose checkout details carry the amounts only.
+    void page.route('**/api/getPlaceOrderDetails/**', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      delete body.data.cart_data.items;
+      await route.fulfill({ response: answer, json: body });
+    });
+    void page.route('**/api/getCart/**', async (route) => {
+      await held;
+      await route.fulfill({ status: 503, body: 'down' });
+    });
+  });
+  const review = page.getByTestId('order-review');
+  await expect(review.getByTestId('review-loading')).toBeVisible();
+  await expect(review.getByTestId('review-amount').first()).toHaveText('Sub Total:$15.00');
+  await expectNoSeriousViolations(page);
+
+  release();
+  await expect(review.getByText("We couldn't load the items of your order.")).toBeVisible();
+  // Only the summary failed: the checkout and its payment stay.
+  await expect(page.getByRole('button', { name: 'Make Payment' }).last()).toBeVisible();
+  await expectNoSeriousViolations(page);
+
+  await page.unroute('**/api/getCart/**');
+  await review.getByRole('button', { name: 'Try again' }).click();
+  await expect(review.getByTestId('review-line')).toContainText('Garden Salad');
+  await expect(review.getByText("We couldn't load the items of your order.")).toHaveCount(0);
+});
+
+test('a long order folds its summary to three lines until asked for all', async ({
+  page,
+  request,
+}) => {
+  await openCheckout(page, request, 'Pick Up', () => {
+    // Five lines in the details: the one of the demo cart under five keys.
+    void page.route('**/api/getPlaceOrderDetails/**', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const [first] = body.data.cart_data.items;
+      body.data.cart_data.items = [1, 2, 3, 4, 5].map((n) => ({ ...first, key: `line-${n}` }));
+      await route.fulfill({ response: answer, json: body });
+    });
+  });
+  const review = page.getByTestId('order-review');
+  await expect(review.getByTestId('review-line')).toHaveCount(3);
+  await review.getByRole('button', { name: 'Show all 5 items' }).click();
+  await expect(review.getByTestId('review-line')).toHaveCount(5);
+  await expectTouchTargets(page);
+  await expectNoSeriousViolations(page);
+  await review.getByRole('button', { name: 'Show fewer items' }).click();
+  await expect(review.getByTestId('review-line')).toHaveCount(3);
+});

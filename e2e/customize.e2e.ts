@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { openProduct } from './menu';
 
 // Margherita Pizza of the demo menu: sizes Small 10" 9.00, Medium 12" 11.50, Large 14" 14.00;
@@ -85,4 +86,30 @@ test('a size change starts the selection over', async ({ page }) => {
   await expect(page.getByRole('radio', { name: 'Classic Crust' })).not.toBeChecked();
   await expect(page.getByTestId('quantity')).toHaveText('1');
   await expect(page.getByLabel('Special Requests')).toHaveValue('');
+});
+
+test('"Add To Cart" with the crust unchosen brings the crust into view and marks it', async ({
+  page,
+}) => {
+  await openProduct(page, 'Margherita Pizza');
+  const crust = page.getByRole('radiogroup', { name: /^Crust/ });
+  const mark = 'Required: choose from this group to add the item.';
+  // From the foot of the screen, where the crust is out of sight.
+  await page.getByLabel('Special Requests').scrollIntoViewIfNeeded();
+  await expect(crust.getByRole('heading', { name: 'Crust' })).not.toBeInViewport();
+
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(page.getByText('Please check required addons!')).toBeVisible();
+  await expect(crust.getByText(mark)).toBeInViewport();
+  // A screen reader hears it with the group's name, and at once as an alert.
+  await expect(crust).toHaveAccessibleName(`Crust, ${mark}`);
+  await expect(crust.getByRole('alert')).toContainText(mark);
+  await expectNoSeriousViolations(page);
+
+  // Another group's choice leaves it marked; the crust's own choice meets it.
+  await page.getByRole('checkbox', { name: 'Ranch Dip' }).click();
+  await expect(crust.getByText(mark)).toBeVisible();
+  await page.getByRole('radio', { name: 'Thin Crust' }).click();
+  await expect(page.getByText(mark)).toHaveCount(0);
+  await expect(page.getByRole('radiogroup', { name: 'Crust' })).toBeVisible();
 });

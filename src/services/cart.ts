@@ -146,7 +146,8 @@ export function readCartItem(line: Record<string, unknown>): CartItemRecord {
   };
 }
 
-function readTotals(value: unknown): CartTotals {
+/** The lines and amounts of a cart record (the cart's `cart`, or the checkout's `cart_data`). */
+export function readCartTotals(value: unknown): CartTotals {
   const totals = isRecord(value) ? value : {};
   return {
     items: recordsOf(totals.items).map(readCartItem),
@@ -177,7 +178,7 @@ export function readCartData(data: unknown): CartData | null {
     // A maximum of 0 or below would refuse every cart: a restaurant without one leaves it unset.
     restaurant_max_order: max !== null && max > 0 ? max : null,
     currency_symbol: toText(data.currency_symbol),
-    cart: readTotals(data.cart),
+    cart: readCartTotals(data.cart),
   };
 }
 

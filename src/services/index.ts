@@ -31,7 +31,7 @@ export type {
   ToppingChoice,
   ToppingPosition,
 } from './cart';
-export { readCartData, readCartItem, readCoupon, readCouponsData } from './cart';
+export { readCartData, readCartItem, readCartTotals, readCoupon, readCouponsData } from './cart';
 export type {
   CustomerName,
   MyOrdersPage,

@@ -2,7 +2,7 @@
 
 import { formatAmount, type NumericText } from '@/core/values';
 
-import type { CartData } from '@/services';
+import type { CartData, CartTotals } from '@/services';
 
 import { ORDER_TYPE_DELIVERY, type OrderType } from '@/services/orderVocabulary';
 
@@ -18,7 +18,11 @@ const DISCOUNT_TITLE = 'Discount';
 
 /** Sub total, the delivery fee (delivery only), every tax entry above 0 in list order, total. */
 export function amountRows(cart: CartData, orderType: OrderType): AmountRow[] {
-  const totals = cart.cart;
+  return totalsRows(cart.cart, orderType);
+}
+
+/** The same rows from the cart's amounts alone, as the checkout receives them. */
+export function totalsRows(totals: CartTotals, orderType: OrderType): AmountRow[] {
   const rows: AmountRow[] = [row('Sub Total', totals.sub_total)];
   if (orderType === ORDER_TYPE_DELIVERY && above0(totals.delivery_fee)) {
     rows.push(row('Delivery Fee', totals.delivery_fee));

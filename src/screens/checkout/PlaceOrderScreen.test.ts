@@ -51,7 +51,7 @@ function details(overrides: Record<string, unknown> = {}) {
     stripe_saved_cards: 'NO_CARDS',
     wallet_balance: '10.00',
     reward_balance: '5.00',
-    cart_data: { total: '20.00' },
+    cart_data: { total: '20.00', items: [] },
     currency_symbol: '$',
     location_msg: '',
     ...overrides,
@@ -406,7 +406,7 @@ describe('PlaceOrderScreen tip', () => {
   ] as const)('%s shows %p and sends %p', async (_, total, preset, shownTotal, sent) => {
     const { screen, services } = await shown({
       orders: {
-        _getPlaceOrderDetails: loaded({ cart_data: { total } }),
+        _getPlaceOrderDetails: loaded({ cart_data: { total, items: [] } }),
         _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }),
       },
     });
@@ -457,6 +457,23 @@ describe('PlaceOrderScreen tip', () => {
     });
   });
 
+  it("a custom tip is written and read in the restaurant's own currency", async () => {
+    const { screen, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({ currency_symbol: 'kr' }),
+        _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }),
+      },
+    });
+    screen._handleChangeCustomTip('kr5');
+    expect(screen.state).toMatchObject({ tipping_amount: '5', tipping_type: 'fixed' });
+    screen._handleEndCustomTip();
+    expect(screen.state).toMatchObject({ tipping_amount: '5.00', total_price: '25.00' });
+    await screen._handlePlaceOrder();
+    expect(services.orders._placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ tip: '5.00' }),
+    );
+  });
+
   it('"Make Payment" while a custom tip is typed applies it first', async () => {
     const { screen, services } = await shown({
       orders: { _placeOrder: placed({ ...ENDS, paymentStatus: 'SUCCESS' }) },
@@ -484,7 +501,7 @@ describe('PlaceOrderScreen tip', () => {
 describe('PlaceOrderScreen wallet', () => {
   it('a larger tip drops the wallet with a warning; then no method is chosen', async () => {
     const { screen, banner, services } = await shown({
-      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '10' } }) },
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '10', items: [] } }) },
     });
     screen._handleSelectPaymentMethod('wallet');
     expect(screen.state.selected_payment_method).toBe('wallet');
@@ -1337,5 +1354,106 @@ describe('PlaceOrderScreen web payment page', () => {
     screen.onFocus();
     await flushPromises();
     expect(services.orders._getPlaceOrderDetails).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaceOrderScreen order summary', () => {
+  const LINE = {
+    product_id: '301',
+    key: 'a1',
+    qty: '2',
+    name: 'Margherita Pizza',
+    total_price: '18',
+  };
+  const cartOf = (items: unknown[]) =>
+    Outcomes.payload({ currency_symbol: '$', cart: { items, total: '20.00' } });
+
+  it('takes the lines from the details when they carry them, asking nothing more', async () => {
+    const { screen, services } = await shown({
+      orders: {
+        _getPlaceOrderDetails: loaded({
+          cart_data: { items: [LINE], sub_total: '18.00', total: '20.00' },
+        }),
+      },
+    });
+    expect(screen.state).toMatchObject({
+      reviewStatus: 'ready',
+      reviewItems: [expect.objectContaining({ name: 'Margherita Pizza', total_price: '18' })],
+      reviewTotals: expect.objectContaining({ sub_total: { text: '18.00', value: 18 } }),
+    });
+    expect(services.cart._getCart).not.toHaveBeenCalled();
+  });
+
+  it('asks the cart for details that come without lines', async () => {
+    const { screen, services } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '20.00' } }) },
+      cart: { _getCart: answers(cartOf([LINE])) },
+    });
+    expect(services.cart._getCart).toHaveBeenCalledWith(ORDER_TYPE_DELIVERY);
+    expect(screen.state.reviewStatus).toBe('ready');
+    expect(screen.state.reviewItems.map((item) => item.name)).toEqual(['Margherita Pizza']);
+  });
+
+  it.each([
+    ['a refusal', Outcomes.message('No cart.')],
+    ['no answer', new TransportError('http://x/api')],
+  ])('after %s from the cart the summary fails, and "Try again" asks again', async (_, first) => {
+    const { screen, services, banner, nav } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '20.00' } }) },
+      cart: { _getCart: answers(first, cartOf([LINE])) },
+    });
+    expect(screen.state).toMatchObject({ reviewStatus: 'failed', reviewItems: [] });
+    // Only the summary failed: the checkout stays, and the amounts are still there.
+    expect(screen.state.reviewTotals).not.toBeNull();
+    expect(banner.shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    screen._handleRetryReview();
+    expect(screen.state.reviewStatus).toBe('loading');
+    await flushPromises();
+    expect(screen.state.reviewStatus).toBe('ready');
+    expect(services.cart._getCart).toHaveBeenCalledTimes(2);
+  });
+
+  it('an emptied cart shows an empty summary', async () => {
+    const { screen } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '20.00' } }) },
+      cart: { _getCart: answers(Outcomes.code('CART_EMPTY')) },
+    });
+    expect(screen.state).toMatchObject({ reviewStatus: 'ready', reviewItems: [] });
+  });
+
+  it('shows only the latest load: a reload overtakes a slower cart answer', async () => {
+    let answerFirst: (o: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (answerFirst = resolve));
+    const getCart = jest
+      .fn()
+      .mockReturnValueOnce(slow)
+      .mockResolvedValue(cartOf([{ ...LINE, name: 'Lemonade' }]));
+    const { screen } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: { total: '20.00' } }) },
+      cart: { _getCart: getCart },
+    });
+    screen._handleChangeOrderType(ORDER_TYPE_PICKUP);
+    await flushPromises();
+    answerFirst(cartOf([LINE]));
+    await flushPromises();
+    expect(screen.state.reviewItems.map((item) => item.name)).toEqual(['Lemonade']);
+  });
+
+  it('malformed details without a cart record fail the summary without asking', async () => {
+    const { screen, services } = await shown({
+      orders: { _getPlaceOrderDetails: loaded({ cart_data: 'none' }) },
+    });
+    expect(screen.state).toMatchObject({ reviewStatus: 'failed', reviewTotals: null });
+    expect(services.cart._getCart).not.toHaveBeenCalled();
+  });
+
+  it('folds and unfolds on request', async () => {
+    const { screen } = await shown();
+    expect(screen.state.reviewExpanded).toBe(false);
+    screen._handleToggleReview();
+    expect(screen.state.reviewExpanded).toBe(true);
+    screen._handleToggleReview();
+    expect(screen.state.reviewExpanded).toBe(false);
   });
 });

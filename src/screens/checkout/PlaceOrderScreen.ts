@@ -7,12 +7,19 @@ import { settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
 import { isRecord, toNumber, toNumberOrNull, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
-import type { CartService, OrderService, PaymentService, SessionService } from '@/services';
+import {
+  readCartTotals,
+  type CartService,
+  type OrderService,
+  type PaymentService,
+  type SessionService,
+} from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { CreditCardDetailsModel } from './CreditCardDetailsModel';
 import { outcomeUnknown, takeOrderIds } from './orderCheck';
+import { carriesLines } from './orderReview';
 import {
   defaultPaymentChoice,
   readPaymentMethods,
@@ -82,6 +89,8 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   /** What became of a placement or payment whose answer was lost. */
   private readonly check: UnknownOutcomeCheck;
   private readonly stopListening: () => void;
+  /** Counts the summary's cart loads, so that only the latest one is shown. */
+  private reviewLoad = 0;
 
   constructor(
     private readonly deps: PlaceOrderDeps,
@@ -247,10 +256,16 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     const paymentMethods = readPaymentMethods(d.payment_methods);
     const saved_cards = readSavedCards(d.stripe_saved_cards);
     const cartDetails = isRecord(d.cart_data) ? d.cart_data : null;
+    const order_type = readOrderType(d.order_type) ?? asked;
+    // The summary's lines come with the details where the back end sends them; otherwise the
+    // cart is asked for them.
+    const reviewTotals = cartDetails === null ? null : readCartTotals(cartDetails);
+    const withLines = reviewTotals !== null && carriesLines(cartDetails);
+    this.reviewLoad += 1;
     this.setState({
       isPageLoading: false,
       loadFailed: false,
-      order_type: readOrderType(d.order_type) ?? asked,
+      order_type,
       selected_address: nonEmpty(d.defaultAddress),
       selected_address_data: isRecord(d.defaultAddressData) ? d.defaultAddressData : null,
       restaurant_address: isRecord(d.restaurant_address) ? d.restaurant_address : null,
@@ -264,9 +279,42 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       location_err: location_msg !== null,
       location_msg,
       ...defaultPaymentChoice(paymentMethods, saved_cards),
+      reviewTotals,
+      reviewItems: withLines ? reviewTotals.items : [],
+      // Details without a cart record at all are malformed: the summary says so, and its "Try
+      // again" asks the cart.
+      reviewStatus: withLines ? 'ready' : reviewTotals === null ? 'failed' : 'loading',
     });
     this.calculateTip();
+    if (!withLines && reviewTotals !== null) void this._handleGetReviewLines(order_type);
   }
+
+  /** The summary's lines from the cart, for details that came without them. */
+  async _handleGetReviewLines(order_type: OrderType = this.currentOrderType()): Promise<void> {
+    const load = ++this.reviewLoad;
+    this.setState({ reviewStatus: 'loading' });
+    const outcome = await settle(this.deps.services.cart._getCart(order_type));
+    if (load !== this.reviewLoad || this.isDisposed) return;
+    if (outcome.kind === 'Payload') {
+      this.setState({ reviewItems: outcome.payload.cart.items, reviewStatus: 'ready' });
+      return;
+    }
+    if (outcome.kind === 'Code' && outcome.code === 'CART_EMPTY') {
+      this.setState({ reviewItems: [], reviewStatus: 'ready' });
+      return;
+    }
+    if (outcome.kind === 'Transport') this.deps.log('The order summary failed', outcome.error);
+    this.setState({ reviewItems: [], reviewStatus: 'failed' });
+  }
+
+  /** "Try again" on the summary. */
+  _handleRetryReview = (): void => {
+    void this._handleGetReviewLines();
+  };
+
+  _handleToggleReview = (): void => {
+    this.setState({ reviewExpanded: !this.state.reviewExpanded });
+  };
 
   /** The footer total after a tip change; a wallet that no longer covers it is dropped. */
   calculateTip(): void {
@@ -327,13 +375,16 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
 
   /** While typing the total stays; it follows when editing ends. */
   _handleChangeCustomTip = (text: string): void => {
-    this.setState({ tipping_amount: typedTip(text), tipping_type: 'fixed' });
+    this.setState({
+      tipping_amount: typedTip(text, this.state.currency_symbol),
+      tipping_type: 'fixed',
+    });
   };
 
   _handleEndCustomTip = (): void => {
     // Nothing typed since the last end: a field left without a change keeps the preset.
     if (this.state.tipping_type !== 'fixed') return;
-    this.setState(finishedTip(this.state.tipping_amount));
+    this.setState(finishedTip(this.state.tipping_amount, this.state.currency_symbol));
     this.calculateTip();
   };
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { sharedStyles } from '@/core/theme';
+import { ORDER_TYPE_DELIVERY } from '@/services/orderVocabulary';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
@@ -12,6 +13,7 @@ import { OrderTypeSwitch } from '../cart/OrderTypeSwitch';
 import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { CreditCardDetailsModal } from './CreditCardDetailsModal';
 import { OrderInstructions } from './OrderInstructions';
+import { OrderReview } from './OrderReview';
 import { OrderUnconfirmed } from './OrderUnconfirmed';
 import { PaymentMethodSection } from './PaymentMethodSection';
 import { PlaceOrderFooter } from './PlaceOrderFooter';
@@ -91,9 +93,24 @@ export function PlaceOrderScreenView({ route }: ScreenProps<'Place Order'>) {
         <TipChooser
           tipping_amount={state.tipping_amount}
           tipping_type={state.tipping_type}
+          currency_symbol={state.currency_symbol}
           onSelectTip={model._handleSelectTip}
           onChangeCustomTip={model._handleChangeCustomTip}
           onEndCustomTip={model._handleEndCustomTip}
+        />
+        <OrderReview
+          totals={state.reviewTotals}
+          items={state.reviewItems}
+          status={state.reviewStatus}
+          expanded={state.reviewExpanded}
+          currency_symbol={state.currency_symbol}
+          order_type={state.order_type ?? ORDER_TYPE_DELIVERY}
+          tipping_amount={state.tipping_amount}
+          tipping_type={state.tipping_type}
+          total_price={state.total_price}
+          location_err={state.location_err}
+          onToggle={model._handleToggleReview}
+          onRetry={model._handleRetryReview}
         />
       </ScrollView>
       <PlaceOrderFooter

@@ -4,6 +4,7 @@ import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 
 import { checkoutStyles } from './checkoutStyles';
 import {
+  customTipPlaceholder,
   customTipText,
   isPresetSelected,
   TIP_PRESETS,
@@ -21,12 +22,15 @@ const selectedState = (selected: boolean) =>
 export function TipChooser({
   tipping_amount,
   tipping_type,
+  currency_symbol,
   onSelectTip,
   onChangeCustomTip,
   onEndCustomTip,
 }: {
   tipping_amount: TipAmount;
   tipping_type: TipType;
+  /** The restaurant's currency, written in front of the custom amount. */
+  currency_symbol: string;
   onSelectTip: (amount: TipPreset) => void;
   onChangeCustomTip: (text: string) => void;
   onEndCustomTip: () => void;
@@ -58,13 +62,13 @@ export function TipChooser({
       <Text style={checkoutStyles.label}>Custom Tip:</Text>
       <TextInput
         style={checkoutStyles.input}
-        value={customTipText(tipping_amount, tipping_type)}
+        value={customTipText(tipping_amount, tipping_type, currency_symbol)}
         onChangeText={onChangeCustomTip}
         onEndEditing={onEndCustomTip}
         // The browser build reports the end of editing only as the loss of focus.
         {...(Platform.OS === 'web' ? { onBlur: onEndCustomTip } : {})}
         onSubmitEditing={onEndCustomTip}
-        placeholder="e.g. $5.00"
+        placeholder={customTipPlaceholder(currency_symbol)}
         placeholderTextColor={colors.secondaryText}
         keyboardType="decimal-pad"
         aria-label="Custom Tip"

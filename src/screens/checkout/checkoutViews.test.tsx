@@ -15,14 +15,23 @@ import { PlaceOrderFooter } from './PlaceOrderFooter';
 import { TipChooser } from './TipChooser';
 
 describe('TipChooser', () => {
-  const chooser = (tipping_amount: number | string, tipping_type: 'percentage' | 'fixed') => {
+  const chooser = (
+    tipping_amount: number | string,
+    tipping_type: 'percentage' | 'fixed',
+    currency_symbol = '$',
+  ) => {
     const handlers = {
       onSelectTip: jest.fn(),
       onChangeCustomTip: jest.fn(),
       onEndCustomTip: jest.fn(),
     };
     render(
-      <TipChooser tipping_amount={tipping_amount} tipping_type={tipping_type} {...handlers} />,
+      <TipChooser
+        tipping_amount={tipping_amount}
+        tipping_type={tipping_type}
+        currency_symbol={currency_symbol}
+        {...handlers}
+      />,
     );
     return handlers;
   };
@@ -45,6 +54,16 @@ describe('TipChooser', () => {
       expect(screen.getByLabelText('Custom Tip').props.placeholder).toBe('e.g. $5.00');
     },
   );
+
+  it.each([
+    ['€', '€5.00', 'e.g. €5.00'],
+    ['kr', 'kr5.00', 'e.g. kr5.00'],
+  ])('in %p the field shows %p and the placeholder %p', (currency, field, placeholder) => {
+    chooser('5.00', 'fixed', currency);
+    expect(screen.getByLabelText('Custom Tip').props.value).toBe(field);
+    expect(screen.getByLabelText('Custom Tip').props.placeholder).toBe(placeholder);
+    expect(screen.queryByText(/\$/)).toBeNull();
+  });
 
   it('hands over the preset, every change and the end of editing', () => {
     const handlers = chooser(10, 'percentage');

@@ -1,6 +1,8 @@
+import type { CartItemRecord, CartTotals } from '@/services';
 import type { OrderType } from '@/services/orderVocabulary';
 
 import type { PaymentCheck } from '../payments/PaymentPageOverlay';
+import type { ReviewStatus } from './orderReview';
 import type { CreditCardDetails, PaymentMethods, SavedCard } from './paymentChoice';
 import type { TipAmount, TipType } from './tip';
 
@@ -71,6 +73,13 @@ export interface PlaceOrderState {
    * and offers to check again, and places nothing until it knows.
    */
   unconfirmed: boolean;
+  /** The order summary's amounts, read from `cartDetails`; null before the details arrive. */
+  reviewTotals: CartTotals | null;
+  /** The order summary's lines: from `cartDetails`, or from the cart when it lacks them. */
+  reviewItems: CartItemRecord[];
+  reviewStatus: ReviewStatus;
+  /** A long summary shows all its lines only when asked to. */
+  reviewExpanded: boolean;
 }
 
 export const initialPlaceOrderState: PlaceOrderState = {
@@ -114,4 +123,8 @@ export const initialPlaceOrderState: PlaceOrderState = {
   isPlacing: false,
   isChecking: false,
   unconfirmed: false,
+  reviewTotals: null,
+  reviewItems: [],
+  reviewStatus: 'loading',
+  reviewExpanded: false,
 };

@@ -1,4 +1,5 @@
 import {
+  customTipPlaceholder,
   customTipText,
   finishedTip,
   isPresetSelected,
@@ -44,12 +45,17 @@ describe('the tip sent with the order', () => {
 
 describe('custom tip entry', () => {
   it.each([
-    ['5', '5'],
-    ['$5', '5'],
-    ['$5$', '5$'],
-    ['', ''],
-  ])('typing %p holds %p', (text, held) => {
-    expect(typedTip(text)).toBe(held);
+    ['5', '$', '5'],
+    ['$5', '$', '5'],
+    ['$5$', '$', '5$'],
+    ['', '$', ''],
+    ['€5', '€', '5'],
+    ['kr12', 'kr', '12'],
+    // Another restaurant's symbol is no part of this one's amount.
+    ['$5', '€', '$5'],
+    ['5', '', '5'],
+  ])('typing %p with %p holds %p', (text, currency, held) => {
+    expect(typedTip(text, currency)).toBe(held);
   });
 
   it.each([
@@ -64,15 +70,34 @@ describe('custom tip entry', () => {
     ['an amount that rounds to nothing', '0.001', '0.00', 'percentage'],
     ['zero', '0', '0.00', 'percentage'],
   ])('ending with %s', (_, text, tipping_amount, tipping_type) => {
-    expect(finishedTip(text)).toEqual({ tipping_amount, tipping_type });
+    expect(finishedTip(text, '$')).toEqual({ tipping_amount, tipping_type });
   });
 
   it.each([
-    ['5.00', 'fixed', '$5.00'],
-    ['5', 'fixed', '$5'],
-    [10, 'percentage', ''],
-  ] as const)('the field shows %p (%s) as %p', (amount, type, shown) => {
-    expect(customTipText(amount, type)).toBe(shown);
+    ['kr7.5', 'kr', '7.50', 'fixed'],
+    ['€ 4', '€', '4.00', 'fixed'],
+    ['€', '€', '0.00', 'percentage'],
+    ['$4', '€', '0.00', 'percentage'],
+  ] as const)('ending %p in %p', (text, currency, tipping_amount, tipping_type) => {
+    expect(finishedTip(text, currency)).toEqual({ tipping_amount, tipping_type });
+  });
+
+  it.each([
+    ['5.00', 'fixed', '$', '$5.00'],
+    ['5', 'fixed', '$', '$5'],
+    [10, 'percentage', '$', ''],
+    ['5.00', 'fixed', 'kr', 'kr5.00'],
+    ['5.00', 'fixed', '€', '€5.00'],
+  ] as const)('the field shows %p (%s) in %p as %p', (amount, type, currency, shown) => {
+    expect(customTipText(amount, type, currency)).toBe(shown);
+  });
+
+  it.each([
+    ['$', 'e.g. $5.00'],
+    ['€', 'e.g. €5.00'],
+    ['kr', 'e.g. kr5.00'],
+  ])('the placeholder in %p reads %p', (currency, text) => {
+    expect(customTipPlaceholder(currency)).toBe(text);
   });
 });
 

@@ -38,9 +38,12 @@ export function tipToSend(total: unknown, amount: TipAmount, type: TipType): str
   return formatAmount(type === 'percentage' ? (toNumber(total) * a) / 100 : a);
 }
 
-/** While typing: the field's text without its first "$". */
-export function typedTip(text: string): string {
-  return text.replace('$', '');
+/**
+ * While typing: the field's text without its first currency symbol (the restaurant's own, the
+ * one the field shows in front of the amount).
+ */
+export function typedTip(text: string, currency: string): string {
+  return currency === '' ? text : text.replace(currency, '');
 }
 
 // Plain decimal notation only: "5", "5.5", ".5"; no exponent, no hexadecimal, no comma.
@@ -51,8 +54,11 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  * with two decimals. A positive amount is a fixed tip, anything else falls back to a percentage
  * (so 0 selects "No Tipping").
  */
-export function finishedTip(text: TipAmount): { tipping_amount: string; tipping_type: TipType } {
-  const typed = typedTip(String(text)).trim();
+export function finishedTip(
+  text: TipAmount,
+  currency: string,
+): { tipping_amount: string; tipping_type: TipType } {
+  const typed = typedTip(String(text), currency).trim();
   const value = typed === '' ? 0 : DECIMAL.test(typed) ? Number(typed) : 0;
   // A value that rounds to nothing is no tip ("0.00", never "-0.00").
   const rounded = Number(formatAmount(value));
@@ -60,7 +66,12 @@ export function finishedTip(text: TipAmount): { tipping_amount: string; tipping_
   return { tipping_amount, tipping_type: rounded > 0 ? 'fixed' : 'percentage' };
 }
 
-/** What the custom field shows: "$" and the amount for a fixed tip, nothing otherwise. */
-export function customTipText(amount: TipAmount, type: TipType): string {
-  return type === 'fixed' ? `$${String(amount)}` : '';
+/** What the custom field shows: the currency and the amount for a fixed tip, nothing otherwise. */
+export function customTipText(amount: TipAmount, type: TipType, currency: string): string {
+  return type === 'fixed' ? `${currency}${String(amount)}` : '';
+}
+
+/** The custom field's example amount, in the restaurant's currency. */
+export function customTipPlaceholder(currency: string): string {
+  return `e.g. ${currency}5.00`;
 }

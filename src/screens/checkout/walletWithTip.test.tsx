@@ -26,7 +26,7 @@ const DETAILS = {
   stripe_saved_cards: 'NO_CARDS',
   wallet_balance: '15.00',
   reward_balance: '6.00',
-  cart_data: { total: '20.00' },
+  cart_data: { total: '20.00', items: [] },
   currency_symbol: '$',
   location_msg: '',
 };

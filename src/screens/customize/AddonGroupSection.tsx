@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { sameNumber, toText } from '@/core/values';
 
-import { MinMaxComponent } from './MinMaxComponent';
+import { groupStateColors, MinMaxComponent } from './MinMaxComponent';
 import { CheckMark, PLACEMENT_DISC, PlacementDisc, RadioMark } from './OptionMarks';
 import {
   GROUP_TYPE_SINGLE,
@@ -96,17 +97,28 @@ function PizzaRow({
   );
 }
 
+/** The line under a group that stopped "Add To Cart", until the group is met. */
+export const UNMET_GROUP_TEXT = 'Required: choose from this group to add the item.';
+
+// A darker amber than the badge's text, for the mark's border and icon.
+const UNMET_MARK_COLOR = '#b36b00';
+
 /** One addon group: its name and status badge, then a row per addon. */
 export function AddonGroupSection({
   group,
   selection,
   currencySymbol,
   onToggle,
+  marked = false,
+  onLayout,
 }: {
   group: AddonGroup;
   selection: AddonSelection;
   currencySymbol: string;
   onToggle: ToggleHandler;
+  /** This group stopped "Add To Cart" and is not met yet. */
+  marked?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const status = groupStatus(group, selection);
   const pizza = isPizzaGroup(group);
@@ -114,15 +126,23 @@ export function AddonGroupSection({
   const single = !pizza && sameNumber(group.type, GROUP_TYPE_SINGLE);
   return (
     <View
-      style={optionRowStyles.section}
+      style={[optionRowStyles.section, marked && styles.marked]}
       role={single ? 'radiogroup' : 'group'}
-      aria-label={toText(group.name)}
+      aria-label={marked ? `${toText(group.name)}, ${UNMET_GROUP_TEXT}` : toText(group.name)}
       testID={`addon-group-${String(group.id)}`}
+      onLayout={onLayout}
     >
       <Text style={sharedStyles.heading} role="heading" aria-level={3}>
         {toText(group.name)}
       </Text>
       <MinMaxComponent state={status.state} label={status.label} />
+      {marked ? (
+        // Told to a screen reader as it appears; the words carry it, not the colour alone.
+        <View style={styles.unmetLine} role="alert" testID="unmet-group-mark">
+          <Ionicons name="alert-circle" size={18} color={UNMET_MARK_COLOR} aria-hidden />
+          <Text style={styles.unmetText}>{UNMET_GROUP_TEXT}</Text>
+        </View>
+      ) : null}
       {group.toppings.map((addon) => {
         const entry = selectedEntry(selection, group, addon);
         return pizza ? (
@@ -159,5 +179,12 @@ const styles = StyleSheet.create({
     marginHorizontal: -(PLACEMENT_SLOP - optionRowStyles.row.gap / 2),
   },
   free: { color: colors.successText },
+  marked: {
+    borderLeftWidth: 4,
+    borderLeftColor: UNMET_MARK_COLOR,
+    backgroundColor: groupStateColors.unmet.background,
+  },
+  unmetLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  unmetText: { color: groupStateColors.unmet.text, fontWeight: '700', flexShrink: 1 },
   pizzaPrice: { fontSize: 13, marginTop: 2 },
 });

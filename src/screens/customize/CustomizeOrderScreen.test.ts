@@ -305,6 +305,45 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it('marks the first unmet group on each refusal, until that group is met', async () => {
+    const required = (id: string, name: string): AddonGroup => ({
+      id,
+      name,
+      type: '0',
+      required: '1',
+      min: 1,
+      max: 1,
+      isPizza: 0,
+      toppings: [{ id: `${id}0`, name: `${name}A`, price: '0.00' }],
+    });
+    const popup = jest
+      .fn()
+      .mockResolvedValue(
+        Outcomes.payload(options('1', [required('7', 'Crust'), required('3', 'Sauce')])),
+      );
+    const { model } = await shown({ services: { orders: { _getOrderOptionsPopup: popup } } });
+    expect(model.state).toMatchObject({ unmetGroupId: null, unmetGroupRequest: 0 });
+    await model._handleAddToCart();
+    // Display order, not id order: the crust comes first.
+    expect(model.state).toMatchObject({ unmetGroupId: '7', unmetGroupRequest: 1 });
+    await model._handleAddToCart();
+    expect(model.state).toMatchObject({ unmetGroupId: '7', unmetGroupRequest: 2 });
+    // Another group's choice leaves the mark where it is.
+    choose(model, '3', 'SauceA');
+    expect(model.state.unmetGroupId).toBe('7');
+    choose(model, '7', 'CrustA');
+    expect(model.state.unmetGroupId).toBeNull();
+  });
+
+  it('drops the mark when another size brings new options', async () => {
+    const { model } = await shown();
+    await model._handleAddToCart();
+    expect(model.state.unmetGroupId).toBe('12');
+    model._handleChooseSize({ id: '2', name: 'Large', price: '14.00' });
+    await flushPromises();
+    expect(model.state.unmetGroupId).toBeNull();
+  });
+
   it('sends the configured item, shows the banner that opens the cart, and closes', async () => {
     const add = added();
     const { model, banner, nav } = await shown({ services: { cart: { _addItemToCart: add } } });

@@ -13,7 +13,9 @@ import {
   calculatePrice,
   checkRequirements,
   chooseSize,
+  firstUnmetGroup,
   initialSelection,
+  isUnmet,
   requestContent,
   toggleAddon,
   type SelectionState,
@@ -58,6 +60,13 @@ export interface CustomizeOrderState extends SelectionState {
   loadFailed: boolean;
   /** "Add To Cart" is on its way; its button shows progress. */
   isAddingToCart: boolean;
+  /**
+   * The group (its id's text) that stopped the last "Add To Cart": marked on the screen until it
+   * is met; null when none is marked.
+   */
+  unmetGroupId: string | null;
+  /** Counts the refused adds, so that the screen scrolls to the marked group on each of them. */
+  unmetGroupRequest: number;
 }
 
 export const ADDED_TO_CART_MESSAGE = 'Item added to cart succesfully.';
@@ -84,6 +93,8 @@ const initialState: CustomizeOrderState = {
   isPriceLoading: false,
   loadFailed: false,
   isAddingToCart: false,
+  unmetGroupId: null,
+  unmetGroupRequest: 0,
 };
 
 /** The group of the id and its product of the id, when the menu holds both. */
@@ -246,6 +257,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       currency_symbol: options.currency_symbol,
       menu_item: idOrNull(product.product_id),
       menu_group_id: idOrNull(group.restmenu_id),
+      unmetGroupId: null,
       ...initialSelection(options),
     });
   }
@@ -274,7 +286,18 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       this.deps.banner.showMessage({ message: result.message, type: 'warning' });
       return;
     }
-    this._calculatePrice({ selectedToppings: result.selection });
+    this._calculatePrice({
+      selectedToppings: result.selection,
+      unmetGroupId: this.markedAfter(result.selection),
+    });
+  }
+
+  /** The marked group stays marked until it is met. */
+  private markedAfter(selection: SelectionState['selectedToppings']): string | null {
+    const { unmetGroupId, optionsData } = this.state;
+    if (unmetGroupId === null || !optionsData) return null;
+    const group = optionsData.toppings.find((g) => String(g.id) === unmetGroupId);
+    return group && isUnmet(group, selection) ? unmetGroupId : null;
   }
 
   _handleDecreaseQuantity(): void {
@@ -303,7 +326,12 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
       ? checkRequirements(optionsData, this.state.selectedToppings)
       : null;
     if (refusal) {
-      this.setState({ isLoading: false });
+      const unmet = optionsData ? firstUnmetGroup(optionsData, this.state.selectedToppings) : null;
+      this.setState({
+        isLoading: false,
+        unmetGroupId: unmet === null ? null : String(unmet.id),
+        unmetGroupRequest: this.state.unmetGroupRequest + 1,
+      });
       this.deps.banner.showMessage({ message: refusal, type: 'warning' });
       return;
     }

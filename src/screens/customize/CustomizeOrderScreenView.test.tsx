@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 
 import { Outcomes } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
@@ -10,6 +10,7 @@ import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 import { TransportError } from '@/core/errors';
 
+import { UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen } from './CustomizeOrderScreen';
 import { CustomizeOrderContent } from './CustomizeOrderScreenView';
 
@@ -131,5 +132,29 @@ describe('CustomizeOrderScreenView', () => {
 
     fireEvent.changeText(screen.getByLabelText('Special Requests'), 'crispy');
     expect(screen.getByDisplayValue('crispy')).toBeTruthy();
+  });
+
+  it('marks the group that stopped "Add To Cart" in words, brings it into view, until met', async () => {
+    const model = await renderScreen();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    fireEvent(screen.getByTestId('addon-group-3'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 420, width: 320, height: 120 } },
+    });
+    expect(screen.queryByText(UNMET_GROUP_TEXT)).toBeNull();
+
+    await act(() => model._handleAddToCart());
+    const sauce = screen.getByTestId('addon-group-3');
+    expect(within(sauce).getByText(UNMET_GROUP_TEXT)).toBeTruthy();
+    expect(within(sauce).getByTestId('unmet-group-mark').props.role).toBe('alert');
+    expect(sauce.props['aria-label']).toBe(`Sauce, ${UNMET_GROUP_TEXT}`);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 412, animated: true });
+    expect(announce).toHaveBeenCalledWith(`Sauce: ${UNMET_GROUP_TEXT}`);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Garlic' }));
+    expect(screen.queryByText(UNMET_GROUP_TEXT)).toBeNull();
+    expect(screen.getByTestId('addon-group-3').props['aria-label']).toBe('Sauce');
+    scrollTo.mockRestore();
+    announce.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/navigation/useEscapeKey';
@@ -9,7 +10,7 @@ import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
 
-import { AddonGroupSection } from './AddonGroupSection';
+import { AddonGroupSection, UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen, type CustomizeOrderState } from './CustomizeOrderScreen';
 import { CustomizeFooter } from './CustomizeFooter';
 import { QuantityStepper } from './QuantityStepper';
@@ -31,7 +32,22 @@ export function CustomizeOrderContent({
   model: CustomizeOrderScreen;
   state: CustomizeOrderState;
 }) {
-  const { optionsData, productData, isPageLoading } = state;
+  const { optionsData, productData, isPageLoading, unmetGroupId, unmetGroupRequest } = state;
+  const scroll = useRef<ScrollView>(null);
+  // Where each group's section starts in the scrolled content, by the group id's text.
+  const groupTops = useRef(new Map<string, number>());
+
+  // Each refused "Add To Cart" brings the marked group into view.
+  useEffect(() => {
+    if (unmetGroupRequest === 0 || unmetGroupId === null) return;
+    const y = groupTops.current.get(unmetGroupId);
+    if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
+    // The browser reads the mark out as an alert; a phone's reader is told here.
+    const group = optionsData?.toppings.find((g) => String(g.id) === unmetGroupId);
+    if (Platform.OS !== 'web' && group) {
+      AccessibilityInfo.announceForAccessibility(`${toText(group.name)}: ${UNMET_GROUP_TEXT}`);
+    }
+  }, [unmetGroupRequest, unmetGroupId, optionsData]);
 
   if (state.loadFailed) {
     return (
@@ -55,7 +71,7 @@ export function CustomizeOrderContent({
   const currency = state.currency_symbol ?? '';
   return (
     <View style={sharedStyles.body}>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
           <Text style={sharedStyles.heading} role="heading" aria-level={2}>
             {toText(productData?.product_name)}
@@ -80,6 +96,10 @@ export function CustomizeOrderContent({
             selection={state.selectedToppings}
             currencySymbol={currency}
             onToggle={(g, addon, placement) => model._addonToogle(g, addon, placement)}
+            marked={unmetGroupId === String(group.id)}
+            onLayout={(event) =>
+              groupTops.current.set(String(group.id), event.nativeEvent.layout.y)
+            }
           />
         ))}
         <SpecialRequestField

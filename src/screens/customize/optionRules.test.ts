@@ -1,6 +1,7 @@
 import {
   calculatePrice,
   checkRequirements,
+  firstUnmetGroup,
   chooseSize,
   groupStatus,
   initialSelection,
@@ -361,6 +362,18 @@ describe('checkRequirements', () => {
 
   it('lets a product without addon groups go', () => {
     expect(checkRequirements(options([]), {})).toBeNull();
+  });
+
+  it('names the first unmet group in display order, none once all are met', () => {
+    const optional = group({ id: 'o', type: '2', min: 2, max: 3 });
+    const met = group({ id: 'm', type: '0', required: '1' });
+    const second = group({ id: 's', type: '1', required: '1' });
+    const third = group({ id: 't', type: '0', required: '1' });
+    const all = options([optional, met, second, third]);
+    const selection = select(met, ['A']);
+    expect(firstUnmetGroup(all, selection)?.id).toBe('s');
+    expect(firstUnmetGroup(all, select(second, ['B'], selection))?.id).toBe('t');
+    expect(firstUnmetGroup(all, select(third, ['C'], select(second, ['B'], selection)))).toBeNull();
   });
 });
 

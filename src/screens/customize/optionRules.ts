@@ -205,11 +205,22 @@ export function groupStatus(group: AddonGroup, selection: AddonSelection): Group
   return { state: groupState(group, selection), label: groupLabel(group) };
 }
 
+/** The first group, in display order, that stops the add to the cart; null when none does. */
+export function firstUnmetGroup(
+  options: OptionsData,
+  selection: AddonSelection,
+): AddonGroup | null {
+  return options.toppings.find((group) => groupState(group, selection) === 'unmet') ?? null;
+}
+
+/** Whether this group stops the add to the cart. */
+export function isUnmet(group: AddonGroup, selection: AddonSelection): boolean {
+  return groupState(group, selection) === 'unmet';
+}
+
 /** The message that stops the add to the cart, or null when every required group is met. */
 export function checkRequirements(options: OptionsData, selection: AddonSelection): string | null {
-  return options.toppings.some((group) => groupState(group, selection) === 'unmet')
-    ? CHECK_REQUIRED_MESSAGE
-    : null;
+  return firstUnmetGroup(options, selection) === null ? null : CHECK_REQUIRED_MESSAGE;
 }
 
 /** One entry of the request's `toppings`: an addon id, or a placed topping with its placement. */
