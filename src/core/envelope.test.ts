@@ -87,8 +87,14 @@ describe('readYesNoOrMessage', () => {
     [{ status: '1', msg: 'Done' }, { kind: 'Success' }],
     [{ status: '0' }, { kind: 'Failure' }],
     [{ status: '0', msg: null }, { kind: 'Failure' }],
-    [{ status: '0', msg: '' }, { kind: 'Message', message: '' }],
-    [{ status: '0', msg: 'Wrong.' }, { kind: 'Message', message: 'Wrong.' }],
+    [
+      { status: '0', msg: '' },
+      { kind: 'Message', message: '' },
+    ],
+    [
+      { status: '0', msg: 'Wrong.' },
+      { kind: 'Message', message: 'Wrong.' },
+    ],
   ])('%j reads as %j', (envelope, outcome) => {
     expect(readYesNoOrMessage(envelope)).toEqual(outcome);
   });

@@ -19,7 +19,8 @@ function manifest(mode?: string): Manifest {
         __APP_SECONDARY_TEXT_COLOR__: '#333333',
         __APP_DISABLED_TEXT_COLOR__: '#444444',
       },
-      developerSettings: mode === undefined ? developer : { ...developer, __VESKARO_API_MODE__: mode },
+      developerSettings:
+        mode === undefined ? developer : { ...developer, __VESKARO_API_MODE__: mode },
       googleLoginSettings: {
         androidClientId: 'a',
         iosClientId: 'i',

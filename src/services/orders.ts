@@ -326,12 +326,10 @@ function readChargeValue(value: Record<string, unknown>): OrderCharge['value'] {
  */
 function readCharges(raw: unknown): OrderCharge[] {
   if (Array.isArray(raw)) {
-    return raw
-      .filter(isRecord)
-      .map((entry) => ({
-        key: toText(entry.key),
-        value: readChargeValue(recordIn(entry, 'value')),
-      }));
+    return raw.filter(isRecord).map((entry) => ({
+      key: toText(entry.key),
+      value: readChargeValue(recordIn(entry, 'value')),
+    }));
   }
   return keyedEntries<unknown>(raw).flatMap(([name, entry]) => {
     if (!isRecord(entry)) return [];

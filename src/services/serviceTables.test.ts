@@ -36,7 +36,9 @@ function operationsOf(services: Services): string[] {
 /** The operations a table's rows call, as `s.<service>.<operation>(` or `services.…`. */
 function calledIn(file: string): Set<string> {
   const source = readFileSync(join(__dirname, file), 'utf8');
-  return new Set([...source.matchAll(/\b(?:s|services)\.(\w+)\.(_\w+)\(/g)].map(([, s, op]) => `${s}.${op}`));
+  return new Set(
+    [...source.matchAll(/\b(?:s|services)\.(\w+)\.(_\w+)\(/g)].map(([, s, op]) => `${s}.${op}`),
+  );
 }
 
 const operations = operationsOf(realServices().services);
