@@ -5,7 +5,6 @@
 // the page a second time in the context of a first visit. Prints medians with min and max, and
 // ratios.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +20,7 @@ import {
   type ScrollFrames,
   watchFirstPaint,
   watchRows,
+  findChromium,
 } from './pageProbes';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8814);
@@ -39,18 +39,6 @@ const ROW = '[data-testid="menu-item"]';
 const BLANK_ROW = `[data-testid="${BLANK_TEXT_ID}"]`;
 
 type Subject = 'blank' | MenuSeed;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 interface Load {
   firstRow: number;

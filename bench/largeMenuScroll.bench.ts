@@ -5,13 +5,12 @@
 // made for the same port (e.g. a copy of an earlier build's folder); its loads interleave with
 // this one's, round by round, so that both meet the same machine.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../demo-server/server';
 import { ensureWebBuild } from '../scripts/webBuild';
-import { scrollFor, type ScrollFrames, watchRows } from './pageProbes';
+import { scrollFor, type ScrollFrames, watchRows, findChromium } from './pageProbes';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8814);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -23,18 +22,6 @@ const SETTLE_QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 15_000;
 const SEARCH_TERM = 'spicy piz';
 const ROW = '[data-testid="menu-item"]';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 interface Run {
   scroll: ScrollFrames;

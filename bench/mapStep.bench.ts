@@ -3,12 +3,11 @@
 // build and the demo back end, in interleaved rounds, on a port of its own (BENCH_PORT, default
 // 8824). Prints medians with min and max.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
 import { readDemoConfig } from '../demo-server/config';
 import { startServer } from '../demo-server/server';
 import { ensureWebBuild } from '../scripts/webBuild';
-import { readFirstPaint, watchFirstPaint } from './pageProbes';
+import { readFirstPaint, watchFirstPaint, findChromium } from './pageProbes';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8824);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -21,18 +20,6 @@ const PHONE_AT = { latitude: 39.8017, longitude: -89.6436 };
 const FIRST_ADDRESS = 'Maple Avenue';
 const QUERY = 'Oak Street';
 const PICKED = '48 Oak Street, Springfield, IL 62704, USA';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 async function throttledPage(
   browser: Browser,

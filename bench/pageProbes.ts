@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 // Scripts the benchmark runs inside the page. They are written as plain JavaScript texts, because
 // they run in the browser and not in Node.
 
@@ -173,4 +174,17 @@ export function watchRows(rowSelector: string): void {
       );
     }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/** The machine's own Chromium (Debian's package), or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
 }
