@@ -163,3 +163,16 @@ export async function setOrderStatus(
 ): Promise<void> {
   await orderControl(request, { order_id: orderId, status });
 }
+
+/** A text field by its exact accessible name. */
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The e-mail registration form, filled in for a new customer (the form must be open). */
+export async function fillRegistration(page: Page): Promise<void> {
+  await field(page, 'First Name').fill('Robin');
+  await field(page, 'Last Name').fill('Hood');
+  await field(page, 'Email Address').fill('robin@example.com');
+  await field(page, 'Phone Number').fill('5550104400');
+  await field(page, 'Password').fill('sherwood1');
+  await field(page, 'Confirm Password').fill('sherwood1');
+}

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
+import { field, freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
 // Every address leads somewhere: an unknown one to "Page not found", a signed-in one through
 // the sign-in form for a visitor, and a deep one with the screen beneath it that Back leads to.
 
 freshDemoWithoutPageErrors();
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const userToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('userToken'));
 
 for (const path of ['/no-such-page', '/menu/no/such/screen', '/account/wallet/x/y']) {

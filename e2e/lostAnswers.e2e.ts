@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
-import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
+import { fillRegistration, freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
 // The request reaches the back end, which does what it asks, but its answer is lost on the way
 // back (here: a gateway error in its place).
@@ -15,20 +15,13 @@ async function loseAnswerOf(page: Page, path: string) {
   });
 }
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
 test('a registration whose answer was lost offers sign-in with what was typed', async ({
   page,
 }) => {
   await loseAnswerOf(page, 'register');
   await page.goto('/account/register');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await field(page, 'First Name').fill('Robin');
-  await field(page, 'Last Name').fill('Hood');
-  await field(page, 'Email Address').fill('robin@example.com');
-  await field(page, 'Phone Number').fill('5550104400');
-  await field(page, 'Password').fill('sherwood1');
-  await field(page, 'Confirm Password').fill('sherwood1');
+  await fillRegistration(page);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   const dialog = page.getByRole('alertdialog', { name: 'Your account may have been created' });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { openCart, resetDemo, visitorWithCart } from './demoBackend';
+import { field, openCart, resetDemo, visitorWithCart } from './demoBackend';
 
 const garlicBread = { product: '101', group: '11', qty: 3, addons: ['Garlic Aioli', 'Marinara'] };
 
@@ -26,7 +26,6 @@ async function setCaptcha(page: Page, on: boolean) {
 }
 
 /** A form field by its label. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 const userToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('userToken'));
 

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { customerWithCart, demoCustomerToken, freshDemoWithoutPageErrors } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  field,
+  fillRegistration,
+  freshDemoWithoutPageErrors,
+} from './demoBackend';
 import { openProduct } from './menu';
 
 // A visitor's cart lives under the guest token, which a sign-in drops: the app carries the
@@ -9,8 +15,6 @@ import { openProduct } from './menu';
 freshDemoWithoutPageErrors();
 
 const garlicBread = { product: '101', group: '11', qty: 1, addons: [] };
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 async function addToCart(page: Page) {
   await page.getByRole('button', { name: 'Add To Cart' }).click();
@@ -69,12 +73,7 @@ test("registering from the cart keeps the visitor's lines, quantities and discou
 
   await askToSignIn(page, 'Register');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await field(page, 'First Name').fill('Robin');
-  await field(page, 'Last Name').fill('Hood');
-  await field(page, 'Email Address').fill('robin@example.com');
-  await field(page, 'Phone Number').fill('5550104400');
-  await field(page, 'Password').fill('sherwood1');
-  await field(page, 'Confirm Password').fill('sherwood1');
+  await fillRegistration(page);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   const banner = page.getByRole('alert').filter({ hasText: 'Welcome 🎉' });
