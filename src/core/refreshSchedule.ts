@@ -31,10 +31,11 @@ export const STATUS_REFRESH_PACE: RefreshPace = { firstMs: 20_000, growth: 1.5, 
  * the screen is covered, the app hidden or the device offline, and never two reads at once: a cause
  * that comes during a read asks for one more read after it. A final status ends the schedule.
  *
- * The screen's own first load comes first; `start` hands over to the schedule once it is shown.
+ * The screen's own first load comes first; `start` hands over to the schedule once it has shown it.
  */
 export class RefreshSchedule {
-  private shown = false;
+  /** Covered screens are told so; a screen mounted beneath another is first shown in view. */
+  private shown = true;
   private visible: boolean;
   private online = true;
   private started = false;
@@ -65,19 +66,25 @@ export class RefreshSchedule {
     ];
   }
 
-  /** The first load has shown the data; `final` when its status moves no more. */
+  /**
+   * A load of the screen's own has shown the data; `final` when its status moves no more. A later
+   * load starts the schedule again at its first pause.
+   */
   start(final: boolean): void {
-    if (this.started || this.ended) return;
     this.started = true;
-    this.shown = true;
+    this.ended = false;
+    this.pauseMs = this.pace.firstMs;
     if (final) this.end();
     else this.wait();
   }
 
-  /** The screen is the shown one again. */
-  show(): void {
+  /**
+   * The screen is the shown one again: read now, unless the screen's own focus load reads the same
+   * (and starts the schedule again with its answer).
+   */
+  show({ read = true }: { read?: boolean } = {}): void {
     this.shown = true;
-    this.readNow();
+    if (read) this.readNow();
   }
 
   /** Another screen covers this one. */

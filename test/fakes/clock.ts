@@ -1,3 +1,4 @@
+import { FakeNotifications } from './platform';
 import type { AppVisibility } from '@/core/ports/appVisibility';
 import type { Clock } from '@/core/ports/clock';
 
@@ -61,4 +62,13 @@ export class SwitchVisibility implements AppVisibility {
   get listenerCount(): number {
     return this.listeners.size;
   }
+}
+
+/** What a screen's refresh schedule listens to, all still: no timer runs unless the test moves it. */
+export function refreshPorts() {
+  return {
+    clock: new ManualClock(),
+    visibility: new SwitchVisibility(true),
+    notifications: new FakeNotifications(),
+  };
 }

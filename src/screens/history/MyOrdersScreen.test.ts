@@ -1,3 +1,4 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { MalformedResponseError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { jsonAnswer, servicesOverHttp } from '@test/fakes/http';
@@ -26,6 +27,7 @@ function setUp(...pages: unknown[]) {
     services: fakeServices({ orders }),
     banner: new RecordingBanner(),
     network: new SwitchNetwork(true),
+    ...refreshPorts(),
   };
   const nav = new RecordingNav();
   const screen = new MyOrdersScreen(deps, nav);
@@ -183,14 +185,17 @@ describe('the pages', () => {
     expect(ids(screen)).toEqual(['1']);
   });
 
-  it('is not loaded again when the screen regains focus', async () => {
-    const { screen, orders } = setUp(page([1]));
+  it('keeps its list when the screen regains focus, reading only the first page again', async () => {
+    const { screen, orders } = setUp(page([1, 2]), page([3]));
     screen.onFirstShow();
     await flushPromises();
+    await screen._handleOrderList();
+    orders._getMyOrders.mockResolvedValue(page([0, 1]));
     screen.onFocus?.();
     await flushPromises();
-    expect(orders._getMyOrders).toHaveBeenCalledTimes(1);
-    expect(ids(screen)).toEqual(['1']);
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2], [1]]);
+    // A new order on the first page does not push the rows down while the list is read.
+    expect(ids(screen)).toEqual(['1', '2', '3']);
   });
 });
 
@@ -311,7 +316,10 @@ describe('a page that came without its data, through the real services', () => {
     });
     const banner = new RecordingBanner();
     const nav = new RecordingNav();
-    const screen = new MyOrdersScreen({ services, banner, network: new SwitchNetwork(true) }, nav);
+    const screen = new MyOrdersScreen(
+      { services, banner, network: new SwitchNetwork(true), ...refreshPorts() },
+      nav,
+    );
     screen.onFirstShow();
     await flushPromises();
     await screen._handleOrderList();

@@ -1,3 +1,4 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
@@ -86,6 +87,7 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
       log,
       keyboard,
       network,
+      ...refreshPorts(),
       platformOS: 'android',
       lastVisit: store ? createLastVisitStore(store, log) : undefined,
     },
@@ -637,7 +639,8 @@ describe('recovery after a failed first load', () => {
 
   it('stops listening to the connection when the screen goes', () => {
     const { screen, network } = setup();
-    expect(network.listenerCount).toBe(1);
+    // The connection's return retries a failed load, and resumes the latest orders' refresh.
+    expect(network.listenerCount).toBe(2);
     screen.dispose();
     expect(network.listenerCount).toBe(0);
   });
@@ -734,6 +737,7 @@ describe('the last visit', () => {
         log: jest.fn(),
         keyboard: new FakeKeyboard(),
         network: new SwitchNetwork(),
+        ...refreshPorts(),
         platformOS: 'web',
         lastVisit: ahead,
       },
@@ -853,6 +857,8 @@ describe('the first answers asked for before the first draw', () => {
           log: jest.fn(),
           keyboard: new FakeKeyboard(),
           network: new SwitchNetwork(),
+          ...refreshPorts(),
+        ...refreshPorts(),
           platformOS: 'web',
           firstAnswers: ahead.first,
         },
