@@ -60,7 +60,10 @@ test('Track Order follows the order to its end without a reload', async ({ page,
 
   await expect(step(page, /^Order Completed, current step/)).toBeVisible({ timeout: 45_000 });
   await expect(step(page, /^Order Placed, done/)).toBeVisible();
-  await expect(page.getByTestId('status-announcement')).toHaveText('Order status: Order Completed');
+  // The restaurant screen beneath has a region of its own, with nothing to tell.
+  await expect(page.getByTestId('status-announcement').filter({ hasText: /\S/ })).toHaveText(
+    'Order status: Order Completed',
+  );
   expect(await page.evaluate(() => (window as unknown as { mark?: number }).mark)).toBe(1);
   // The page stayed: no loading overlay came back over the timeline.
   await expect(page.getByTestId('loader')).toHaveCount(0);

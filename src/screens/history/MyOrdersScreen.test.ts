@@ -1,5 +1,6 @@
 import { refreshPorts } from '@test/fakes/clock';
 import { MalformedResponseError, TransportError } from '@/core/errors';
+import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { jsonAnswer, servicesOverHttp } from '@test/fakes/http';
 import { RecordingNav } from '@test/fakes/nav';
@@ -329,5 +330,68 @@ describe('a page that came without its data, through the real services', () => {
     expect(screen.state).toMatchObject({ isLoading: false, loadFailed: false, currentPage: 2 });
     await screen._handleOrderList();
     expect(asked.filter((p) => p === 'getUserOrders/2')).toHaveLength(2);
+  });
+});
+
+describe('statuses while shown', () => {
+  const at = (id: number, key: string, name: string) => ({
+    ...order(id),
+    order_delivery_status_key: key,
+    order_delivery_status: name,
+  });
+  const statusPage = (...orders: ReturnType<typeof at>[]) =>
+    Outcomes.payload({ orderData: orders, totalPage: 1 });
+
+  async function listed() {
+    const set = setUp(statusPage(at(1, '1', 'In Progress'), at(2, '5', 'Preparing')));
+    set.screen.onFirstShow();
+    await flushPromises();
+    const tick = async () => {
+      set.clock.advance(STATUS_REFRESH_PACE.firstMs);
+      await flushPromises();
+    };
+    return { ...set, tick };
+  }
+
+  it('reads the first page again on its timer and tells which orders moved', async () => {
+    const t = await listed();
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '5', 'Preparing'), at(2, '5', 'Preparing')),
+    );
+    await t.tick();
+    expect(t.orders._getMyOrders).toHaveBeenLastCalledWith(1);
+    expect(t.screen.state.orderData?.map((o) => o.order_delivery_status)).toEqual([
+      'Preparing',
+      'Preparing',
+    ]);
+    expect(t.screen.state.statusAnnouncement).toBe('Order #1: Preparing');
+    expect(t.screen.state.isLoading).toBe(false);
+  });
+
+  it('stops once every order shown is delivered or cancelled', async () => {
+    const t = await listed();
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '2', 'Delivered'), at(2, '3', 'Cancelled')),
+    );
+    await t.tick();
+    t.screen.onBlur?.();
+    t.screen.onFocus?.();
+    await t.tick();
+    expect(t.orders._getMyOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the list after a failed read, quietly, and reads again at the next tick', async () => {
+    const t = await listed();
+    const before = t.screen.state;
+    t.orders._getMyOrders.mockRejectedValueOnce(new TransportError('x'));
+    await t.tick();
+    expect(t.screen.state).toBe(before);
+    expect(t.banner.shown).toEqual([]);
+    expect(t.nav.calls).toEqual([]);
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '1', 'In Progress'), at(2, '6', 'Ready')),
+    );
+    await t.tick();
+    expect(t.screen.state.statusAnnouncement).toBe('Order #2: Ready');
   });
 });
