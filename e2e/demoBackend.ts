@@ -176,3 +176,23 @@ export async function fillRegistration(page: Page): Promise<void> {
   await field(page, 'Password').fill('sherwood1');
   await field(page, 'Confirm Password').fill('sherwood1');
 }
+
+/** A pick-up order paid in cash, placed over the back end for the signed-in customer; its id. */
+export async function placeCashOrder(request: APIRequestContext, token: string): Promise<string> {
+  await customerWithCart(request, token, [{ product: '203', group: '12', qty: 2, addons: [] }]);
+  const placed = await call(
+    request,
+    'POST',
+    'placeOrderProcess',
+    { token },
+    {
+      order_type: '1',
+      payment_mode: '3',
+      tip: '0',
+      utensil_preference: '0',
+      final_order_notes: '',
+    },
+  );
+  expect(placed.status, placed.msg).toBe('1');
+  return String(placed.data?.order_id);
+}

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StrictMode } from 'react';
 import { Modal, Text } from 'react-native';
 
+import { ManualClock, SwitchVisibility } from '@test/fakes/clock';
 import { FakeNotifications, FakeSplash, FakeTracking } from '@test/fakes/platform';
 import { FakeStore } from '@test/fakes/store';
 import {
@@ -46,6 +47,8 @@ async function drawApp({ strict = false } = {}) {
       apple: new ScriptedAppleSignIn(),
       location: new ScriptedLocation(),
       geocoding: new ScriptedGeocoding(),
+      visibility: new SwitchVisibility(true),
+      clock: new ManualClock(),
     },
     settings,
     'ios',

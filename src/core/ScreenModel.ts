@@ -22,10 +22,12 @@ export abstract class ScreenModel<S extends object> {
 
   getState = (): S => this.state;
 
-  /** When the screen is first shown. */
+  /** When the screen is first shown: at once, or once a screen put over it at the start closes. */
   onFirstShow?(): void;
   /** Each time the screen becomes visible again. */
   onFocus?(): void;
+  /** Each time another screen covers this one. */
+  onBlur?(): void;
   /** When the screen goes: listeners dropped, later results ignored. */
   dispose(): void {
     this.disposed = true;

@@ -49,4 +49,8 @@ export interface Nav {
    * closed, or its tab was chosen. Not for its first show. Returns the unsubscribe.
    */
   addFocusListener(listener: () => void): () => void;
+  /** Called each time another screen comes over this one, or another tab is chosen. */
+  addBlurListener(listener: () => void): () => void;
+  /** Whether this screen is the one shown now (not covered, and in the chosen tab). */
+  isShown(): boolean;
 }

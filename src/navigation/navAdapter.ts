@@ -153,13 +153,15 @@ export function createNavAdapter(
       // React Navigation also reports the first focus; only a return after a blur counts here.
       // A screen put beneath another (by an address opened directly) was never shown: its first
       // focus is a return to it, since the screen above may have changed what it shows.
+      // A focus heard while the screen is still covered (in the middle of a reset, or as the
+      // screen above opens) is no showing: the screen hears it once it is the shown one.
       const navigation = current();
       let hidden = !navigation.isFocused();
       const offBlur = navigation.addListener('blur', () => {
         hidden = true;
       });
       const offFocus = navigation.addListener('focus', () => {
-        if (!hidden) return;
+        if (!hidden || !navigation.isFocused()) return;
         hidden = false;
         listener();
       });
@@ -167,6 +169,25 @@ export function createNavAdapter(
         offBlur();
         offFocus();
       };
+    },
+    addBlurListener(listener) {
+      const navigation = current();
+      let shown = navigation.isFocused();
+      const offFocus = navigation.addListener('focus', () => {
+        if (navigation.isFocused()) shown = true;
+      });
+      const offBlur = navigation.addListener('blur', () => {
+        if (!shown) return;
+        shown = false;
+        listener();
+      });
+      return () => {
+        offBlur();
+        offFocus();
+      };
+    },
+    isShown() {
+      return current().isFocused();
     },
   };
 }

@@ -31,6 +31,10 @@ class CountingScreen extends ScreenModel<{ shows: number; focuses: number; order
   onFocus() {
     this.setState({ focuses: this.state.focuses + 1 });
   }
+  blurs = 0;
+  onBlur() {
+    this.blurs++;
+  }
   onParams(params: Params) {
     this.setState({ order_id: params.order_id });
   }
@@ -76,14 +80,28 @@ it('tells the model of each return to focus, and of new parameters', () => {
   expect(screen.getByTestId('state').props.children).toBe('1 2 8');
 });
 
-it('disposes the model and drops its focus listener on unmount', async () => {
+it('shows a model mounted beneath another screen first when it is shown, and not before', () => {
+  const nav = new RecordingNav();
+  nav.shown = false;
+  render(draw(nav, { order_id: '7' }));
+  expect(screen.getByTestId('state').props.children).toBe('0 0 7');
+  // Its first showing is its first show alone, not a return besides.
+  act(() => nav.focus());
+  expect(screen.getByTestId('state').props.children).toBe('1 0 7');
+  act(() => nav.blur());
+  act(() => nav.focus());
+  expect(screen.getByTestId('state').props.children).toBe('1 1 7');
+  expect(created[0].blurs).toBe(1);
+});
+
+it('disposes the model and drops its focus and blur listeners on unmount', async () => {
   const nav = new RecordingNav();
   const view = render(draw(nav, { order_id: '7' }));
-  expect(nav.focusListenerCount).toBe(1);
+  expect(nav.listenerCount).toBe(2);
   view.unmount();
   await flushPromises();
   expect(created[0].isDisposed).toBe(true);
-  expect(nav.focusListenerCount).toBe(0);
+  expect(nav.listenerCount).toBe(0);
 });
 
 it('keeps one live model under StrictMode, which takes the effects down and up again', async () => {

@@ -14,9 +14,12 @@ interface TakesNewParams<P> {
 }
 
 /**
- * The model of one mounted route: created once with (deps, nav, params), `onFirstShow` after the
- * first draw, `onFocus` each time the screen is visible again, `onParams` when the route gets new
- * parameters, and disposed once the screen is unmounted. Returns the model and its current state.
+ * The model of one mounted route: created once with (deps, nav, params), `onFirstShow` once it is
+ * drawn and shown, `onFocus` each time it is shown again, `onBlur` each time another screen covers
+ * it, `onParams` when the route gets new parameters, and disposed once the screen is unmounted.
+ * A screen mounted beneath another (a reset that puts a screen over it) sends nothing until it is
+ * shown: its first showing is its first show, and no focus besides. Returns the model and its
+ * current state.
  */
 export function useScreenModel<P, M extends ScreenModel<object>>(
   Model: new (deps: AppDeps, nav: Nav, params: P) => M,
@@ -26,9 +29,7 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
   const nav = useNav();
   const [model] = useState(() => new Model(deps, nav, route.params));
 
-  useModelLifetime(model);
-
-  useEffect(() => nav.addFocusListener(() => model.onFocus?.()), [model, nav]);
+  useModelLifetime(model, nav);
 
   const shownParams = useRef(route.params);
   useEffect(() => {
@@ -41,27 +42,39 @@ export function useScreenModel<P, M extends ScreenModel<object>>(
   return { model, state };
 }
 
+/** Where a screen hears whether it is the shown one; outside a navigator it always is. */
+type ShownSignals = Pick<Nav, 'isShown' | 'addFocusListener' | 'addBlurListener'>;
+
 /**
- * Shows the model first once it is mounted and disposes it once it is gone. React may take effects
- * down and run them again on a view that stays (StrictMode does on every mount), so the model is
- * disposed only when the view is still gone a moment later, and it is shown first only once.
+ * Shows the model first once it is mounted and shown, and disposes it once it is gone. React may
+ * take effects down and run them again on a view that stays (StrictMode does on every mount), so
+ * the model is disposed only when the view is still gone a moment later, and it is shown first
+ * only once.
  */
-export function useModelLifetime(model: ScreenModel<object>): void {
+export function useModelLifetime(model: ScreenModel<object>, signals?: ShownSignals): void {
   const life = useRef({ mounted: false, shown: false });
   useEffect(() => {
     const current = life.current;
     current.mounted = true;
-    if (!current.shown) {
+    const showFirst = () => {
       current.shown = true;
       model.onFirstShow?.();
-    }
+    };
+    if (!current.shown && (signals?.isShown() ?? true)) showFirst();
+    const offFocus = signals?.addFocusListener(() => {
+      if (current.shown) model.onFocus?.();
+      else showFirst();
+    });
+    const offBlur = signals?.addBlurListener(() => model.onBlur?.());
     return () => {
+      offFocus?.();
+      offBlur?.();
       current.mounted = false;
       queueMicrotask(() => {
         if (!current.mounted) model.dispose();
       });
     };
-  }, [model]);
+  }, [model, signals]);
 }
 
 /** This screen's `Nav`: a test's recording one, or one over the screen's React Navigation. */

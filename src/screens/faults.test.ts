@@ -1,3 +1,4 @@
+import { refreshPorts } from '@test/fakes/clock';
 // Every flow of the built screens against every way the back end can fail, through the real
 // back-end client and services: the flow leaves its loading state and the customer is told,
 // once, either by a banner or (when no answer came) by the network alert.
@@ -116,6 +117,7 @@ function harness() {
     banner,
     dialogs,
     network,
+    ...refreshPorts(),
     links,
     log,
     keyboard,

@@ -24,6 +24,12 @@ export const ORDER_DELIVERY_STATUS_PREPARING = 5;
 export const ORDER_DELIVERY_STATUS_READY = 6;
 export const ORDER_DELIVERY_STATUS_ON_THE_WAY = 7;
 
+/** A delivered or cancelled order moves no more. The key may come as its decimal text. */
+export function isFinalDeliveryStatus(key: unknown): boolean {
+  const value = typeof key === 'string' && key.trim() !== '' ? Number(key) : key;
+  return value === ORDER_DELIVERY_STATUS_DELIVERED || value === ORDER_DELIVERY_STATUS_CANCELLED;
+}
+
 /**
  * The fixed colours of an order's state: pending amber, delivered green, cancelled red, else grey.
  * The texts are deep enough shades to read at 4.5:1 on their pale backgrounds.

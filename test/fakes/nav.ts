@@ -16,6 +16,9 @@ export type NavCall =
 export class RecordingNav implements Nav {
   readonly calls: NavCall[] = [];
   private readonly focusListeners = new Set<() => void>();
+  private readonly blurListeners = new Set<() => void>();
+  /** Whether the screen is the shown one; `blur` and `focus` move it. */
+  shown = true;
 
   navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
     this.calls.push(
@@ -64,16 +67,32 @@ export class RecordingNav implements Nav {
     return () => this.focusListeners.delete(listener);
   }
 
+  addBlurListener(listener: () => void): () => void {
+    this.blurListeners.add(listener);
+    return () => this.blurListeners.delete(listener);
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
   /** Fires the focus listeners, as when the screen above closes. */
   focus(): void {
+    this.shown = true;
     this.focusListeners.forEach((listener) => listener());
+  }
+
+  /** Fires the blur listeners, as when a screen opens over this one. */
+  blur(): void {
+    this.shown = false;
+    this.blurListeners.forEach((listener) => listener());
   }
 
   get last(): NavCall | undefined {
     return this.calls[this.calls.length - 1];
   }
 
-  get focusListenerCount(): number {
-    return this.focusListeners.size;
+  get listenerCount(): number {
+    return this.focusListeners.size + this.blurListeners.size;
   }
 }

@@ -1,10 +1,12 @@
 import type { Ports } from '../ports';
+import { systemClock } from '../ports/clock';
 import { settings } from '../settings';
 import type { Logger } from '../ports/logger';
 import { createStoreRefusedReporter, reportingStore } from '../storeRefused';
 import type { BannerController } from '../ui/bannerController';
 import { createAlertDialogs } from './alertDialogs';
 import { createAppleSignIn } from './appleSignIn';
+import { createAppVisibility } from './appVisibility';
 import { createGeocoding } from './geocoding';
 import { createKeyValueStore, STORE_REFUSED_MESSAGE } from './keyValueStore';
 import { createLinks } from './links';
@@ -42,5 +44,7 @@ export function createPlatformPorts(banner: BannerController): Ports {
       baseUrl: settings.googleServicesBaseUrl,
       apiKey: settings.__GOOGLE_MAPS_API_KEY__,
     }),
+    visibility: createAppVisibility(),
+    clock: systemClock,
   };
 }

@@ -1,5 +1,7 @@
 import type { AlertDialogs } from './alertDialogs';
+import type { AppVisibility } from './appVisibility';
 import type { Banner } from './banner';
+import type { Clock } from './clock';
 import type { Geocoding } from './geocoding';
 import type { KeyValueStore } from './keyValueStore';
 import type { Links } from './links';
@@ -26,4 +28,6 @@ export interface Ports {
   apple: AppleSignIn;
   location: Location;
   geocoding: Geocoding;
+  visibility: AppVisibility;
+  clock: Clock;
 }

@@ -1,4 +1,6 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { MalformedResponseError, TransportError } from '@/core/errors';
+import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { jsonAnswer, servicesOverHttp } from '@test/fakes/http';
 import { RecordingNav } from '@test/fakes/nav';
@@ -26,6 +28,7 @@ function setUp(...pages: unknown[]) {
     services: fakeServices({ orders }),
     banner: new RecordingBanner(),
     network: new SwitchNetwork(true),
+    ...refreshPorts(),
   };
   const nav = new RecordingNav();
   const screen = new MyOrdersScreen(deps, nav);
@@ -183,14 +186,17 @@ describe('the pages', () => {
     expect(ids(screen)).toEqual(['1']);
   });
 
-  it('is not loaded again when the screen regains focus', async () => {
-    const { screen, orders } = setUp(page([1]));
+  it('keeps its list when the screen regains focus, reading only the first page again', async () => {
+    const { screen, orders } = setUp(page([1, 2]), page([3]));
     screen.onFirstShow();
     await flushPromises();
+    await screen._handleOrderList();
+    orders._getMyOrders.mockResolvedValue(page([0, 1]));
     screen.onFocus?.();
     await flushPromises();
-    expect(orders._getMyOrders).toHaveBeenCalledTimes(1);
-    expect(ids(screen)).toEqual(['1']);
+    expect(orders._getMyOrders.mock.calls).toEqual([[1], [2], [1]]);
+    // A new order on the first page does not push the rows down while the list is read.
+    expect(ids(screen)).toEqual(['1', '2', '3']);
   });
 });
 
@@ -311,7 +317,10 @@ describe('a page that came without its data, through the real services', () => {
     });
     const banner = new RecordingBanner();
     const nav = new RecordingNav();
-    const screen = new MyOrdersScreen({ services, banner, network: new SwitchNetwork(true) }, nav);
+    const screen = new MyOrdersScreen(
+      { services, banner, network: new SwitchNetwork(true), ...refreshPorts() },
+      nav,
+    );
     screen.onFirstShow();
     await flushPromises();
     await screen._handleOrderList();
@@ -321,5 +330,68 @@ describe('a page that came without its data, through the real services', () => {
     expect(screen.state).toMatchObject({ isLoading: false, loadFailed: false, currentPage: 2 });
     await screen._handleOrderList();
     expect(asked.filter((p) => p === 'getUserOrders/2')).toHaveLength(2);
+  });
+});
+
+describe('statuses while shown', () => {
+  const at = (id: number, key: string, name: string) => ({
+    ...order(id),
+    order_delivery_status_key: key,
+    order_delivery_status: name,
+  });
+  const statusPage = (...orders: ReturnType<typeof at>[]) =>
+    Outcomes.payload({ orderData: orders, totalPage: 1 });
+
+  async function listed() {
+    const set = setUp(statusPage(at(1, '1', 'In Progress'), at(2, '5', 'Preparing')));
+    set.screen.onFirstShow();
+    await flushPromises();
+    const tick = async () => {
+      set.clock.advance(STATUS_REFRESH_PACE.firstMs);
+      await flushPromises();
+    };
+    return { ...set, tick };
+  }
+
+  it('reads the first page again on its timer and tells which orders moved', async () => {
+    const t = await listed();
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '5', 'Preparing'), at(2, '5', 'Preparing')),
+    );
+    await t.tick();
+    expect(t.orders._getMyOrders).toHaveBeenLastCalledWith(1);
+    expect(t.screen.state.orderData?.map((o) => o.order_delivery_status)).toEqual([
+      'Preparing',
+      'Preparing',
+    ]);
+    expect(t.screen.state.statusAnnouncement).toBe('Order #1: Preparing');
+    expect(t.screen.state.isLoading).toBe(false);
+  });
+
+  it('stops once every order shown is delivered or cancelled', async () => {
+    const t = await listed();
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '2', 'Delivered'), at(2, '3', 'Cancelled')),
+    );
+    await t.tick();
+    t.screen.onBlur?.();
+    t.screen.onFocus?.();
+    await t.tick();
+    expect(t.orders._getMyOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the list after a failed read, quietly, and reads again at the next tick', async () => {
+    const t = await listed();
+    const before = t.screen.state;
+    t.orders._getMyOrders.mockRejectedValueOnce(new TransportError('x'));
+    await t.tick();
+    expect(t.screen.state).toBe(before);
+    expect(t.banner.shown).toEqual([]);
+    expect(t.nav.calls).toEqual([]);
+    t.orders._getMyOrders.mockResolvedValue(
+      statusPage(at(1, '1', 'In Progress'), at(2, '6', 'Ready')),
+    );
+    await t.tick();
+    expect(t.screen.state.statusAnnouncement).toBe('Order #2: Ready');
   });
 });

@@ -1,11 +1,16 @@
+import type { AppVisibility } from '@/core/ports/appVisibility';
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { Clock } from '@/core/ports/clock';
 import type { NetworkState } from '@/core/ports/networkState';
+import type { Notifications } from '@/core/ports/notifications';
+import { RefreshSchedule, type RefreshResult } from '@/core/refreshSchedule';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
 
+import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
 import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
 
@@ -37,12 +42,17 @@ export interface MyOrdersState {
   loadFailed: boolean;
   /** The order whose re-order is running; its button shows progress. */
   reOrderingId: OrderId | null;
+  /** What screen readers are told when a refresh finds orders whose status moved. */
+  statusAnnouncement: string;
 }
 
 export interface MyOrdersDeps {
   services: { orders: Pick<OrderService, '_getMyOrders' | '_reOrder'> };
   banner: Banner;
   network: NetworkState;
+  clock: Clock;
+  visibility: AppVisibility;
+  notifications: Pick<Notifications, 'onReceived'>;
 }
 
 export const initialMyOrdersState: MyOrdersState = {
@@ -52,6 +62,7 @@ export const initialMyOrdersState: MyOrdersState = {
   totalPage: null,
   loadFailed: false,
   reOrderingId: null,
+  statusAnnouncement: '',
 };
 
 type PageOutcome = Awaited<ReturnType<OrderService['_getMyOrders']>>;
@@ -72,6 +83,8 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
   /** The reaches of the list's end. */
   private readonly end = new ListEnd();
   private readonly stopListening: () => void;
+  /** The statuses of the shown orders, read again while the list is in view. */
+  private readonly live: RefreshSchedule;
 
   constructor(
     private readonly deps: MyOrdersDeps,
@@ -95,6 +108,7 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
                 ...paging,
                 orderData: appendPage(this.state.orderData, page.entries, orderKey),
               });
+              this.live.start(allFinal(this.state.orderData ?? []));
               return;
             }
             // A page without a list of orders: said once; a later scroll asks for it again.
@@ -125,17 +139,48 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
     this.stopListening = onReconnect(deps.network, () => {
       if (this.state.loadFailed) this._handleRetry();
     });
+    this.live = new RefreshSchedule(deps, () => this.refreshStatuses());
   }
 
-  /** The list is loaded once; coming back to the screen keeps it as it is. */
+  /** The list is loaded once; coming back to the screen keeps it, with its statuses read again. */
   onFirstShow(): void {
     void this._handleOrderList();
   }
 
+  onFocus(): void {
+    this.live.show();
+  }
+
+  onBlur(): void {
+    this.live.cover();
+  }
+
   dispose(): void {
+    this.live.dispose();
     this.stopListening();
     this.pages.reset();
     super.dispose();
+  }
+
+  /**
+   * The newest page read again for the statuses of the orders shown: the list keeps its rows and
+   * its place; a failed read changes nothing and says nothing.
+   */
+  private async refreshStatuses(): Promise<RefreshResult> {
+    if (this.state.orderData === null || this.pages.progress.loading) return 'failed';
+    const outcome = await settle(this.deps.services.orders._getMyOrders(1));
+    const shown = this.state.orderData;
+    if (this.isDisposed || shown === null || outcome.kind !== 'Payload') return 'failed';
+    const page = readMyOrdersPage(outcome.payload);
+    if (page === null) return 'failed';
+    const fresh = refreshRows(shown, page.orderData);
+    if (fresh.differs) {
+      this.setState({
+        orderData: fresh.rows,
+        ...(fresh.moved.length > 0 ? { statusAnnouncement: movedAnnouncement(fresh.moved) } : {}),
+      });
+    }
+    return fresh.result;
   }
 
   /** At the start, and each time the list comes near its end. */

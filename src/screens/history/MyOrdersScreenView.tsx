@@ -1,3 +1,4 @@
+import { StatusAnnouncement } from '@/core/ui/StatusAnnouncement';
 import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -21,10 +22,8 @@ export function MyOrdersScreenView({ route }: ScreenProps<'My Orders'>) {
 
 /** What the order history draws from its model's state. */
 export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
-  const { isLoading, orderData, loadFailed, reOrderingId } = useSyncExternalStore(
-    model.subscribe,
-    model.getState,
-  );
+  const { isLoading, orderData, loadFailed, reOrderingId, statusAnnouncement } =
+    useSyncExternalStore(model.subscribe, model.getState);
   const listMetrics = useListMetrics(model._handleListMetrics);
 
   if (orderData === null) {
@@ -63,6 +62,7 @@ export function MyOrdersScreenBody({ model }: { model: MyOrdersScreen }) {
   };
   return (
     <View style={sharedStyles.body}>
+      <StatusAnnouncement text={statusAnnouncement} />
       <FlatList
         contentContainerStyle={styles.list}
         data={orderData}

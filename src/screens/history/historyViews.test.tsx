@@ -1,3 +1,4 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
@@ -107,7 +108,7 @@ describe('MyOrdersScreenBody', () => {
       orders: { _getMyOrders: getMyOrders, _reOrder: jest.fn(() => new Promise<never>(() => {})) },
     });
     return new MyOrdersScreen(
-      { services, banner: new RecordingBanner(), network: new SwitchNetwork() },
+      { services, banner: new RecordingBanner(), network: new SwitchNetwork(), ...refreshPorts() },
       new RecordingNav(),
     );
   }

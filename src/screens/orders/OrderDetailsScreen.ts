@@ -19,6 +19,7 @@ export const initialOrderDetailsState: OrderDetailsState = {
   isLoading: false,
   orderData: null,
   loadFailed: false,
+  statusAnnouncement: '',
 };
 
 /** One past order in full: its details, its address and its summary. */
@@ -33,5 +34,13 @@ export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsRecord, Orde
 
   protected async fetch(order_id: OrderId) {
     return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
+  }
+
+  protected statusKey(record: OrderDetailsRecord) {
+    return record.details.order_delivery_status_key;
+  }
+
+  protected statusName(record: OrderDetailsRecord) {
+    return record.details.order_delivery_status_name;
   }
 }

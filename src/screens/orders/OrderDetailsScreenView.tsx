@@ -28,7 +28,7 @@ export function OrderDetailsScreenView({ route }: ScreenProps<'Order Details'>) 
   }
   const kind = orderKindOf(order);
   return (
-    <OrderPage label="Order details">
+    <OrderPage label="Order details" announcement={state.statusAnnouncement}>
       <OrderDetailsBlock order={order} />
       {kind === 'delivery' ? (
         <AddressBox address={orderDeliveryAddress(order)} testID="delivery-address" />

@@ -25,6 +25,7 @@ export const initialOrderSuccessfulState: OrderSuccessfulState = {
   order_id: null,
   orderData: null,
   loadFailed: false,
+  statusAnnouncement: '',
 };
 
 /** The confirmation of a paid order, with the way to follow it. */
@@ -44,6 +45,14 @@ export class OrderSuccessfulScreen extends OrderLoadScreen<
 
   protected async fetch(order_id: OrderId) {
     return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
+  }
+
+  protected statusKey(record: OrderDetailsRecord) {
+    return record.details.order_delivery_status_key;
+  }
+
+  protected statusName(record: OrderDetailsRecord) {
+    return record.details.order_delivery_status_name;
   }
 
   /** " Track Order": the menu tab shows the order's tracking over the restaurant. */

@@ -34,7 +34,7 @@ export function OrderSuccessfulScreenView({ route }: ScreenProps<'Order Successf
   const kind = orderKindOf(order);
   const pickup = orderPickupPlace(order, 'Restaurant Pick Up Address');
   return (
-    <OrderPage label="Your order">
+    <OrderPage label="Your order" announcement={state.statusAnnouncement}>
       <View style={[styles.box, styles.thanks]} testID="order-thanks">
         <FontAwesome5 name="check-circle" size={64} color={colors.successText} solid aria-hidden />
         <Text style={styles.thanksTitle} role="heading">

@@ -7,6 +7,7 @@ import {
   type TimelineStep,
 } from '@/services/orderVocabulary';
 
+import { stepState } from './orderRecord';
 import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
 
 export interface TrackOrderState extends OrderLoadState<OrderTrackRecord> {
@@ -24,6 +25,7 @@ export const initialTrackOrderState: TrackOrderState = {
   orderData: null,
   pageData: null,
   loadFailed: false,
+  statusAnnouncement: '',
 };
 
 /** How far an order has come, and where it is delivered or picked up. */
@@ -38,6 +40,17 @@ export class TrackOrderScreen extends OrderLoadScreen<OrderTrackRecord, TrackOrd
 
   protected fetch(order_id: OrderId) {
     return this.screenDeps.services.orders._getOrderTrackInformation(order_id);
+  }
+
+  protected statusKey(record: OrderTrackRecord) {
+    return record.order_delivery_status;
+  }
+
+  /** The step the order is at (or where it was cancelled). */
+  protected statusName(record: OrderTrackRecord) {
+    const steps = this.shown(record).pageData ?? [];
+    const at = steps.find((step) => ['current step', 'cancelled'].includes(stepState(step)));
+    return at?.title ?? '';
   }
 
   protected shown(record: OrderTrackRecord): Partial<TrackOrderState> {

@@ -27,7 +27,7 @@ export function TrackOrderScreenView({ route }: ScreenProps<'Track Order'>) {
   }
   const view = trackingView(state.orderData);
   return (
-    <OrderPage label="Order progress">
+    <OrderPage label="Order progress" announcement={state.statusAnnouncement}>
       {state.pageData ? (
         <StatusTimeline
           testID="order-timeline"

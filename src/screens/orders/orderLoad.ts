@@ -1,13 +1,18 @@
+import type { AppVisibility } from '@/core/ports/appVisibility';
 import { SOMETHING_WENT_WRONG, type Banner } from '@/core/ports/banner';
+import type { Clock } from '@/core/ports/clock';
 import type { Links } from '@/core/ports/links';
 import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
+import type { Notifications } from '@/core/ports/notifications';
+import { RefreshSchedule, type RefreshResult } from '@/core/refreshSchedule';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
 import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import { type OrderDetailsRecord, type OrderRecord, readOrderDetailsRecord } from '@/services';
+import { isFinalDeliveryStatus } from '@/services/orderVocabulary';
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from '../restaurant/systemLinks';
@@ -18,6 +23,8 @@ export interface OrderLoadState<R> {
   orderData: R | null;
   /** The request failed without an answer: the error state with "Try again" shows. */
   loadFailed: boolean;
+  /** What screen readers are told when a refresh finds a new status; empty before any. */
+  statusAnnouncement: string;
 }
 
 export interface OrderScreenDeps {
@@ -26,6 +33,9 @@ export interface OrderScreenDeps {
   network: NetworkState;
   log: Logger;
   platformOS: string;
+  clock: Clock;
+  visibility: AppVisibility;
+  notifications: Pick<Notifications, 'onReceived'>;
 }
 
 /** A `Payload` of null is an answer that could not be read. */
@@ -48,13 +58,16 @@ export function routeOrderId(params: { order_id?: OrderId | null } | undefined):
 }
 
 /**
- * One order, fetched once when the screen is first shown. No id or no record sends the customer
- * back to the restaurant with the generic refusal; a request that failed without an answer stays
- * on the screen with "Try again", and is tried again by itself when the connection comes back.
+ * One order, fetched when the screen is first shown. No id or no record sends the customer back to
+ * the restaurant with the generic refusal; a request that failed without an answer stays on the
+ * screen with "Try again", and is tried again by itself when the connection comes back. Once shown,
+ * an order that is still moving is read again while the screen is in view (`RefreshSchedule`); a
+ * new status replaces the shown one in place, and a refresh that fails leaves it as it is.
  */
 export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends ScreenModel<S> {
   protected readonly order_id: OrderId | null;
   private readonly stopListening: () => void;
+  private readonly live: RefreshSchedule;
 
   protected constructor(
     protected readonly deps: OrderScreenDeps,
@@ -67,10 +80,17 @@ export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends Sc
     this.stopListening = onReconnect(deps.network, () => {
       if (this.state.loadFailed && !this.state.isLoading) void this.load();
     });
+    this.live = new RefreshSchedule(deps, () => this.refresh());
   }
 
   /** The request for the record. */
   protected abstract fetch(order_id: OrderId): Promise<OrderAnswer<R>>;
+
+  /** The record's delivery status key, which says whether the order still moves. */
+  protected abstract statusKey(record: R): unknown;
+
+  /** The name of the record's status, as the screen shows it. */
+  protected abstract statusName(record: R): string;
 
   /** The state that shows a record which came. */
   protected shown(record: R): Partial<S> {
@@ -81,8 +101,17 @@ export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends Sc
     void this.load();
   }
 
+  onFocus(): void {
+    this.live.show();
+  }
+
+  onBlur(): void {
+    this.live.cover();
+  }
+
   dispose(): void {
     this.stopListening();
+    this.live.dispose();
     super.dispose();
   }
 
@@ -105,6 +134,7 @@ export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends Sc
       case 'Payload':
         if (outcome.payload !== null) {
           this.setState({ isLoading: false, ...this.shown(outcome.payload) });
+          this.live.start(isFinalDeliveryStatus(this.statusKey(outcome.payload)));
           return;
         }
         this.leave();
@@ -120,6 +150,28 @@ export abstract class OrderLoadScreen<R, S extends OrderLoadState<R>> extends Sc
       default:
         assertNever(outcome);
     }
+  }
+
+  /**
+   * A read of the record while it is shown: no loading state, no banner and no reset, whatever the
+   * answer; only a record that came replaces the one on show.
+   */
+  private async refresh(): Promise<RefreshResult> {
+    const before = this.state.orderData;
+    if (this.order_id === null || before === null || this.state.isLoading) return 'failed';
+    const outcome = await settle(this.fetch(this.order_id));
+    if (this.isDisposed || outcome.kind !== 'Payload' || outcome.payload === null) return 'failed';
+    const record = outcome.payload;
+    const name = this.statusName(record);
+    const moved = name !== this.statusName(before);
+    if (JSON.stringify(record) !== JSON.stringify(before)) {
+      this.setState({
+        ...this.shown(record),
+        ...(moved ? { statusAnnouncement: `Order status: ${name}` } : {}),
+      } as Partial<S>);
+    }
+    if (isFinalDeliveryStatus(this.statusKey(record))) return 'final';
+    return moved ? 'changed' : 'unchanged';
   }
 
   /** " Get Directions": the maps application searches for the place. */

@@ -1,6 +1,9 @@
 import { HttpStatusError, TransportError } from '@/core/errors';
+import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { ManualClock, SwitchVisibility } from '@test/fakes/clock';
 import { RecordingNav } from '@test/fakes/nav';
+import { FakeNotifications } from '@test/fakes/platform';
 import { fakeServices } from '@test/fakes/services';
 import {
   flushPromises,
@@ -31,6 +34,9 @@ function deps(answer: unknown, platformOS = 'android') {
     network: new SwitchNetwork(true),
     log: jest.fn(),
     platformOS,
+    clock: new ManualClock(),
+    visibility: new SwitchVisibility(true),
+    notifications: new FakeNotifications(),
     settings: {
       __APP_ID__: 'demo bistro&app',
       makerWebsiteUrl: 'https://maker.example/',
@@ -46,6 +52,8 @@ const screens = {
     operation: '_getOrderDetails' as const,
     record: orderPayload(),
     shown: orderRecord(),
+    at: (key: string, name: string) =>
+      orderPayload({ order_delivery_status_key: key, order_delivery_status_name: name }),
   },
   'Order Details': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
@@ -53,6 +61,8 @@ const screens = {
     operation: '_getOrderDetails' as const,
     record: orderPayload(),
     shown: orderRecord(),
+    at: (key: string, name: string) =>
+      orderPayload({ order_delivery_status_key: key, order_delivery_status_name: name }),
   },
   'Track Order': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
@@ -60,7 +70,16 @@ const screens = {
     operation: '_getOrderTrackInformation' as const,
     record: trackingRecord(),
     shown: trackingRecord(),
+    // The timeline names the step itself.
+    at: (key: string) => trackingRecord({ order_delivery_status: key }),
   },
+};
+
+/** The status names each screen shows for the keys used below. */
+const statusNames: Record<ScreenName, Record<string, string>> = {
+  'Order Successful': { '1': 'In Progress', '5': 'Preparing', '2': 'Delivered' },
+  'Order Details': { '1': 'In Progress', '5': 'Preparing', '2': 'Delivered' },
+  'Track Order': { '1': 'Order Confirmed', '5': 'Order Preparing', '2': 'Order Completed' },
 };
 type ScreenName = keyof typeof screens;
 const names = Object.keys(screens) as ScreenName[];
@@ -94,10 +113,6 @@ describe.each(names)('%s', (name) => {
     });
     expect(banner.shown).toEqual([]);
     expect(nav.calls).toEqual([]);
-    // No reload when it is shown again.
-    screen.onFocus?.();
-    await flushPromises();
-    expect(call).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Params]>([
@@ -171,6 +186,93 @@ describe.each(names)('%s', (name) => {
     expect(screen.state.orderData).toBeNull();
     expect(banner.shown).toEqual([]);
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe.each(names)('%s while shown', (name) => {
+  const at = (key: string) => Outcomes.payload(screens[name].at(key, statusNames[name][key]));
+
+  /** The screen with its first record (status 1) shown, and every state it goes through after. */
+  async function shown() {
+    const set = setUp(name, at('1'));
+    set.screen.onFirstShow();
+    await flushPromises();
+    const states: (typeof set.screen.state)[] = [];
+    set.screen.subscribe(() => states.push(set.screen.state));
+    const tick = async (ms: number) => {
+      set.clock.advance(ms);
+      await flushPromises();
+    };
+    return { ...set, states, tick };
+  }
+
+  it('reads the order again on its timer; a new status shows in place and is told once', async () => {
+    const t = await shown();
+    t.call.mockResolvedValue(at('5'));
+    await t.tick(STATUS_REFRESH_PACE.firstMs);
+    expect(t.call).toHaveBeenCalledTimes(2);
+    expect(t.states).toHaveLength(1);
+    expect(t.states[0]).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+      statusAnnouncement: `Order status: ${statusNames[name]['5']}`,
+    });
+    // The same status again changes nothing, so nothing is told again.
+    await t.tick(STATUS_REFRESH_PACE.firstMs);
+    expect(t.call).toHaveBeenCalledTimes(3);
+    expect(t.states).toHaveLength(1);
+    expect(t.banner.shown).toEqual([]);
+  });
+
+  it('stops reading once the order is delivered', async () => {
+    const t = await shown();
+    t.call.mockResolvedValue(at('2'));
+    await t.tick(STATUS_REFRESH_PACE.firstMs);
+    expect(t.screen.state.statusAnnouncement).toBe(`Order status: ${statusNames[name]['2']}`);
+    t.screen.onBlur?.();
+    t.screen.onFocus?.();
+    await t.tick(10 * STATUS_REFRESH_PACE.maxMs);
+    expect(t.call).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a lost connection', () => Promise.reject(new TransportError('x'))],
+    ['an HTTP error', () => Promise.reject(new HttpStatusError('x', 502))],
+    ['no record', () => Promise.resolve(Outcomes.empty())],
+    ['a refusal', () => Promise.resolve(Outcomes.failure())],
+  ])('keeps what it shows after %s, quietly, and tries again at the next tick', async (_, fail) => {
+    const t = await shown();
+    t.call.mockImplementationOnce(fail);
+    await t.tick(STATUS_REFRESH_PACE.firstMs);
+    expect(t.states).toEqual([]);
+    expect(t.banner.shown).toEqual([]);
+    expect(t.nav.calls).toEqual([]);
+    t.call.mockResolvedValue(at('5'));
+    await t.tick(STATUS_REFRESH_PACE.firstMs);
+    expect(t.call).toHaveBeenCalledTimes(3);
+    expect(t.screen.state.statusAnnouncement).toBe(`Order status: ${statusNames[name]['5']}`);
+  });
+
+  it('reads nothing while covered, and reads again once shown', async () => {
+    const t = await shown();
+    t.screen.onBlur?.();
+    await t.tick(10 * STATUS_REFRESH_PACE.maxMs);
+    expect(t.call).toHaveBeenCalledTimes(1);
+    t.screen.onFocus?.();
+    await flushPromises();
+    expect(t.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads again when a push notification arrives, and not after the screen went', async () => {
+    const t = await shown();
+    t.notifications.deliver({ title: 'Your order is being prepared' });
+    await flushPromises();
+    expect(t.call).toHaveBeenCalledTimes(2);
+    t.screen.dispose();
+    t.notifications.deliver({ title: 'Your order is on the way' });
+    await t.tick(10 * STATUS_REFRESH_PACE.maxMs);
+    expect(t.call).toHaveBeenCalledTimes(2);
+    expect(t.notifications.listenerCount).toBe(0);
   });
 });
 

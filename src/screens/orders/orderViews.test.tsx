@@ -5,6 +5,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { AppDepsContext } from '@/navigation/AppDepsContext';
 import type { AppDeps } from '@/navigation/deps';
 import { NavOverrideProvider } from '@/navigation/NavContext';
+import { refreshPorts } from '@test/fakes/clock';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { flushPromises, RecordingBanner, RecordingLinks, SwitchNetwork } from '@test/fakes/ui';
@@ -119,6 +120,7 @@ function appDeps(answer: unknown) {
     banner: new RecordingBanner(),
     links,
     network: new SwitchNetwork(true),
+    ...refreshPorts(),
     log: () => {},
     settings: {
       __APP_ID__: 'demo-bistro-app',

@@ -1,4 +1,6 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { HttpStatusError, TransportError } from '@/core/errors';
+import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
@@ -78,6 +80,7 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
   const keyboard = new FakeKeyboard();
   const log = jest.fn();
   const network = new SwitchNetwork();
+  const ports = refreshPorts();
   const screen = new RestaurantScreen(
     {
       services: fake,
@@ -86,12 +89,13 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
       log,
       keyboard,
       network,
+      ...ports,
       platformOS: 'android',
       lastVisit: store ? createLastVisitStore(store, log) : undefined,
     },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log, network };
+  return { screen, fake, banner, links, nav, keyboard, log, network, ...ports };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -637,7 +641,8 @@ describe('recovery after a failed first load', () => {
 
   it('stops listening to the connection when the screen goes', () => {
     const { screen, network } = setup();
-    expect(network.listenerCount).toBe(1);
+    // The connection's return retries a failed load, and resumes the latest orders' refresh.
+    expect(network.listenerCount).toBe(2);
     screen.dispose();
     expect(network.listenerCount).toBe(0);
   });
@@ -734,6 +739,7 @@ describe('the last visit', () => {
         log: jest.fn(),
         keyboard: new FakeKeyboard(),
         network: new SwitchNetwork(),
+        ...refreshPorts(),
         platformOS: 'web',
         lastVisit: ahead,
       },
@@ -853,6 +859,8 @@ describe('the first answers asked for before the first draw', () => {
           log: jest.fn(),
           keyboard: new FakeKeyboard(),
           network: new SwitchNetwork(),
+          ...refreshPorts(),
+          ...refreshPorts(),
           platformOS: 'web',
           firstAnswers: ahead.first,
         },
@@ -894,5 +902,58 @@ describe('the first answers asked for before the first draw', () => {
     expect(sent).toEqual(['restaurant', 'menu not_catering', 'latest orders']);
     expect(screen.state).toMatchObject({ isDummy: false, restaurant_name: 'Demo Bistro' });
     screen.dispose();
+  });
+});
+
+describe('latest orders while shown', () => {
+  const at = (key: string, name: string) => [
+    { order_id: '101', order_delivery_status_key: key, order_delivery_status: name },
+  ];
+  const answer = (key: string, name: string) => Outcomes.payload({ orderData: at(key, name) });
+
+  async function shown() {
+    const t = setup({
+      restaurant: { _getUserLatestOrders: jest.fn().mockResolvedValue(answer('1', 'In Progress')) },
+    });
+    await t.screen.onFirstShow();
+    const tick = async () => {
+      t.clock.advance(STATUS_REFRESH_PACE.firstMs);
+      await flushPromises();
+    };
+    return { ...t, latest: t.fake.restaurant._getUserLatestOrders, tick };
+  }
+
+  it('reads them again on a timer; a moved status shows and is told', async () => {
+    const t = await shown();
+    t.latest.mockResolvedValue(answer('7', 'On The Way'));
+    await t.tick();
+    expect(t.latest).toHaveBeenCalledTimes(2);
+    expect(t.fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
+    expect(t.screen.state.latestOrderData).toEqual(at('7', 'On The Way'));
+    expect(t.screen.state.statusAnnouncement).toBe('Order #101: On The Way');
+  });
+
+  it('reads nothing while covered; the focus load alone reads them on return', async () => {
+    const t = await shown();
+    t.screen.onBlur();
+    t.clock.advance(10 * STATUS_REFRESH_PACE.maxMs);
+    await flushPromises();
+    expect(t.latest).toHaveBeenCalledTimes(1);
+    await t.screen.onFocus();
+    await flushPromises();
+    expect(t.latest).toHaveBeenCalledTimes(2);
+    expect(t.fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops once every latest order is final, until a load shows moving ones again', async () => {
+    const t = await shown();
+    t.latest.mockResolvedValue(answer('2', 'Delivered'));
+    await t.tick();
+    await t.tick();
+    expect(t.latest).toHaveBeenCalledTimes(2);
+    t.latest.mockResolvedValue(answer('0', 'Pending'));
+    await t.screen.onFocus();
+    await t.tick();
+    expect(t.latest).toHaveBeenCalledTimes(4);
   });
 });

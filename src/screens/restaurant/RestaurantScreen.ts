@@ -1,7 +1,11 @@
+import type { AppVisibility } from '@/core/ports/appVisibility';
 import type { Banner, BannerMessage } from '@/core/ports/banner';
+import type { Clock } from '@/core/ports/clock';
 import type { Links } from '@/core/ports/links';
 import type { Logger } from '@/core/ports/logger';
 import type { NetworkState } from '@/core/ports/networkState';
+import type { Notifications } from '@/core/ports/notifications';
+import { RefreshSchedule, type RefreshResult } from '@/core/refreshSchedule';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome, type Transport } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
@@ -29,6 +33,7 @@ import {
   type MenuType,
 } from './menuData';
 import { filterSearch } from './menuSearch';
+import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
@@ -58,6 +63,8 @@ export interface RestaurantState {
    * answers are on their way, "stale" when the refresh failed; none once the answers are in.
    */
   lastVisit: 'refreshing' | 'stale' | null;
+  /** What screen readers are told when a refresh finds latest orders whose status moved. */
+  statusAnnouncement: string;
 }
 
 export const initialRestaurantState = (): RestaurantState => ({
@@ -80,6 +87,7 @@ export const initialRestaurantState = (): RestaurantState => ({
   loadFailed: false,
   reOrderingId: null,
   lastVisit: null,
+  statusAnnouncement: '',
 });
 
 /** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
@@ -90,6 +98,9 @@ export interface RestaurantScreenDeps {
   log: Logger;
   keyboard: KeyboardEvents;
   network: NetworkState;
+  clock: Clock;
+  visibility: AppVisibility;
+  notifications: Pick<Notifications, 'onReceived'>;
   platformOS: string;
   /** The copy of the last visit; without one the screen starts on its placeholders. */
   lastVisit?: LastVisitStore;
@@ -129,12 +140,15 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private readonly answered = { restaurant: false, menu: false };
   /** The first restaurant and menu answers were drawn in the first frame; the orders follow. */
   private firstAnswersShown = false;
+  /** The statuses of the latest orders, read again while the screen is in view. */
+  private readonly live: RefreshSchedule;
 
   constructor(
     private readonly deps: RestaurantScreenDeps,
     private readonly nav: Nav,
   ) {
     super(initialRestaurantState());
+    this.live = new RefreshSchedule(deps, () => this.refreshLatestOrders());
     this.stopListening = [
       deps.keyboard.addListener('show', () => this.setState({ searchOpen: true })),
       deps.keyboard.addListener('hide', () => this.setState({ searchOpen: false })),
@@ -197,6 +211,16 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
    * stays. A screen that has no menu yet (its first load failed) starts that load again.
    */
   onFocus(): Promise<void> {
+    // The focus load reads the latest orders itself, and starts their schedule again.
+    this.live.show({ read: false });
+    return this.focusLoad();
+  }
+
+  onBlur(): void {
+    this.live.cover();
+  }
+
+  private focusLoad(): Promise<void> {
     // The first show's load covers the first focus.
     if (this.loadingAll || this.state.isDummy || this.state.lastVisit !== null)
       return this.loadAll();
@@ -205,7 +229,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   /** "Try again", and the connection's return after a failed load. */
   _handleRetry(): Promise<void> {
-    return this.onFocus();
+    return this.focusLoad();
   }
 
   private async loadAll(): Promise<void> {
@@ -236,6 +260,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 
   dispose(): void {
+    this.live.dispose();
     this.stopListening.forEach((stop) => stop());
     super.dispose();
   }
@@ -333,16 +358,16 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     const outcome = await settle(this.deps.services.restaurant._getUserLatestOrders());
     switch (outcome.kind) {
       case 'Payload': {
-        const orderData = outcome.payload?.orderData;
-        this.setState({
-          latestOrderData: Array.isArray(orderData) ? orderData.filter(isRecord) : null,
-        });
+        const latestOrderData = readLatestOrders(outcome.payload);
+        this.setState({ latestOrderData });
+        this.live.start(allFinal(latestOrderData ?? []));
         return;
       }
       case 'Empty':
       case 'Message':
       case 'Failure':
         this.setState({ latestOrderData: null });
+        this.live.start(true);
         return;
       case 'Transport':
         // A lost connection keeps the strip as it was; the client has already said so.
@@ -350,6 +375,27 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       default:
         assertNever(outcome);
     }
+  }
+
+  /**
+   * The latest orders read again for their statuses: the strip keeps its cards and its place, and
+   * a failed read changes nothing and says nothing.
+   */
+  private async refreshLatestOrders(): Promise<RefreshResult> {
+    if (this.loadingAll) return 'failed';
+    const outcome = await settle(this.deps.services.restaurant._getUserLatestOrders());
+    const shown = this.state.latestOrderData;
+    if (this.isDisposed || shown === null || outcome.kind !== 'Payload') return 'failed';
+    const fresh = readLatestOrders(outcome.payload);
+    if (fresh === null) return 'failed';
+    const next = refreshRows(shown, fresh);
+    if (next.differs) {
+      this.setState({
+        latestOrderData: next.rows,
+        ...(next.moved.length > 0 ? { statusAnnouncement: movedAnnouncement(next.moved) } : {}),
+      });
+    }
+    return next.result;
   }
 
   /** One re-order at a time: taps while one runs are ignored. */
@@ -436,6 +482,14 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       .openURL(url)
       .catch((error: unknown) => this.deps.log('Could not open', url, error));
   }
+}
+
+/** The latest orders of an answer; none for an answer without a list. */
+function readLatestOrders(
+  payload: { orderData?: unknown } | null | undefined,
+): OrderSummary[] | null {
+  const orderData = payload?.orderData;
+  return Array.isArray(orderData) ? orderData.filter(isRecord) : null;
 }
 
 /** The received menu as typed records, in display order; malformed parts read as empty. */

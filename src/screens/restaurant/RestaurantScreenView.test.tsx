@@ -1,3 +1,4 @@
+import { refreshPorts } from '@test/fakes/clock';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -57,6 +58,7 @@ async function show({
     banner: new RecordingBanner(),
     links: new RecordingLinks(),
     network: new SwitchNetwork(),
+    ...refreshPorts(),
     log: () => {},
   } as unknown as AppDeps;
   render(

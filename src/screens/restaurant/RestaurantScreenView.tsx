@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusAnnouncement } from '@/core/ui/StatusAnnouncement';
 import { type ComponentProps, memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -264,6 +265,7 @@ function TopContent({
         onOpenAddress={onOpenAddress}
       />
       <LastVisitNotice lastVisit={state.lastVisit} onRetry={() => void model._handleRetry()} />
+      <StatusAnnouncement text={state.statusAnnouncement} />
       {state.latestOrderData !== null ? (
         <LatestOrders
           orders={state.latestOrderData}
