@@ -4,6 +4,7 @@ import type { Settings } from '@/core/settings';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import type { AppDeps } from '@/navigation/deps';
 import { askRestaurantAhead, createServices } from '@/services';
+import { createFavourites } from '@/services/favourites';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 /**
@@ -38,6 +39,7 @@ export function createAppDeps(
     alerts,
     api,
     services,
+    favourites: createFavourites(ports.store, settings.__APP_ID__, ports.log),
     lastVisit: opensOnMenu ? withLastVisitReadAhead(lastVisit) : lastVisit,
     ...(ahead ? { firstAnswers: ahead.first } : {}),
   };

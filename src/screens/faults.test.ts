@@ -6,6 +6,7 @@ import { ApiClient, type FetchLike } from '@/core/ApiClient';
 import type { KeyboardEvents } from '@/core/ports/keyboard';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import { createServices } from '@/services';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { FakeStore } from '@test/fakes/store';
 import {
@@ -120,6 +121,7 @@ function harness() {
     log,
     keyboard,
     platformOS: 'android',
+    favourites: fakeFavourites(),
   };
   return {
     deps,

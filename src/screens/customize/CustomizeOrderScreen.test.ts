@@ -4,6 +4,7 @@ import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
@@ -79,12 +80,13 @@ function setup(given: Setup = {}) {
   const log = jest.fn();
   const network = new SwitchNetwork();
   const store = new FakeStore(stored);
+  const favourites = fakeFavourites(store);
   const model = new CustomizeOrderScreen(
-    { services: fakes, banner, log, network, store },
+    { services: fakes, banner, log, network, store, favourites },
     nav,
     params,
   );
-  return { model, fakes, banner, nav, network, store };
+  return { model, fakes, banner, nav, network, store, favourites };
 }
 
 async function shown(given: Setup = {}) {

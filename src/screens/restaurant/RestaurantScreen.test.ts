@@ -3,6 +3,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
@@ -62,7 +63,11 @@ const orders = [{ order_id: '101', order_process_status: '3' }];
 
 const transport = () => Promise.reject(new TransportError('http://x/api'));
 
-function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeStore) {
+function setup(
+  services: Parameters<typeof fakeServices>[0] = {},
+  store?: FakeStore,
+  favourites = fakeFavourites(),
+) {
   const fake: FakeServices = fakeServices({
     restaurant: {
       _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurant)),
@@ -88,10 +93,11 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
       network,
       platformOS: 'android',
       lastVisit: store ? createLastVisitStore(store, log) : undefined,
+      favourites,
     },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log, network };
+  return { screen, fake, banner, links, nav, keyboard, log, network, favourites };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -736,6 +742,7 @@ describe('the last visit', () => {
         network: new SwitchNetwork(),
         platformOS: 'web',
         lastVisit: ahead,
+        favourites: fakeFavourites(),
       },
       new RecordingNav(),
     );
@@ -855,6 +862,7 @@ describe('the first answers asked for before the first draw', () => {
           network: new SwitchNetwork(),
           platformOS: 'web',
           firstAnswers: ahead.first,
+          favourites: fakeFavourites(),
         },
         new RecordingNav(),
       );

@@ -5,6 +5,7 @@ import { AppDepsContext } from '@/navigation/AppDepsContext';
 import type { AppDeps } from '@/navigation/deps';
 import { NavOverrideProvider } from '@/navigation/NavContext';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
@@ -43,6 +44,7 @@ async function show({
   menuData = menu,
   orderData = [] as unknown,
   restaurantAnswer = jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
+  favourites = fakeFavourites(),
 } = {}) {
   const services = fakeServices({
     restaurant: {
@@ -58,6 +60,7 @@ async function show({
     links: new RecordingLinks(),
     network: new SwitchNetwork(),
     log: () => {},
+    favourites,
   } as unknown as AppDeps;
   render(
     <AppDepsContext.Provider value={deps}>
@@ -67,7 +70,7 @@ async function show({
     </AppDepsContext.Provider>,
   );
   await act(flushPromises);
-  return { nav, services };
+  return { nav, services, favourites };
 }
 
 describe('RestaurantScreenView', () => {

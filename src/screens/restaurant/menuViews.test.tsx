@@ -23,7 +23,9 @@ function row(
       length={extra.length ?? 2}
       isLoading={extra.loading ?? false}
       isDummy={false}
+      favourite={false}
       onOpen={onOpen}
+      onToggleFavourite={() => {}}
     />,
   );
   return onOpen;
