@@ -2,6 +2,7 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
+import { favouritesKey } from '@/services/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { fakeFavourites } from '@test/fakes/favourites';
@@ -13,7 +14,11 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import { CustomizeOrderScreen, type CustomizeOrderParams } from './CustomizeOrderScreen';
+import {
+  CustomizeOrderScreen,
+  isFavourite,
+  type CustomizeOrderParams,
+} from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
 
 const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
@@ -631,4 +636,27 @@ it('CustomizeOrderScreen: closing by keyboard goes back to the menu', async () =
   const { model, nav } = await shown();
   model._handleClose();
   expect(nav.calls).toEqual([{ op: 'goBack' }]);
+});
+
+describe('the favourite mark', () => {
+  it('marks the product on show, and shows a mark set elsewhere', async () => {
+    const { model, favourites, store } = await shown();
+    expect(isFavourite(model.state)).toBe(false);
+    await model._handleToggleFavourite();
+    expect(isFavourite(model.state)).toBe(true);
+    expect(store.values.get(favouritesKey('test-app'))).toBe('["77"]');
+    await favourites.toggle('77');
+    expect(isFavourite(model.state)).toBe(false);
+  });
+
+  it('starts marked for a kept favourite', async () => {
+    const { model } = await shown({ stored: { [favouritesKey('test-app')]: '["77"]' } });
+    expect(isFavourite(model.state)).toBe(true);
+  });
+
+  it('marks nothing before the product is in', async () => {
+    const { model, store } = setup();
+    await model._handleToggleFavourite();
+    expect(store.values.has(favouritesKey('test-app'))).toBe(false);
+  });
 });

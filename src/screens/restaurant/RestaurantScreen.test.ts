@@ -6,9 +6,11 @@ import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@
 import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
+import { favouritesKey } from '@/services/favourites';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
+import { FAVOURITE_NOT_KEPT } from '../favourites';
 import { MenuPlaceholderData } from './menuData';
 import { RestaurantScreen } from './RestaurantScreen';
 
@@ -902,5 +904,57 @@ describe('the first answers asked for before the first draw', () => {
     expect(sent).toEqual(['restaurant', 'menu not_catering', 'latest orders']);
     expect(screen.state).toMatchObject({ isDummy: false, restaurant_name: 'Demo Bistro' });
     screen.dispose();
+  });
+});
+
+describe('favourites', () => {
+  const KEY = favouritesKey('test-app');
+  const margherita = menu.products['1'][0];
+
+  it('starts with the favourites kept on the device', async () => {
+    const favourites = fakeFavourites(new FakeStore({ [KEY]: '["20","10"]' }));
+    const { screen } = setup({}, undefined, favourites);
+    await flushPromises();
+    expect(screen.state.favourites).toEqual(['20', '10']);
+  });
+
+  it('marks and unmarks a product, kept on the device', async () => {
+    const store = new FakeStore();
+    const { screen, banner } = setup({}, undefined, fakeFavourites(store));
+    await screen.onFirstShow();
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual(['10']);
+    expect(store.values.get(KEY)).toBe('["10"]');
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual([]);
+    expect(store.values.get(KEY)).toBe('[]');
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('shows a mark set on another screen', async () => {
+    const { screen, favourites } = setup();
+    await favourites.toggle('20');
+    expect(screen.state.favourites).toEqual(['20']);
+    screen.dispose();
+    await favourites.toggle('10');
+    expect(screen.state.favourites).toEqual(['20']);
+  });
+
+  it('says so when the device refuses to keep a mark, which goes back', async () => {
+    const store = new FakeStore();
+    const { screen, banner } = setup({}, undefined, fakeFavourites(store));
+    await flushPromises();
+    store.failOn.add(KEY);
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual([]);
+    expect(banner.shown).toEqual([{ message: FAVOURITE_NOT_KEPT, type: 'danger' }]);
+  });
+
+  it('ignores a product without an id', async () => {
+    const store = new FakeStore();
+    const { screen } = setup({}, undefined, fakeFavourites(store));
+    await screen._handleToggleFavourite({ product_name: 'Nameless' });
+    expect(screen.state.favourites).toEqual([]);
+    expect(store.values.has(KEY)).toBe(false);
   });
 });
