@@ -101,9 +101,7 @@ export function createFavourites(store: KeyValueStore, appId: string, log: Logge
         if (now.includes(productId) === marked) {
           const undone = toggled(now, productId);
           change(undone);
-          write(undone).catch((again: unknown) =>
-            log('The favourites could not be kept', again),
-          );
+          write(undone).catch((again: unknown) => log('The favourites could not be kept', again));
         }
         return false;
       }
