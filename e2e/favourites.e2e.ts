@@ -86,7 +86,10 @@ test('favourites: marked on the customise screen and on a row, kept, unmarked', 
 
   // Unmarked from the group: it leaves the group, its menu row's mark clears.
   await mark(page, 'Margherita Pizza').first().click();
-  await expect(mark(page, 'Margherita Pizza')).toHaveCount(0);
+  // Its own row's mark, where the list has drawn it, is cleared.
+  await expect(
+    page.getByRole('checkbox', { name: 'Favourite, Margherita Pizza', checked: true }),
+  ).toHaveCount(0);
   await expect.poll(() => firstRows(page, 2)).toEqual(['Garlic Bread', 'Garlic Bread']);
   await freshMenu(page);
   await expect.poll(() => firstRows(page, 2)).toEqual(['Garlic Bread', 'Garlic Bread']);
