@@ -311,6 +311,25 @@ describe('test controls', () => {
     expect((await t.api('GET', 'getRestaurantData')).code).toBe('UNDER_MAINTENANCE');
   });
 
+  it('takes products off the menus, and refuses a list that is not of ids', async () => {
+    const menuIds = async () => {
+      const menu = data(await t.api('GET', 'getRestaurantMenuItems/not_catering'));
+      return Object.values(menu.products as Record<string, { product_id: string }[]>)
+        .flat()
+        .map((p) => p.product_id);
+    };
+    expect(await menuIds()).toContain(NOTABLE.margheritaPizza);
+    await t.control({ hidden_products: [NOTABLE.margheritaPizza] });
+    const left = await menuIds();
+    expect(left).not.toContain(NOTABLE.margheritaPizza);
+    expect(left).toContain(NOTABLE.classicBurger);
+    for (const refused of ['301', [301], ['../1'], Array(1001).fill('1')]) {
+      expect(await t.control({ hidden_products: refused })).toMatchObject({ status: '0' });
+    }
+    await t.control({ hidden_products: [] });
+    expect(await menuIds()).toContain(NOTABLE.margheritaPizza);
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['127.8.9.10', true],

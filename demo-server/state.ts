@@ -293,6 +293,8 @@ export interface Control {
   payment_pages: 'here' | 'elsewhere';
   /** "deny": the payment pages refuse to be framed, as PayPal's own pages do. */
   page_framing: 'allow' | 'deny';
+  /** The ids of products taken off the menu: the menus leave them out. */
+  hidden_products: string[];
 }
 
 /** What a payment page request carried of the session, kept for the browser tests. */
@@ -362,5 +364,6 @@ export function defaultControl(): Control {
     recaptcha: 'off',
     payment_pages: 'here',
     page_framing: 'allow',
+    hidden_products: [],
   };
 }

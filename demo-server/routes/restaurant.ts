@@ -25,7 +25,9 @@ export const restaurantRoutes: Route[] = [
       menu_groups[group.id] = menuGroupRecord(group);
       products[group.id] = [];
     }
+    const hidden = new Set(ctx.state.control.hidden_products);
     for (const product of ctx.state.products.values()) {
+      if (hidden.has(product.id)) continue;
       products[product.groupId]?.push(productRecord(product, ctx.origin, currency));
     }
     const answer = {

@@ -17,6 +17,9 @@ const FLAGS: Flag[] = [
   'is_catering_open',
 ];
 
+/** How many products a test may take off the menu at once. */
+const MAX_HIDDEN_PRODUCTS = 1000;
+
 /** The header every test control needs: a page of another site can neither send nor preflight it. */
 export const TEST_HEADER = 'x-demo-test';
 
@@ -89,8 +92,21 @@ export function applyControl(state: State, text: string): WebResponse {
       return json({ status: '0', msg: `${name} must be ${values.join(' or ')}.` });
     (next as unknown as Record<string, unknown>)[name] = value;
   }
+  if ('hidden_products' in body) {
+    const ids = body.hidden_products;
+    if (
+      !Array.isArray(ids) ||
+      ids.length > MAX_HIDDEN_PRODUCTS ||
+      !ids.every((id) => typeof id === 'string' && /^\d{1,12}$/.test(id))
+    )
+      return json({
+        status: '0',
+        msg: `hidden_products must be a list of at most ${MAX_HIDDEN_PRODUCTS} product ids.`,
+      });
+    next.hidden_products = [...new Set(ids as string[])];
+  }
   state.control = next;
-  // The catering switch changes which menu is served.
+  // The catering switch and the hidden products change what the menus hold.
   state.menuCache.clear();
   return json({ status: '1', msg: 'Control updated.', data: next });
 }

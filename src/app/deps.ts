@@ -4,6 +4,7 @@ import type { Settings } from '@/core/settings';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import type { AppDeps } from '@/navigation/deps';
 import { askRestaurantAhead, createServices } from '@/services';
+import { createFavourites } from '@/services/favourites';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 /**
@@ -32,12 +33,16 @@ export function createAppDeps(
   const ahead = opensOnMenu ? askRestaurantAhead(built.restaurant) : null;
   const services = ahead ? { ...built, restaurant: ahead.service } : built;
   const lastVisit = createLastVisitStore(ports.store, ports.log);
+  const favourites = createFavourites(ports.store, settings.__APP_ID__, ports.log);
+  // Read ahead with the copy, so that the first frame of the menu has its favourites group.
+  if (opensOnMenu) void favourites.read();
   return {
     ...ports,
     settings,
     alerts,
     api,
     services,
+    favourites,
     lastVisit: opensOnMenu ? withLastVisitReadAhead(lastVisit) : lastVisit,
     ...(ahead ? { firstAnswers: ahead.first } : {}),
   };

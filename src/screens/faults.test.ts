@@ -7,6 +7,7 @@ import { ApiClient, type FetchLike } from '@/core/ApiClient';
 import type { KeyboardEvents } from '@/core/ports/keyboard';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import { createServices } from '@/services';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { FakeStore } from '@test/fakes/store';
 import {
@@ -122,6 +123,7 @@ function harness() {
     log,
     keyboard,
     platformOS: 'android',
+    favourites: fakeFavourites(),
   };
   return {
     deps,

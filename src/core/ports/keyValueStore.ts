@@ -9,7 +9,9 @@ export type StoreKey =
   | 'visitorCart'
   // The restaurant record and the menu shown last, drawn while the next start refreshes them.
   | 'lastRestaurant'
-  | 'lastMenu';
+  | 'lastMenu'
+  // The products marked as favourites, per restaurant build (its app id follows the colon).
+  | `favourites:${string}`;
 
 /** Session tokens go to the phone's secure store; the rest to ordinary storage. */
 export const SECURE_KEYS: readonly StoreKey[] = ['userToken', 'guestToken'];

@@ -2,8 +2,10 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { Services } from '@/services';
+import { favouritesKey } from '@/services/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import {
   flushPromises,
@@ -12,7 +14,11 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import { CustomizeOrderScreen, type CustomizeOrderParams } from './CustomizeOrderScreen';
+import {
+  CustomizeOrderScreen,
+  isFavourite,
+  type CustomizeOrderParams,
+} from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
 
 const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
@@ -79,12 +85,13 @@ function setup(given: Setup = {}) {
   const log = jest.fn();
   const network = new SwitchNetwork();
   const store = new FakeStore(stored);
+  const favourites = fakeFavourites(store);
   const model = new CustomizeOrderScreen(
-    { services: fakes, banner, log, network, store },
+    { services: fakes, banner, log, network, store, favourites },
     nav,
     params,
   );
-  return { model, fakes, banner, nav, network, store };
+  return { model, fakes, banner, nav, network, store, favourites };
 }
 
 async function shown(given: Setup = {}) {
@@ -629,4 +636,27 @@ it('CustomizeOrderScreen: closing by keyboard goes back to the menu', async () =
   const { model, nav } = await shown();
   model._handleClose();
   expect(nav.calls).toEqual([{ op: 'goBack' }]);
+});
+
+describe('the favourite mark', () => {
+  it('marks the product on show, and shows a mark set elsewhere', async () => {
+    const { model, favourites, store } = await shown();
+    expect(isFavourite(model.state)).toBe(false);
+    await model._handleToggleFavourite();
+    expect(isFavourite(model.state)).toBe(true);
+    expect(store.values.get(favouritesKey('test-app'))).toBe('["77"]');
+    await favourites.toggle('77');
+    expect(isFavourite(model.state)).toBe(false);
+  });
+
+  it('starts marked for a kept favourite', async () => {
+    const { model } = await shown({ stored: { [favouritesKey('test-app')]: '["77"]' } });
+    expect(isFavourite(model.state)).toBe(true);
+  });
+
+  it('marks nothing before the product is in', async () => {
+    const { model, store } = setup();
+    await model._handleToggleFavourite();
+    expect(store.values.has(favouritesKey('test-app'))).toBe(false);
+  });
 });

@@ -3,11 +3,12 @@ import type { Nav } from '@/navigation/nav';
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { asList, isRecord, keyedEntries } from '@/core/values';
+import { asList, isRecord, keyedEntries, toText } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
 import { recordVisitorLine } from '../cart/visitorCart';
+import { toggleFavourite } from '../favourites';
 import { onReconnect, showFailedRequest, showRefusedOrFailed } from '../requests';
 import {
   calculatePrice,
@@ -67,6 +68,8 @@ export interface CustomizeOrderState extends SelectionState {
   unmetGroupId: string | null;
   /** Counts the refused adds, so that the screen scrolls to the marked group on each of them. */
   unmetGroupRequest: number;
+  /** The ids of the products marked as favourites. */
+  favourites: readonly string[];
 }
 
 export const ADDED_TO_CART_MESSAGE = 'Item added to cart succesfully.';
@@ -95,6 +98,7 @@ const initialState: CustomizeOrderState = {
   isAddingToCart: false,
   unmetGroupId: null,
   unmetGroupRequest: 0,
+  favourites: [],
 };
 
 /** The group of the id and its product of the id, when the menu holds both. */
@@ -115,6 +119,12 @@ function findInMenu(
   return null;
 }
 
+/** Whether the product on show is marked as a favourite. */
+export function isFavourite(state: Pick<CustomizeOrderState, 'productData' | 'favourites'>) {
+  const id = toText(state.productData?.product_id);
+  return id !== '' && state.favourites.includes(id);
+}
+
 const idOrNull = (value: unknown): OptionId | null => (isId(value) ? value : null);
 
 /** "Customize Your Order": one product's size, addons, quantity and request, into the cart. */
@@ -125,20 +135,32 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     group: MenuGroupRecord;
     size?: OptionId | null;
   } | null = null;
-  private readonly stopListening: () => void;
+  private readonly stopListening: (() => void)[];
 
   constructor(
-    private readonly deps: Pick<AppDeps, 'services' | 'banner' | 'log' | 'network' | 'store'>,
+    private readonly deps: Pick<
+      AppDeps,
+      'services' | 'banner' | 'log' | 'network' | 'store' | 'favourites'
+    >,
     private readonly nav: Nav,
     private readonly params: CustomizeOrderParams | undefined,
   ) {
-    super(initialState);
-    this.stopListening = onReconnect(deps.network, () => this._handleRetry());
+    super({ ...initialState, favourites: deps.favourites.current() ?? [] });
+    this.stopListening = [
+      onReconnect(deps.network, () => this._handleRetry()),
+      deps.favourites.subscribe((favourites) => this.setState({ favourites })),
+    ];
+    if (deps.favourites.current() === null) void deps.favourites.read();
   }
 
   dispose(): void {
-    this.stopListening();
+    this.stopListening.forEach((stop) => stop());
     super.dispose();
+  }
+
+  /** Marks or unmarks the product on show; a device that refuses to keep it is told of. */
+  _handleToggleFavourite(): Promise<void> {
+    return toggleFavourite(this.deps.favourites, this.deps.banner, this.state.productData);
   }
 
   onFocus(): void {

@@ -6,6 +6,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { colors } from '@/core/theme';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 import { TransportError } from '@/core/errors';
@@ -57,6 +58,7 @@ async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload
       log: () => {},
       network: new SwitchNetwork(),
       store: new FakeStore(),
+      favourites: fakeFavourites(),
     },
     new RecordingNav(),
     {

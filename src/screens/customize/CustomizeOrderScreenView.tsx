@@ -11,7 +11,12 @@ import { commonShimmer } from '@/core/ui/placeholders';
 import { toText } from '@/core/values';
 
 import { AddonGroupSection, UNMET_GROUP_TEXT } from './AddonGroupSection';
-import { CustomizeOrderScreen, type CustomizeOrderState } from './CustomizeOrderScreen';
+import { FavouriteMark } from '../FavouriteMark';
+import {
+  CustomizeOrderScreen,
+  isFavourite,
+  type CustomizeOrderState,
+} from './CustomizeOrderScreen';
 import { CustomizeFooter } from './CustomizeFooter';
 import { QuantityStepper } from './QuantityStepper';
 import { SizeList } from './SizeList';
@@ -69,13 +74,22 @@ export function CustomizeOrderContent({
   }
 
   const currency = state.currency_symbol ?? '';
+  const name = toText(productData?.product_name);
   return (
     <View style={sharedStyles.body}>
       <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <Text style={sharedStyles.heading} role="heading" aria-level={2}>
-            {toText(productData?.product_name)}
-          </Text>
+          <View style={styles.titleLine}>
+            <Text style={[sharedStyles.heading, styles.title]} role="heading" aria-level={2}>
+              {name}
+            </Text>
+            <FavouriteMark
+              name={name}
+              favourite={isFavourite(state)}
+              onToggle={() => void model._handleToggleFavourite()}
+              style={styles.mark}
+            />
+          </View>
           <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
         </View>
         <QuantityStepper
@@ -121,4 +135,8 @@ export function CustomizeOrderContent({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   product: { paddingHorizontal: 15, paddingTop: 15, gap: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  // The heart's drawing lines up with the screen's right margin, its touch area reaching past.
+  mark: { marginRight: -11, marginVertical: -8 },
 });

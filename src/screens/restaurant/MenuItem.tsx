@@ -7,6 +7,7 @@ import { isFlag, toText } from '@/core/values';
 
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { FavouriteMark } from '../FavouriteMark';
 import { FONTS, ROW, textStyle } from './menuLayout';
 
 export const PHOTO_SIZE = ROW.photo;
@@ -26,7 +27,9 @@ export const MenuItem = memo(function MenuItem({
   length,
   isLoading,
   isDummy,
+  favourite,
   onOpen,
+  onToggleFavourite,
 }: {
   product_data: ProductRecord;
   group_data: MenuGroupRecord;
@@ -34,7 +37,9 @@ export const MenuItem = memo(function MenuItem({
   length: number;
   isLoading: boolean;
   isDummy: boolean;
+  favourite: boolean;
   onOpen: (product: ProductRecord, group: MenuGroupRecord) => void;
+  onToggleFavourite: (product: ProductRecord) => void;
 }) {
   const divider =
     index !== length - 1 ? <View style={sharedStyles.divider} testID="menu-item-divider" /> : null;
@@ -94,6 +99,13 @@ export const MenuItem = memo(function MenuItem({
           price
         )}
       </Pressable>
+      {/* Beside the row's control, not in it; sold out or not, a favourite stays one. */}
+      <FavouriteMark
+        name={name}
+        favourite={favourite}
+        onToggle={() => onToggleFavourite(product_data)}
+        style={styles.mark}
+      />
       {divider}
     </View>
   );
@@ -105,7 +117,14 @@ const PLACEHOLDER_WIDTHS = [160, '90%', '70%', 50] as const;
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.background, paddingHorizontal: ROW.paddingHorizontal },
   row: { paddingVertical: ROW.paddingVertical },
-  content: { flexDirection: 'row', alignItems: 'flex-start', gap: ROW.gap },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: ROW.gap,
+    minHeight: ROW.mark,
+    marginRight: ROW.mark,
+  },
+  mark: { position: 'absolute', top: 0, right: ROW.paddingHorizontal },
   placeholder: { gap: ROW.placeholderGap },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },

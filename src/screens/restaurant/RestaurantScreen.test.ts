@@ -5,11 +5,14 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
+import { favouritesKey } from '@/services/favourites';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
+import { FAVOURITE_NOT_KEPT } from '../favourites';
 import { MenuPlaceholderData } from './menuData';
 import { RestaurantScreen } from './RestaurantScreen';
 
@@ -64,7 +67,11 @@ const orders = [{ order_id: '101', order_process_status: '3' }];
 
 const transport = () => Promise.reject(new TransportError('http://x/api'));
 
-function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeStore) {
+function setup(
+  services: Parameters<typeof fakeServices>[0] = {},
+  store?: FakeStore,
+  favourites = fakeFavourites(),
+) {
   const fake: FakeServices = fakeServices({
     restaurant: {
       _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(restaurant)),
@@ -92,10 +99,11 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
       ...ports,
       platformOS: 'android',
       lastVisit: store ? createLastVisitStore(store, log) : undefined,
+      favourites,
     },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log, network, ...ports };
+  return { screen, fake, banner, links, nav, keyboard, log, network, favourites, ...ports };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -742,6 +750,7 @@ describe('the last visit', () => {
         ...refreshPorts(),
         platformOS: 'web',
         lastVisit: ahead,
+        favourites: fakeFavourites(),
       },
       new RecordingNav(),
     );
@@ -860,9 +869,9 @@ describe('the first answers asked for before the first draw', () => {
           keyboard: new FakeKeyboard(),
           network: new SwitchNetwork(),
           ...refreshPorts(),
-          ...refreshPorts(),
           platformOS: 'web',
           firstAnswers: ahead.first,
+          favourites: fakeFavourites(),
         },
         new RecordingNav(),
       );
@@ -955,5 +964,57 @@ describe('latest orders while shown', () => {
     await t.screen.onFocus();
     await t.tick();
     expect(t.latest).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('favourites', () => {
+  const KEY = favouritesKey('test-app');
+  const margherita = menu.products['1'][0];
+
+  it('starts with the favourites kept on the device', async () => {
+    const favourites = fakeFavourites(new FakeStore({ [KEY]: '["20","10"]' }));
+    const { screen } = setup({}, undefined, favourites);
+    await flushPromises();
+    expect(screen.state.favourites).toEqual(['20', '10']);
+  });
+
+  it('marks and unmarks a product, kept on the device', async () => {
+    const store = new FakeStore();
+    const { screen, banner } = setup({}, undefined, fakeFavourites(store));
+    await screen.onFirstShow();
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual(['10']);
+    expect(store.values.get(KEY)).toBe('["10"]');
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual([]);
+    expect(store.values.get(KEY)).toBe('[]');
+    expect(banner.shown).toEqual([]);
+  });
+
+  it('shows a mark set on another screen', async () => {
+    const { screen, favourites } = setup();
+    await favourites.toggle('20');
+    expect(screen.state.favourites).toEqual(['20']);
+    screen.dispose();
+    await favourites.toggle('10');
+    expect(screen.state.favourites).toEqual(['20']);
+  });
+
+  it('says so when the device refuses to keep a mark, which goes back', async () => {
+    const store = new FakeStore();
+    const { screen, banner } = setup({}, undefined, fakeFavourites(store));
+    await flushPromises();
+    store.failOn.add(KEY);
+    await screen._handleToggleFavourite(margherita);
+    expect(screen.state.favourites).toEqual([]);
+    expect(banner.shown).toEqual([{ message: FAVOURITE_NOT_KEPT, type: 'danger' }]);
+  });
+
+  it('ignores a product without an id', async () => {
+    const store = new FakeStore();
+    const { screen } = setup({}, undefined, fakeFavourites(store));
+    await screen._handleToggleFavourite({ product_name: 'Nameless' });
+    expect(screen.state.favourites).toEqual([]);
+    expect(store.values.has(KEY)).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type { OrderService, RestaurantService } from '@/services';
+import type { Favourites } from '@/services/favourites';
 import type { FirstAnswers } from '@/services/firstAnswer';
 import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
 import {
@@ -34,6 +35,7 @@ import {
 } from './menuData';
 import { filterSearch } from './menuSearch';
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
+import { toggleFavourite } from '../favourites';
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
@@ -65,6 +67,8 @@ export interface RestaurantState {
   lastVisit: 'refreshing' | 'stale' | null;
   /** What screen readers are told when a refresh finds latest orders whose status moved. */
   statusAnnouncement: string;
+  /** The ids of the products marked as favourites, in the order they were marked. */
+  favourites: readonly string[];
 }
 
 export const initialRestaurantState = (): RestaurantState => ({
@@ -88,6 +92,7 @@ export const initialRestaurantState = (): RestaurantState => ({
   reOrderingId: null,
   lastVisit: null,
   statusAnnouncement: '',
+  favourites: [],
 });
 
 /** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
@@ -102,6 +107,7 @@ export interface RestaurantScreenDeps {
   visibility: AppVisibility;
   notifications: Pick<Notifications, 'onReceived'>;
   platformOS: string;
+  favourites: Favourites;
   /** The copy of the last visit; without one the screen starts on its placeholders. */
   lastVisit?: LastVisitStore;
   /** The restaurant and menu answers asked for before the first draw, when the app opened here. */
@@ -157,7 +163,12 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
           void this._handleRetry();
         }
       }),
+      // A mark set or cleared on the customise screen shows here at once.
+      deps.favourites.subscribe((favourites) => this.setState({ favourites })),
     ];
+    const favourites = deps.favourites.current();
+    if (favourites !== null) this.setState({ favourites });
+    else void deps.favourites.read();
     // Answers already in are drawn in the first frame, header and rows together, in the order the
     // first load would have applied them.
     const first = deps.firstAnswers?.takeNow();
@@ -440,6 +451,11 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     this.deps.keyboard.dismiss();
     this.setState({ searchOpen: false, searchTerm: null });
     this.filterSearch(null);
+  }
+
+  /** Marks or unmarks a product; a device that refuses to keep it is told of. */
+  _handleToggleFavourite(product: ProductRecord): Promise<void> {
+    return toggleFavourite(this.deps.favourites, this.deps.banner, product);
   }
 
   _handleOpenProduct(product_data: ProductRecord, group_data: MenuGroupRecord): void {

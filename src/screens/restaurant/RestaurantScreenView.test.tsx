@@ -6,6 +6,7 @@ import { AppDepsContext } from '@/navigation/AppDepsContext';
 import type { AppDeps } from '@/navigation/deps';
 import { NavOverrideProvider } from '@/navigation/NavContext';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { fakeFavourites } from '@test/fakes/favourites';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
@@ -44,6 +45,7 @@ async function show({
   menuData = menu,
   orderData = [] as unknown,
   restaurantAnswer = jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
+  favourites = fakeFavourites(),
 } = {}) {
   const services = fakeServices({
     restaurant: {
@@ -60,6 +62,7 @@ async function show({
     network: new SwitchNetwork(),
     ...refreshPorts(),
     log: () => {},
+    favourites,
   } as unknown as AppDeps;
   render(
     <AppDepsContext.Provider value={deps}>
@@ -69,7 +72,7 @@ async function show({
     </AppDepsContext.Provider>,
   );
   await act(flushPromises);
-  return { nav, services };
+  return { nav, services, favourites };
 }
 
 describe('RestaurantScreenView', () => {

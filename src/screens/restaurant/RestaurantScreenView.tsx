@@ -24,13 +24,14 @@ import { ErrorState } from '@/core/ui/ErrorState';
 import { toText } from '@/core/values';
 
 import { createKeyboardEvents } from '@/core/platform/keyboard';
+import { favouritesSection } from './favouritesGroup';
 import { menuSections } from './menuData';
 import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/restaurant';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import { LastVisitNotice } from './LastVisitNotice';
-import { type MenuCell, menuCellLayouts, menuCells } from './menuLayout';
+import { type ListSection, type MenuCell, menuCellLayouts, menuCells } from './menuLayout';
 import { menuTextMetrics } from './menuTextMetrics';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
@@ -82,28 +83,29 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   const placeholders = state.isLoading || state.isDummy;
   const { isLoading, isDummy } = state;
   // One flat list of group headings and rows: the list finds each cell by its index at once.
-  const cells = useMemo<MenuCell[]>(
-    () =>
-      // A failed load shows its error state, not placeholders that look as if it were loading.
-      state.loadFailed
-        ? []
-        : menuCells(
-            menuSections(state.filtered_menu_groups, state.filtered_products).map((s) => ({
-              key: `${space}:${s.key}`,
-              group: s.group,
-              data: s.products,
-            })),
-            { isLoading, isDummy },
-          ),
-    [
-      state.loadFailed,
-      state.filtered_menu_groups,
-      state.filtered_products,
-      space,
-      isLoading,
-      isDummy,
-    ],
-  );
+  const cells = useMemo<MenuCell[]>(() => {
+    // A failed load shows its error state, not placeholders that look as if it were loading.
+    if (state.loadFailed) return [];
+    const sections = menuSections(state.filtered_menu_groups, state.filtered_products);
+    const listed: ListSection[] = sections.map((s) => ({
+      key: `${space}:${s.key}`,
+      group: s.group,
+      data: s.products,
+    }));
+    // The favourites lead, from the menu on show as the search leaves it; the placeholder menu's
+    // ids are no products.
+    const favourites = isDummy ? null : favouritesSection(sections, state.favourites);
+    if (favourites) listed.unshift({ key: `${space}/favourites`, ...favourites });
+    return menuCells(listed, { isLoading, isDummy }, new Set(state.favourites));
+  }, [
+    state.loadFailed,
+    state.filtered_menu_groups,
+    state.filtered_products,
+    state.favourites,
+    space,
+    isLoading,
+    isDummy,
+  ]);
   // Where the cells start and how wide they are, from the one measured view above them.
   const [top, setTop] = useState({ width, height: 0 });
   const onTopLayout = useCallback((event: LayoutChangeEvent) => {
@@ -130,6 +132,10 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
     (product: ProductRecord, group: MenuGroupRecord) => model._handleOpenProduct(product, group),
     [model],
   );
+  const onToggleFavourite = useCallback(
+    (product: ProductRecord) => void model._handleToggleFavourite(product),
+    [model],
+  );
   const renderItem = useCallback<ListRenderItem<MenuCell>>(
     ({ item }) =>
       item.kind === 'group' ? (
@@ -142,10 +148,12 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           length={item.length}
           isLoading={item.isLoading}
           isDummy={item.isDummy}
+          favourite={item.favourite}
           onOpen={onOpenProduct}
+          onToggleFavourite={onToggleFavourite}
         />
       ),
-    [onOpenProduct],
+    [onOpenProduct, onToggleFavourite],
   );
   const orderActions = useMemo<OrderCardActions>(
     () => ({

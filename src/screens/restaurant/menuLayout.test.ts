@@ -11,6 +11,8 @@ import {
   type TextMetrics,
   type TextWidth,
 } from './menuLayout';
+import { FAVOURITES_GROUP, favouritesSection } from './favouritesGroup';
+import { menuSections } from './menuData';
 
 // Every character is 10 px wide in every font: line breaks are then easy to foresee.
 const tenPx: TextWidth = (text) => Array.from(text).length * 10;
@@ -57,7 +59,7 @@ describe('lineCount', () => {
   });
 });
 
-// 390 wide: the texts of a row without photo get 390 - 30 - price - 12.
+// 390 wide: the texts of a row without photo get 390 - 30 - 44 (the mark) - price - 12.
 const WIDTH = 390;
 const base = { product_name: 'Margherita', product_desc: '', product_price: '9.50' };
 const frame = 2 * ROW.paddingVertical;
@@ -68,8 +70,8 @@ describe('menuItemHeight', () => {
     ['a description below', { ...base, product_desc: 'Tomato' }, frame + 20 + 3 + 18],
     [
       'a description that wraps',
-      // 390 - 30 - 40 (price) - 12 = 308 px: 30 characters a line
-      { ...base, product_desc: 'x'.repeat(31) },
+      // 390 - 30 - 44 - 40 (price) - 12 = 264 px: 26 characters a line
+      { ...base, product_desc: 'x'.repeat(27) },
       frame + 20 + 3 + 2 * 18,
     ],
     ['"Sold out"', { ...base, product_out_of_stock: '1' }, frame + 20 + 4 + 18],
@@ -80,14 +82,15 @@ describe('menuItemHeight', () => {
       { ...base, product_have_photo: 'yes', product_desc: 'Tomato\nBasil' },
       frame + 20 + 3 + 2 * 18 + 6 + 20,
     ],
-    ['an empty name and price', { product_name: '', product_price: '' }, frame],
+    // the favourite mark beside the texts is the row's least height
+    ['an empty name and price', { product_name: '', product_price: '' }, ROW.mark],
   ])('%s', (_, product, height) => {
     expect(menuItemHeight(product, true, WIDTH, false, metrics)).toBe(height);
   });
 
   it('the price at the right end narrows the texts by its width', () => {
-    // 390 - 30 - 12 = 348 px without a price: 34 characters fit; a 4-character price takes 40.
-    const name = 'y'.repeat(34);
+    // 390 - 30 - 44 - 12 = 304 px without a price: 30 characters fit; a 4-character price takes 40.
+    const name = 'y'.repeat(30);
     expect(
       menuItemHeight({ product_name: name, product_price: '' }, true, WIDTH, false, metrics),
     ).toBe(frame + 20);
@@ -98,6 +101,9 @@ describe('menuItemHeight', () => {
 
   it('adds the divider under every row but the last, and placeholders have one height', () => {
     expect(menuItemHeight(base, false, WIDTH, false, metrics)).toBe(frame + 20 + ROW.divider);
+    expect(menuItemHeight({ product_name: '' }, false, WIDTH, false, metrics)).toBe(
+      ROW.mark + ROW.divider,
+    );
     const placeholder = frame + 16 + 10 + 10 + 14 + 3 * ROW.placeholderGap;
     expect(menuItemHeight(base, true, WIDTH, true, metrics)).toBe(placeholder);
     expect(menuItemHeight({ product_desc: 'x'.repeat(300) }, true, WIDTH, true, metrics)).toBe(
@@ -169,5 +175,52 @@ describe('menuCells and menuCellLayouts', () => {
       expect(cell.offset).toBe(offset);
       offset += cell.length;
     }
+  });
+});
+
+describe('the favourites group in the list', () => {
+  const pizza = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
+  const drinks = { restmenu_id: '2', menu_name: 'Drinks', menu_description: '' };
+  const margherita = { product_id: '10', product_name: 'Margherita', product_price: '9.50' };
+  // 390 - 30 - 44 - 40 - 12 = 264 px: 26 characters a line, so this name takes two.
+  const cola = { product_id: '20', product_name: 'c'.repeat(27), product_price: '2.00' };
+  const sections = menuSections({ '1': pizza, '2': drinks }, { '1': [margherita], '2': [cola] });
+  const favourites = favouritesSection(sections, ['20', '10']);
+  if (favourites === null) throw new Error('no favourites group');
+  const cells = menuCells(
+    [
+      { key: 'menu/favourites', ...favourites },
+      ...sections.map((s) => ({ key: `menu:${s.key}`, group: s.group, data: s.products })),
+    ],
+    { isLoading: false, isDummy: false },
+    new Set(['10', '20']),
+  );
+
+  it('leads with its heading, its rows opening with the groups they are in', () => {
+    expect(cells.slice(0, 3).map((c) => [c.kind, c.key, c.group])).toEqual([
+      ['group', 'menu/favourites', FAVOURITES_GROUP],
+      ['item', 'menu/favourites:20#0', drinks],
+      ['item', 'menu/favourites:10#0', pizza],
+    ]);
+    expect(cells.map((c) => c.kind === 'item' && c.favourite)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('gets its heading and rows measured as any group', () => {
+    const heading = GROUP.paddingTop + GROUP.paddingBottom + 24;
+    const layouts = menuCellLayouts(cells, WIDTH, false, metrics, 0);
+    expect(layouts.slice(0, 3).map((c) => c.length)).toEqual([
+      heading,
+      frame + 2 * 20 + ROW.divider,
+      frame + 20,
+    ]);
+    expect(layouts[3].offset).toBe(heading + frame + 2 * 20 + ROW.divider + frame + 20);
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/core/theme';
 import { isFlag, toText } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
@@ -49,6 +50,8 @@ export const ROW = {
   descriptionTop: 3,
   soldOutTop: 4,
   priceUnderTop: 6,
+  /** The favourite mark beside the row's texts, a square touch target at the row's top right. */
+  mark: MIN_TOUCH_TARGET,
   /** The shared divider line's thickness. */
   divider: StyleSheet.hairlineWidth,
   /** The placeholder's four bars and the gaps between them. */
@@ -187,7 +190,8 @@ export function menuItemHeight(
   }
   const hasPhoto = isFlag(product.product_have_photo, 'yes');
   const price = toText(product.product_price);
-  const inner = width - 2 * ROW.paddingHorizontal;
+  // The favourite mark stands beside the row's texts, its own width taken off them.
+  const inner = width - 2 * ROW.paddingHorizontal - ROW.mark;
   // The price or the photo stands at the right end, as wide as it is; the texts take the rest.
   const rightEnd = hasPhoto ? ROW.photo : Math.min(inner, text.width(price, FONTS.price));
   const texts = inner - rightEnd - ROW.gap;
@@ -204,7 +208,8 @@ export function menuItemHeight(
     column += ROW.priceUnderTop + textHeight(price, texts, FONTS.price, lines);
   }
   const side = hasPhoto ? ROW.photo : textHeight(price, rightEnd, FONTS.price, lines);
-  return frame + Math.max(column, side);
+  // The row is at least as tall as the mark.
+  return Math.max(frame + Math.max(column, side), ROW.mark + divider);
 }
 
 export interface CellLayout {
@@ -227,11 +232,23 @@ export type MenuCell = CellLoading &
         kind: 'item';
         key: string;
         product: ProductRecord;
+        /** The group the product is in, which its customisation is opened with. */
         group: MenuGroupRecord;
         index: number;
         length: number;
+        /** Marked as a favourite. */
+        favourite: boolean;
       }
   );
+
+/** A group of the list: its heading and its rows. */
+export interface ListSection {
+  key: string;
+  group: MenuGroupRecord;
+  data: ProductRecord[];
+  /** Each row's own group, where the rows come from several (the favourites). */
+  rowGroups?: readonly MenuGroupRecord[];
+}
 
 /**
  * The menu's groups laid out as one list: each group's heading, then its rows. A row is keyed by
@@ -240,12 +257,13 @@ export type MenuCell = CellLoading &
  * whether it draws placeholders, so that the cell record alone says what the cell shows.
  */
 export function menuCells(
-  sections: readonly { key: string; group: MenuGroupRecord; data: ProductRecord[] }[],
+  sections: readonly ListSection[],
   loading: CellLoading,
+  favourites: ReadonlySet<string> = new Set(),
 ): MenuCell[] {
   const { isLoading, isDummy } = loading;
   const cells: MenuCell[] = [];
-  for (const { key, group, data } of sections) {
+  for (const { key, group, data, rowGroups } of sections) {
     cells.push({ kind: 'group', key, group, isLoading, isDummy });
     const seen = new Map<string, number>();
     data.forEach((product, index) => {
@@ -256,9 +274,10 @@ export function menuCells(
         kind: 'item',
         key: `${key}:${id}#${before}`,
         product,
-        group,
+        group: rowGroups?.[index] ?? group,
         index,
         length: data.length,
+        favourite: favourites.has(id),
         isLoading,
         isDummy,
       });

@@ -12,7 +12,13 @@ const group = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone b
 
 function row(
   product: ProductRecord,
-  extra: { index?: number; length?: number; loading?: boolean } = {},
+  extra: {
+    index?: number;
+    length?: number;
+    loading?: boolean;
+    favourite?: boolean;
+    onToggleFavourite?: (product: ProductRecord) => void;
+  } = {},
 ) {
   const onOpen = jest.fn();
   render(
@@ -23,7 +29,9 @@ function row(
       length={extra.length ?? 2}
       isLoading={extra.loading ?? false}
       isDummy={false}
+      favourite={extra.favourite ?? false}
       onOpen={onOpen}
+      onToggleFavourite={extra.onToggleFavourite ?? (() => {})}
     />,
   );
   return onOpen;
@@ -78,10 +86,32 @@ describe('MenuItem', () => {
     expect(screen.queryByTestId('menu-item-divider') !== null).toBe(divider);
   });
 
-  it('draws placeholder shapes while loading', () => {
+  it('draws placeholder shapes while loading, without a favourite mark', () => {
     row(product, { loading: true });
     expect(screen.getByTestId('menu-item-placeholder')).toBeTruthy();
     expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.queryByTestId('favourite-mark')).toBeNull();
+  });
+
+  it.each([
+    ['on sale', '0', false],
+    ['sold out, still a favourite', '1', true],
+  ])('has a favourite mark beside the row, not in it: %s', (_, soldOut, favourite) => {
+    const onToggleFavourite = jest.fn();
+    const onOpen = row(
+      { ...product, product_out_of_stock: soldOut },
+      { favourite, onToggleFavourite },
+    );
+    const mark = screen.getByRole('checkbox', { name: 'Favourite, Margherita' });
+    expect(mark.props.accessibilityState?.checked ?? mark.props['aria-checked']).toBe(favourite);
+    const rowButton = screen.getByRole('button', { name: /^Margherita, / });
+    expect(screen.queryAllByTestId('favourite-mark', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    expect(rowButton.findAll((node) => node.props.testID === 'favourite-mark')).toHaveLength(0);
+    fireEvent.press(mark);
+    expect(onToggleFavourite).toHaveBeenCalledWith({ ...product, product_out_of_stock: soldOut });
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });
 
