@@ -7,6 +7,7 @@ import type { OrderId } from '@/navigation/routes';
 import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
 
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
+import { mayReorder, type ReorderCheckDeps } from '../reorder';
 import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
 
 /**
@@ -40,9 +41,12 @@ export interface MyOrdersState {
 }
 
 export interface MyOrdersDeps {
-  services: { orders: Pick<OrderService, '_getMyOrders' | '_reOrder'> };
+  services: ReorderCheckDeps['services'] & {
+    orders: Pick<OrderService, '_getMyOrders' | '_reOrder'>;
+  };
   banner: Banner;
   network: NetworkState;
+  dialogs: ReorderCheckDeps['dialogs'];
 }
 
 export const initialMyOrdersState: MyOrdersState = {
@@ -151,10 +155,18 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
     void this._handleOrderList();
   };
 
-  /** Puts the order's items into the cart again; a second tap while it runs does nothing. */
+  /**
+   * Puts the order's items into the cart again, asking first when the cart holds items; a second
+   * tap while it runs does nothing.
+   */
   _handleReOrder = async (order_id: OrderId): Promise<void> => {
     if (this.state.reOrderingId !== null) return;
-    this.setState({ isLoading: true, reOrderingId: order_id });
+    this.setState({ reOrderingId: order_id });
+    if (!(await mayReorder(this.deps, order_id))) {
+      this.setState({ reOrderingId: null });
+      return;
+    }
+    this.setState({ isLoading: true });
     const outcome = await settle(this.deps.services.orders._reOrder(order_id));
     const done = { isLoading: this.pages.progress.loading, reOrderingId: null };
     switch (outcome.kind) {

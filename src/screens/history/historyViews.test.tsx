@@ -7,7 +7,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { getOrderStatusBgColorByKey, getOrderStatusColorByKey } from '@/services/orderVocabulary';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
+import { RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { MyOrdersScreen, type HistoryOrder } from './MyOrdersScreen';
 import { MyOrdersScreenBody } from './MyOrdersScreenView';
@@ -105,9 +105,15 @@ describe('MyOrdersScreenBody', () => {
   function model(getMyOrders: jest.Mock) {
     const services = fakeServices({
       orders: { _getMyOrders: getMyOrders, _reOrder: jest.fn(() => new Promise<never>(() => {})) },
+      cart: { _getCart: jest.fn().mockResolvedValue(Outcomes.code('CART_EMPTY')) },
     });
     return new MyOrdersScreen(
-      { services, banner: new RecordingBanner(), network: new SwitchNetwork() },
+      {
+        services,
+        banner: new RecordingBanner(),
+        network: new SwitchNetwork(),
+        dialogs: new ScriptedDialogs(),
+      },
       new RecordingNav(),
     );
   }
@@ -145,7 +151,7 @@ describe('MyOrdersScreenBody', () => {
     );
     render(<MyOrdersScreenBody model={m} />);
     await act(() => m._handleOrderList());
-    act(() => {
+    await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Reorder #1089' }));
     });
     expect(

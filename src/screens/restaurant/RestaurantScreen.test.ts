@@ -2,7 +2,13 @@ import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
-import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
+import {
+  RecordingBanner,
+  RecordingLinks,
+  ScriptedDialogs,
+  SwitchNetwork,
+  flushPromises,
+} from '@test/fakes/ui';
 import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
@@ -71,7 +77,12 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
       ...services.restaurant,
     },
     orders: { _reOrder: jest.fn().mockResolvedValue(Outcomes.success()), ...services.orders },
+    cart: {
+      _getCart: jest.fn().mockResolvedValue(Outcomes.code('CART_EMPTY')),
+      ...services.cart,
+    },
   });
+  const dialogs = new ScriptedDialogs();
   const banner = new RecordingBanner();
   const links = new RecordingLinks();
   const nav = new RecordingNav();
@@ -82,6 +93,7 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
     {
       services: fake,
       banner,
+      dialogs,
       links,
       log,
       keyboard,
@@ -91,7 +103,7 @@ function setup(services: Parameters<typeof fakeServices>[0] = {}, store?: FakeSt
     },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log, network };
+  return { screen, fake, banner, dialogs, links, nav, keyboard, log, network };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -653,6 +665,7 @@ describe('re-order in progress', () => {
     void screen._handleReOrder('101');
     void screen._handleReOrder('102');
     expect(screen.state.reOrderingId).toBe('101');
+    await flushPromises();
     expect(fake.orders._reOrder).toHaveBeenCalledTimes(1);
     answer(Outcomes.success());
     await first;
@@ -730,6 +743,7 @@ describe('the last visit', () => {
       {
         services: fakeServices(),
         banner: new RecordingBanner(),
+        dialogs: new ScriptedDialogs(),
         links: new RecordingLinks(),
         log: jest.fn(),
         keyboard: new FakeKeyboard(),
@@ -849,6 +863,7 @@ describe('the first answers asked for before the first draw', () => {
         {
           services: fakeServices({ restaurant: ahead.service }),
           banner: new RecordingBanner(),
+          dialogs: new ScriptedDialogs(),
           links: new RecordingLinks(),
           log: jest.fn(),
           keyboard: new FakeKeyboard(),
