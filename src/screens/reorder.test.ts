@@ -120,9 +120,7 @@ describe.each(SCREENS)('"Reorder" on %s', (_name, create, toCart) => {
   });
 
   it('into a cart with items adds once "Add to cart" is chosen', async () => {
-    const { reorder, services, dialogs, nav } = setUp(() =>
-      Promise.resolve(cartWith([saladLine])),
-    );
+    const { reorder, services, dialogs, nav } = setUp(() => Promise.resolve(cartWith([saladLine])));
     const running = reorder();
     await flushPromises();
     expect(services.orders._reOrder).not.toHaveBeenCalled();

@@ -319,7 +319,12 @@ describe('a page that came without its data, through the real services', () => {
     });
     const banner = new RecordingBanner();
     const nav = new RecordingNav();
-    const deps = { services, banner, network: new SwitchNetwork(true), dialogs: new ScriptedDialogs() };
+    const deps = {
+      services,
+      banner,
+      network: new SwitchNetwork(true),
+      dialogs: new ScriptedDialogs(),
+    };
     const screen = new MyOrdersScreen(deps, nav);
     screen.onFirstShow();
     await flushPromises();
