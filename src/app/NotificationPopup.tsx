@@ -24,7 +24,11 @@ export function NotificationPopup({
   const { visible, content, target } = useSyncExternalStore(model.subscribe, model.getState);
   if (!visible || !content) return null;
   return (
-    <ModalCard testID="notification-popup" style={styles.box}>
+    <ModalCard
+      testID="notification-popup"
+      label={content.title ? content.title : 'Notification'}
+      style={styles.box}
+    >
       {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
       {content.body ? <Text style={styles.body}>{content.body}</Text> : null}
       {target ? (

@@ -225,6 +225,23 @@ describe('re-ordering', () => {
     expect(nav.calls).toEqual([{ op: 'resetToCartStack' }]);
   });
 
+  it('a page answered while the cart question is open leaves no overlay after "Cancel"', async () => {
+    const { screen, orders, cart, dialogs } = await listed();
+    cart._getCart.mockResolvedValueOnce(
+      Outcomes.payload({ cart: { items: [{ name: 'Garden Salad' }] } }),
+    );
+    orders._getMyOrders.mockResolvedValueOnce(page([3]));
+    const running = screen._handleReOrder('2');
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: '2' });
+    dialogs.press('Cancel');
+    await running;
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
+    expect(ids(screen)).toEqual(['1', '2', '3']);
+    expect(orders._reOrder).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a message', Outcomes.message('That dish is sold out.'), 'That dish is sold out.'],
     ['an empty message', Outcomes.message(''), 'Something went wrong!'],

@@ -76,6 +76,8 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
   /** The reaches of the list's end. */
   private readonly end = new ListEnd();
   private readonly stopListening: () => void;
+  /** A re-order request is on its way (not merely asked about): the overlay stays for it. */
+  private sendingReOrder = false;
 
   constructor(
     private readonly deps: MyOrdersDeps,
@@ -88,7 +90,7 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
       onLoading: () => this.setState({ isLoading: true, loadFailed: false }),
       onAnswer: (outcome, page, progress) => {
         const paging = {
-          isLoading: this.state.reOrderingId !== null,
+          isLoading: this.sendingReOrder,
           currentPage: progress.currentPage,
           totalPage: progress.totalPage,
         };
@@ -166,8 +168,10 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
       this.setState({ reOrderingId: null });
       return;
     }
+    this.sendingReOrder = true;
     this.setState({ isLoading: true });
     const outcome = await settle(this.deps.services.orders._reOrder(order_id));
+    this.sendingReOrder = false;
     const done = { isLoading: this.pages.progress.loading, reOrderingId: null };
     switch (outcome.kind) {
       case 'Success':
