@@ -3,8 +3,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import { demoCustomerToken, freshDemoWithoutPageErrors, startSignedIn } from './demoBackend';
 
-// The demo customer's newest order: a delivery, still pending.
+// The demo customer's newest order, a delivery still pending, and one being prepared.
 const PENDING_ORDER = '1100';
+const PREPARING_ORDER = '1098';
 
 freshDemoWithoutPageErrors();
 
@@ -52,6 +53,29 @@ test('a notification about an order opens its tracking from the popup', async ({
   // Back leads to the menu the notification came over.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toBeVisible();
+});
+
+test('a notification about another order, over one tracking, opens that order', async ({
+  page,
+  request,
+}) => {
+  await openListening(page, request);
+  const view = popup(page).getByRole('button', { name: 'View order' });
+  await push(request, { title: 'First', data: { order_id: PENDING_ORDER } });
+  await view.click();
+  await expect(page.getByRole('listitem', { name: /^Order Placed, current step/ })).toBeVisible();
+
+  await push(request, { title: 'Second', data: { order_id: PREPARING_ORDER } });
+  await view.click();
+  await expect(page).toHaveURL(new RegExp(`/menu/track-order/${PREPARING_ORDER}$`));
+  await expect(
+    page.getByRole('listitem', { name: /^Order Preparing, current step/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('listitem', { name: /^Order Placed, current step/ })).toHaveCount(0);
+  // Back leads to the first order's tracking.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/menu/track-order/${PENDING_ORDER}$`));
+  await expect(page.getByRole('listitem', { name: /^Order Placed, current step/ })).toBeVisible();
 });
 
 test('a notification about no one order opens "My Orders"', async ({ page, request }) => {
