@@ -16,6 +16,7 @@ import {
   serverTimeouts,
 } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { NOTIFICATION_STREAM_PATH, NotificationHub } from './notificationStream';
 import { pageRouteResponse } from './pageRoutes';
 import { answerTestControl } from './routes/testControl';
 import { type MenuSeed, seedState } from './seed';
@@ -71,6 +72,8 @@ interface Site {
   log: (line: string) => void;
   compressionCache: CompressionCache;
   state: State;
+  /** The web build's notification streams; they outlive a reseed, as the push service would. */
+  notifications: NotificationHub;
   /** Known once the server listens. */
   origin: string;
   reseed(): State;
@@ -91,7 +94,7 @@ async function answer(
   }
   if (pathname.startsWith('/__test/')) {
     return site.testMode
-      ? answerTestControl(req, pathname, body, state, site.reseed)
+      ? answerTestControl(req, pathname, body, state, site.reseed, site.notifications)
       : refusalResponse('Not found.', 404);
   }
   const web: WebRequest = {
@@ -114,6 +117,8 @@ async function answer(
 async function handle(site: Site, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(`http://localhost${req.url ?? '/'}`);
   if (req.method === 'OPTIONS') return answerPreflight(req, res);
+  if (req.method === 'GET' && url.pathname === NOTIFICATION_STREAM_PATH)
+    return site.notifications.listen(req, res);
   const body = await readBody(req, site.limits.bodyTimeoutMs);
   if ('refusal' in body) {
     res.shouldKeepAlive = false;
@@ -151,6 +156,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log: options.log ?? ((line: string) => console.error(line)),
     compressionCache: new CompressionCache(),
     state: seedState(menu, seedOptions),
+    notifications: new NotificationHub(),
     origin: '',
     reseed: () => (site.state = seedState(menu, seedOptions)),
   };

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  openSignedIn,
+  startSignedIn,
+} from './demoBackend';
 
 freshDemoWithoutPageErrors();
 
@@ -96,6 +102,40 @@ test('a delivered order is ordered again once, and its items are in the cart', a
     1,
   );
   await expect(page.getByTestId('cart-item').filter({ hasText: 'Cola' })).toHaveCount(1);
+  expect(reOrders()).toBe(1);
+});
+
+test('a re-order into a cart with items asks first: "Cancel" keeps it, "Add to cart" adds', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  await customerWithCart(request, token, [{ product: '203', group: '12', qty: 1, addons: [] }]);
+  const reOrders = countRequests(page, /\/api\/reOrder\//);
+  await startSignedIn(page, token);
+  await page.goto('/account/orders');
+  const reorder = order(page, 1095).getByRole('button', { name: 'Reorder #1095' });
+  const question = page.getByText('Your cart already has items');
+  const lines = page.getByTestId('cart-item');
+
+  await reorder.click();
+  await expect(question).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  expect(reOrders()).toBe(0);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(lines.filter({ hasText: 'Garden Salad' })).toHaveCount(1);
+  await expect(lines).toHaveCount(1);
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await reorder.click();
+  await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
+  await expect(page.getByText('Items added to cart successfully.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart', selected: true })).toBeVisible();
+  await expect(lines.filter({ hasText: 'Margherita Pizza' })).toHaveCount(1);
+  await expect(lines.filter({ hasText: 'Garden Salad' })).toHaveCount(1);
+  await expect(lines).toHaveCount(3);
   expect(reOrders()).toBe(1);
 });
 

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
-import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  openSignedIn,
+  startSignedIn,
+} from './demoBackend';
 
 // The demo customer's seeded orders, newest first: 1100 to 1094 are deliveries in the statuses
 // pending, in progress, preparing, ready, on the way, delivered and cancelled; 1093 to 1087 are
@@ -106,4 +112,46 @@ test('an order that is not there leaves for the restaurant', async ({ page, requ
   await openSignedIn(page, request, '/menu/order/99999');
   await expect(page.getByText('Something went wrong!')).toBeVisible();
   await expect(page).toHaveURL(/\/$|\/menu$/);
+});
+
+test('"Reorder" on the latest orders asks before adding to a filled cart', async ({
+  page,
+  request,
+}) => {
+  const DELIVERED = '1095';
+  const token = await demoCustomerToken(request);
+  await customerWithCart(request, token, [{ product: '203', group: '12', qty: 1, addons: [] }]);
+  // The newest orders are still running: the strip shows a delivered one of the customer's.
+  await page.route('**/api/getUserLatestOrders', async (route) => {
+    const url = route.request().url().replace('getUserLatestOrders', 'getUserOrders/1');
+    const response = await route.fetch({ url });
+    const body = await response.json();
+    body.data.orderData = body.data.orderData.filter(
+      (o: { order_id: unknown }) => String(o.order_id) === DELIVERED,
+    );
+    await route.fulfill({ response, json: body });
+  });
+  let reOrders = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes('/api/reOrder/')) reOrders++;
+  });
+  await startSignedIn(page, token);
+  await page.goto('/');
+  const reorder = page
+    .getByTestId(`order-card-${DELIVERED}`)
+    .getByRole('button', { name: 'Reorder' });
+  const question = page.getByText('Your cart already has items');
+
+  await reorder.click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  expect(reOrders).toBe(0);
+
+  await reorder.click();
+  await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
+  await expect(page.getByText('Items added to cart successfully.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart', selected: true })).toBeVisible();
+  await expect(page.getByTestId('cart-item')).toHaveCount(3);
+  expect(reOrders).toBe(1);
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { headerOf, isLoopback, refusalResponse } from '../http';
+import { type NotificationHub, readNotification } from '../notificationStream';
 import { MAX_ORDER_STEP_MS, setOrderPace, setOrderStatus } from '../orderClock';
 import type { Control, DeliveryStatus, GlobalCode, Order, State } from '../state';
 import { json, type WebResponse } from '../web';
@@ -169,6 +170,7 @@ export function answerTestControl(
   body: string,
   state: State,
   reseed: () => State,
+  notifications: NotificationHub,
 ): WebResponse {
   const problem = testControlRefusal(req.method ?? '', headerOf(req), () =>
     isLoopback(req.socket.remoteAddress),
@@ -180,6 +182,12 @@ export function answerTestControl(
   }
   if (req.method === 'POST' && pathname === '/__test/control') return applyControl(state, body);
   if (req.method === 'POST' && pathname === '/__test/orders') return applyOrderControl(state, body);
+  if (req.method === 'POST' && pathname === '/__test/notifications') {
+    const notification = readNotification(body);
+    if (typeof notification === 'string') return json({ status: '0', msg: notification });
+    const delivered = notifications.send(notification);
+    return json({ status: '1', msg: null, data: { delivered } });
+  }
   if (req.method === 'GET' && pathname === '/__test/control')
     return json({ status: '1', msg: null, data: state.control });
   if (req.method === 'GET' && pathname === '/__test/page-requests')

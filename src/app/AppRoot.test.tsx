@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { ManualClock, SwitchVisibility } from '@test/fakes/clock';
+import type { NotificationContent } from '@/core/ports/notifications';
 import { FakeNotifications, FakeSplash, FakeTracking } from '@test/fakes/platform';
 import { FakeStore } from '@test/fakes/store';
 import {
@@ -27,8 +28,9 @@ import { createBannerController } from '@/core/ui/bannerController';
 
 jest.mock('./screenRegistry', () => jest.requireActual('@test/navigationProbe').probeRegistry());
 
-async function drawApp({ strict = false } = {}) {
+async function drawApp({ strict = false, startedBy = null as NotificationContent | null } = {}) {
   const notifications = new FakeNotifications();
+  if (startedBy) notifications.lastOpened = notifications.make(startedBy);
   const splash = new FakeSplash();
   const tracking = new FakeTracking();
   tracking.available = false;
@@ -84,12 +86,12 @@ it.each([
   [
     'title and body',
     { title: 'Order ready', body: 'Come and get it' },
-    ['Order ready', 'Come and get it', 'Close'],
+    ['Order ready', 'Come and get it', 'My Orders', 'Close'],
   ],
-  ['a title without a body', { title: 'Order ready' }, ['Order ready', 'Close']],
-  ['an empty body', { title: 'Order ready', body: '' }, ['Order ready', 'Close']],
-  ['neither', {}, ['Close']],
-  ['nulls for both', { title: null, body: null }, ['Close']],
+  ['a title without a body', { title: 'Order ready' }, ['Order ready', 'My Orders', 'Close']],
+  ['an empty body', { title: 'Order ready', body: '' }, ['Order ready', 'My Orders', 'Close']],
+  ['neither', {}, ['My Orders', 'Close']],
+  ['nulls for both', { title: null, body: null }, ['My Orders', 'Close']],
 ])('shows a notification with %s', async (_case, content, texts) => {
   const { notifications } = await drawApp();
   act(() => void notifications.deliver(content));
@@ -102,7 +104,7 @@ it('shows the same notification delivered twice twice', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('notification-popup')).toBeNull();
   act(() => void notifications.deliver({ title: 'Twice' }));
-  expect(popupTexts()).toEqual(['Twice', 'Close']);
+  expect(popupTexts()).toEqual(['Twice', 'My Orders', 'Close']);
 });
 
 it('keeps its notification subscriptions under StrictMode, which runs its effects twice', async () => {
@@ -120,13 +122,13 @@ it('keeps its notification subscriptions under StrictMode, which runs its effect
   expect(splash.shown).toBe(false);
   expect(notifications.listenerCount).toBe(2);
   act(() => void notifications.deliver({ title: 'Order ready' }));
-  expect(popupTexts()).toEqual(['Order ready', 'Close']);
+  expect(popupTexts()).toEqual(['Order ready', 'My Orders', 'Close']);
 });
 
 it('shows a notification tapped in the tray', async () => {
   const { notifications } = await drawApp();
   act(() => void notifications.open({ title: 'Your order is on its way' }));
-  expect(popupTexts()).toEqual(['Your order is on its way', 'Close']);
+  expect(popupTexts()).toEqual(['Your order is on its way', 'My Orders', 'Close']);
 });
 
 it('replaces what it shows with a newer notification, and ignores one without a content', async () => {
@@ -136,7 +138,7 @@ it('replaces what it shows with a newer notification, and ignores one without a 
   act(() => void notifications.deliver({ title: 'First' }));
   act(() => void notifications.deliver({ title: 'Second' }));
   act(() => void notifications.deliver(null));
-  expect(popupTexts()).toEqual(['Second', 'Close']);
+  expect(popupTexts()).toEqual(['Second', 'My Orders', 'Close']);
 });
 
 it('closes only by "Close"', async () => {
@@ -144,7 +146,36 @@ it('closes only by "Close"', async () => {
   act(() => void notifications.deliver({ title: 'Stay' }));
   const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
   act(() => modal?.props.onRequestClose());
-  expect(popupTexts()).toEqual(['Stay', 'Close']);
+  expect(popupTexts()).toEqual(['Stay', 'My Orders', 'Close']);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('notification-popup')).toBeNull();
+});
+
+describe('the order a notification is about', () => {
+  const aboutOrder = { title: 'On its way', data: { order_id: '101' } };
+
+  it.each([
+    ['an order id: "View order" opens Track Order', aboutOrder, 'View order', 'Track Order'],
+    ['no order id: "My Orders" opens My Orders', { title: 'Thanks' }, 'My Orders', 'My Orders'],
+  ])('with %s, closing the popup', async (_l, content, button, route) => {
+    const { notifications } = await drawApp();
+    act(() => void notifications.deliver(content));
+    expect(screen.queryByTestId(`probe-${route}`)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByTestId(`probe-${route}`)).toBeTruthy();
+    expect(screen.queryByTestId('notification-popup')).toBeNull();
+  });
+
+  it('a tap in the tray opens the order beneath the popup', async () => {
+    const { notifications } = await drawApp();
+    act(() => void notifications.open(aboutOrder));
+    expect(screen.getByTestId('probe-Track Order')).toBeTruthy();
+    expect(popupTexts()).toEqual(['On its way', 'View order', 'Close']);
+  });
+
+  it('a tap that started the app opens the order once the navigation is ready', async () => {
+    await drawApp({ startedBy: aboutOrder });
+    expect(screen.getByTestId('probe-Track Order')).toBeTruthy();
+    expect(popupTexts()).toEqual(['On its way', 'View order', 'Close']);
+  });
 });

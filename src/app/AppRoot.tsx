@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -11,6 +16,7 @@ import {
 import { AppDepsContext } from '@/navigation/AppDepsContext';
 import { useModelLifetime } from '@/navigation/useScreenModel';
 import type { AppDeps } from '@/navigation/deps';
+import type { MainStackParamList } from '@/navigation/routes';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { MainStack } from './MainStack';
@@ -20,6 +26,7 @@ import { BannerHost } from '@/core/ui/BannerHost';
 import type { BannerController } from '@/core/ui/bannerController';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { NotificationPopup } from './NotificationPopup';
+import { createNotificationOpener } from './notificationOpener';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -51,7 +58,13 @@ export function AppRoot({
   deps: AppDeps;
   bannerController: BannerController;
 }) {
-  const [model] = useState(() => new AppModel({ ...deps, platformOS: Platform.OS }));
+  const [{ navigationRef, opener }] = useState(() => {
+    const ref = createNavigationContainerRef<MainStackParamList>();
+    return { navigationRef: ref, opener: createNotificationOpener(ref) };
+  });
+  const [model] = useState(
+    () => new AppModel({ ...deps, platformOS: Platform.OS, openTarget: opener.open }),
+  );
   useModelLifetime(model);
   const { notification } = useSyncExternalStore(model.subscribe, model.getState);
 
@@ -62,13 +75,15 @@ export function AppRoot({
           <View style={styles.root} testID="app-root">
             <PrimaryStatusBar>
               <NavigationContainer
+                ref={navigationRef}
+                onReady={opener.onReady}
                 theme={navigationTheme}
                 linking={Platform.OS === 'web' ? linking : undefined}
               >
                 <MainStack />
               </NavigationContainer>
             </PrimaryStatusBar>
-            <NotificationPopup request={notification.request} />
+            <NotificationPopup request={notification.request} onOpen={opener.open} />
           </View>
           <BannerHost controller={bannerController} />
           {Platform.OS === 'web' ? <DialogHost /> : null}

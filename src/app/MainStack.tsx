@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { isRecord } from '@/core/values';
 import { hiddenWhenBlurred } from './HiddenWhenBlurred';
 import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
 import { createAppStack, type AppStackOptions } from './stackKit';
@@ -49,6 +50,14 @@ function routeOptions(entry: RouteSpec<ScreenRouteName>): AppStackOptions {
   };
 }
 
+/**
+ * An order's screen is one per order: a go-to for another order opens a screen of its own rather
+ * than handing the shown one new parameters it would not load.
+ */
+function orderScreenId({ params }: { params?: object }): string | undefined {
+  return isRecord(params) && params.order_id !== undefined ? String(params.order_id) : undefined;
+}
+
 /** A tab that shows a screen directly draws that route's header; the stacks draw their own. */
 function tabHeader(tab: TabRouteName) {
   const own = tabRoutes.find((entry) => entry.name === tab);
@@ -65,6 +74,7 @@ export function RestaurantStack() {
           name={entry.name}
           component={viewOf(entry.name)}
           options={routeOptions(entry)}
+          getId={orderScreenId}
         />
       ))}
     </Restaurant.Navigator>
@@ -97,6 +107,7 @@ export function AppMenuScreen() {
           name={entry.name}
           component={viewOf(entry.name)}
           options={routeOptions(entry)}
+          getId={orderScreenId}
         />
       ))}
     </Account.Navigator>

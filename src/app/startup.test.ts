@@ -9,6 +9,7 @@ import {
   firstScreenReady,
   TRACKING_QUESTION_DELAY,
 } from './startup';
+import type { NotificationTarget } from './notificationTarget';
 import type { FirstAnswers } from '@/services/firstAnswer';
 import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
 import { createSystemAlerts } from '@/core/systemAlerts';
@@ -32,6 +33,7 @@ function setUp(platformOS = 'ios') {
   const notifications = new FakeNotifications(journal);
   const tracking = new FakeTracking(journal);
   const splash = new FakeSplash(journal);
+  const opened: NotificationTarget[] = [];
   const alerts = createSystemAlerts({ dialogs, network, links: new RecordingLinks(), log });
   const model = new AppModel({
     splash,
@@ -42,8 +44,9 @@ function setUp(platformOS = 'ios') {
     alerts,
     log,
     platformOS,
+    openTarget: (target) => opened.push(target),
   });
-  return { journal, store, network, dialogs, log, notifications, tracking, splash, model };
+  return { journal, store, network, dialogs, log, notifications, tracking, splash, model, opened };
 }
 
 /** Runs start-up to its end, letting the tracking delay pass. */
@@ -72,6 +75,7 @@ describe('App start-up', () => {
       'store:platform',
       'notifications:onReceived',
       'notifications:onOpened',
+      'notifications:getLastOpened',
       'network:isConnected',
       'splash:hide',
     ]);
@@ -239,6 +243,43 @@ describe('App start-up', () => {
     expect(model.state.notification).toBe(opened);
     model.dispose();
     expect(notifications.listenerCount).toBe(0);
+  });
+});
+
+describe('a tapped notification', () => {
+  const aboutOrder = { title: 'On its way', data: { order_id: '101' } };
+
+  it('opens the order it names, or the orders without one; a delivery opens nothing', async () => {
+    const { model, notifications, opened } = setUp();
+    await runStartup(model);
+    notifications.deliver(aboutOrder);
+    expect(opened).toEqual([]);
+    notifications.open(aboutOrder);
+    notifications.open({ title: 'Thanks for ordering' });
+    expect(opened).toEqual([{ route: 'Track Order', order_id: '101' }, { route: 'My Orders' }]);
+  });
+
+  it('that started the app shows and opens its order once start-up listens', async () => {
+    const { model, notifications, opened, journal } = setUp();
+    const first = notifications.make(aboutOrder);
+    notifications.lastOpened = first;
+    await runStartup(model);
+    expect(model.state.notification).toBe(first);
+    expect(opened).toEqual([{ route: 'Track Order', order_id: '101' }]);
+    // Heard by the listener as well, it is not opened a second time.
+    notifications.open(first);
+    expect(opened).toHaveLength(1);
+    expect(journal.filter((entry) => entry === 'notifications:getLastOpened')).toHaveLength(1);
+  });
+
+  it('does not stop start-up when reading it fails', async () => {
+    const { model, notifications, splash, opened } = setUp();
+    notifications.getLastOpened = () => {
+      throw new Error('no module');
+    };
+    await runStartup(model);
+    expect(splash.shown).toBe(false);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -3,6 +3,8 @@ import type { AndroidChannel, AppNotification, Notifications } from '@/core/port
 import { platformCode } from '@/core/platformCode';
 import { ScreenModel } from '@/core/ScreenModel';
 
+import { notificationTarget, type NotificationTarget } from './notificationTarget';
+
 /** The channel Android shows the restaurant's notifications on. */
 export const DEFAULT_CHANNEL: AndroidChannel = {
   id: 'default',
@@ -17,7 +19,11 @@ export const TRACKING_QUESTION_DELAY = 500;
 export type StartupDeps = Pick<
   AppDeps,
   'splash' | 'tracking' | 'notifications' | 'store' | 'network' | 'alerts' | 'log'
-> & { platformOS: string };
+> & {
+  platformOS: string;
+  /** Opens what a tapped notification is about; navigation may not be ready yet when called. */
+  openTarget: (target: NotificationTarget) => void;
+};
 
 export interface AppState {
   /** The notification last received or opened; an empty record until the first one. */
@@ -63,6 +69,8 @@ export function firstScreenReady(
 export class AppModel extends ScreenModel<AppState> {
   private started = false;
   private readonly unsubscribes: (() => void)[] = [];
+  /** The ids of the tapped notifications already opened, so that none opens twice. */
+  private readonly openedIds = new Set<string>();
 
   constructor(private readonly deps: StartupDeps) {
     super({ notification: {} });
@@ -90,8 +98,13 @@ export class AppModel extends ScreenModel<AppState> {
       await this.step('subscribing to notifications', () => {
         this.unsubscribes.push(
           notifications.onReceived((notification) => this.setState({ notification })),
-          notifications.onOpened((notification) => this.setState({ notification })),
+          notifications.onOpened((notification) => this.opened(notification)),
         );
+      });
+      // A tap that started the app may have come before anyone listened.
+      await this.step('reading the notification that started the app', () => {
+        const first = notifications.getLastOpened();
+        if (first) this.opened(first);
       });
       // A failing check counts as offline, as the network alert's own retry does.
       const connected = await network.isConnected().catch(() => false);
@@ -99,6 +112,17 @@ export class AppModel extends ScreenModel<AppState> {
     } finally {
       await this.step('hiding the splash screen', () => splash.hide());
     }
+  }
+
+  /** A tapped notification shows in the popup, and what it is about opens beneath it. */
+  private opened(notification: AppNotification): void {
+    this.setState({ notification });
+    const id = notification.request?.identifier;
+    if (id) {
+      if (this.openedIds.has(id)) return;
+      this.openedIds.add(id);
+    }
+    this.deps.openTarget(notificationTarget(notification.request?.content));
   }
 
   private async askForTracking(): Promise<void> {

@@ -41,6 +41,11 @@ export interface Settings {
    * draws its map from them instead of the Google Maps JavaScript API. '' for Google's map.
    */
   mapTilesUrl: string;
+  /**
+   * The demo back end's stand-in for the push service: an event stream of notifications that the
+   * web build shows as if pushed. '' where there is none (a real restaurant's build).
+   */
+  notificationsUrl: string;
 }
 
 /** The part of the build manifest the settings come from. */
@@ -87,6 +92,7 @@ export function readSettings(manifest: Manifest): Settings {
     authBaseUrl: toText(platform.authBaseUrl),
     captchaChallengeUrl: toText(platform.captchaChallengeUrl),
     mapTilesUrl: toText(platform.mapTilesUrl),
+    notificationsUrl: toText(platform.notificationsUrl),
   };
 }
 

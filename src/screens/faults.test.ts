@@ -187,7 +187,11 @@ const FLOWS: [string, Flow][] = [
       async run(h, fault) {
         const s = restaurant(h);
         h.fail('reOrder/', fault);
-        await s._handleReOrder('101');
+        const running = s._handleReOrder('101');
+        // The cart holds an item: the customer is asked first, and adds.
+        while (h.dialogs.last?.title !== 'Your cart already has items') await flushPromises();
+        h.dialogs.press('Add to cart');
+        await running;
         return () => s.state.reOrderingId === null;
       },
     },

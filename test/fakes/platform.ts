@@ -21,8 +21,11 @@ export class FakeNotifications implements Notifications {
   channelError: Error | null = null;
   foregroundPresentationSet = false;
   readonly channels: AndroidChannel[] = [];
+  /** The notification whose tap started the app, handed out once. */
+  lastOpened: AppNotification | null = null;
   private readonly received = new Set<Listener>();
   private readonly opened = new Set<Listener>();
+  private count = 0;
 
   constructor(private readonly journal: Journal = []) {}
 
@@ -60,15 +63,28 @@ export class FakeNotifications implements Notifications {
     return () => this.opened.delete(listener);
   }
 
+  getLastOpened() {
+    this.journal.push('notifications:getLastOpened');
+    const last = this.lastOpened;
+    this.lastOpened = null;
+    return last;
+  }
+
+  /** A new record with an id of its own, as the system hands each delivery. */
+  make(content: NotificationContent | null): AppNotification {
+    this.count += 1;
+    return { request: { identifier: `n-${this.count}`, content } };
+  }
   /** A notification reaches the running app; each delivery is a new record, as from the system. */
   deliver(content: NotificationContent | null): AppNotification {
-    const notification = { request: { content } };
+    const notification = this.make(content);
     this.received.forEach((listener) => listener(notification));
     return notification;
   }
-  /** The user taps a notification in the tray. */
-  open(content: NotificationContent | null): AppNotification {
-    const notification = { request: { content } };
+  /** The user taps a notification in the tray (an earlier one when given). */
+  open(content: NotificationContent | null | AppNotification): AppNotification {
+    const notification =
+      content && 'request' in content ? content : this.make(content as NotificationContent | null);
     this.opened.forEach((listener) => listener(notification));
     return notification;
   }

@@ -1,14 +1,26 @@
 import * as ExpoNotifications from 'expo-notifications';
 
 import type { AppNotification, Notifications, PermissionStatus } from '../ports/notifications';
+import { isRecord } from '../values';
 
 function toStatus(status: string): PermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
 function toAppNotification(notification: ExpoNotifications.Notification): AppNotification {
-  const content = notification.request.content;
-  return { request: { content: content ? { title: content.title, body: content.body } : null } };
+  const { identifier, content } = notification.request;
+  return {
+    request: {
+      identifier,
+      content: content
+        ? {
+            title: content.title,
+            body: content.body,
+            data: isRecord(content.data) ? content.data : null,
+          }
+        : null,
+    },
+  };
 }
 
 /** Expo's notification module. */
@@ -53,6 +65,13 @@ export function createNotifications(): Notifications {
         listener(toAppNotification(response.notification)),
       );
       return () => subscription.remove();
+    },
+    getLastOpened() {
+      const response = ExpoNotifications.getLastNotificationResponse();
+      if (!response) return null;
+      // Taken once, so that a later start of the same run does not open it again.
+      ExpoNotifications.clearLastNotificationResponse();
+      return toAppNotification(response.notification);
     },
   };
 }

@@ -2,9 +2,13 @@
 export interface NotificationContent {
   title?: string | null;
   body?: string | null;
+  /** What the sender put in besides the texts (e.g. the order it is about), unchecked. */
+  data?: Record<string, unknown> | null;
 }
 
 export interface NotificationRequest {
+  /** The push service's id of this notification, where it gives one. */
+  identifier?: string | null;
   /** A request may come without a content; it is then not shown. */
   content?: NotificationContent | null;
 }
@@ -37,4 +41,9 @@ export interface Notifications {
   onReceived(listener: (notification: AppNotification) => void): () => void;
   /** The user tapped a notification. Returns the unsubscribe. */
   onOpened(listener: (notification: AppNotification) => void): () => void;
+  /**
+   * The notification whose tap started the app, before `onOpened` could hear it; null when there
+   * is none. It is taken: a second call gives null.
+   */
+  getLastOpened(): AppNotification | null;
 }

@@ -8,6 +8,7 @@ import { fakeServices } from '@test/fakes/services';
 import {
   flushPromises,
   RecordingBanner,
+  ScriptedDialogs,
   SOMETHING_WENT_WRONG_BANNER,
   SwitchNetwork,
 } from '@test/fakes/ui';
@@ -24,15 +25,17 @@ function setUp(...pages: unknown[]) {
     _reOrder: jest.fn().mockResolvedValue(Outcomes.success()),
   };
   for (const p of pages) orders._getMyOrders.mockResolvedValueOnce(p);
+  const cart = { _getCart: jest.fn().mockResolvedValue(Outcomes.code('CART_EMPTY')) };
   const deps = {
-    services: fakeServices({ orders }),
+    services: fakeServices({ orders, cart }),
     banner: new RecordingBanner(),
     network: new SwitchNetwork(true),
     ...refreshPorts(),
+    dialogs: new ScriptedDialogs(),
   };
   const nav = new RecordingNav();
   const screen = new MyOrdersScreen(deps, nav);
-  return { ...deps, orders, nav, screen };
+  return { ...deps, orders, cart, nav, screen };
 }
 
 const ids = (screen: MyOrdersScreen) => screen.state.orderData?.map((o) => o.order_id) ?? null;
@@ -210,10 +213,15 @@ describe('re-ordering', () => {
 
   it('adds the items once for a double tap, then opens the cart', async () => {
     const { screen, orders, banner, nav } = await listed();
+    let answer: (o: unknown) => void = () => undefined;
+    orders._reOrder.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const running = screen._handleReOrder('2');
-    expect(screen.state).toMatchObject({ isLoading: true, reOrderingId: '2' });
+    expect(screen.state.reOrderingId).toBe('2');
     void screen._handleReOrder('2');
+    await flushPromises();
     void screen._handleReOrder('1');
+    expect(screen.state).toMatchObject({ isLoading: true, reOrderingId: '2' });
+    answer(Outcomes.success());
     await running;
     expect(orders._reOrder.mock.calls).toEqual([['2']]);
     expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
@@ -221,6 +229,23 @@ describe('re-ordering', () => {
       { message: 'Items added to cart successfully.', type: 'success' },
     ]);
     expect(nav.calls).toEqual([{ op: 'resetToCartStack' }]);
+  });
+
+  it('a page answered while the cart question is open leaves no overlay after "Cancel"', async () => {
+    const { screen, orders, cart, dialogs } = await listed();
+    cart._getCart.mockResolvedValueOnce(
+      Outcomes.payload({ cart: { items: [{ name: 'Garden Salad' }] } }),
+    );
+    orders._getMyOrders.mockResolvedValueOnce(page([3]));
+    const running = screen._handleReOrder('2');
+    await flushPromises();
+    await screen._handleOrderList();
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: '2' });
+    dialogs.press('Cancel');
+    await running;
+    expect(screen.state).toMatchObject({ isLoading: false, reOrderingId: null });
+    expect(ids(screen)).toEqual(['1', '2', '3']);
+    expect(orders._reOrder).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -317,10 +342,14 @@ describe('a page that came without its data, through the real services', () => {
     });
     const banner = new RecordingBanner();
     const nav = new RecordingNav();
-    const screen = new MyOrdersScreen(
-      { services, banner, network: new SwitchNetwork(true), ...refreshPorts() },
-      nav,
-    );
+    const deps = {
+      services,
+      banner,
+      network: new SwitchNetwork(true),
+      dialogs: new ScriptedDialogs(),
+      ...refreshPorts(),
+    };
+    const screen = new MyOrdersScreen(deps, nav);
     screen.onFirstShow();
     await flushPromises();
     await screen._handleOrderList();

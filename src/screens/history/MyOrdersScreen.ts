@@ -12,6 +12,7 @@ import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/servic
 
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
+import { mayReorder, type ReorderCheckDeps } from '../reorder';
 import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
 
 /**
@@ -47,12 +48,15 @@ export interface MyOrdersState {
 }
 
 export interface MyOrdersDeps {
-  services: { orders: Pick<OrderService, '_getMyOrders' | '_reOrder'> };
+  services: ReorderCheckDeps['services'] & {
+    orders: Pick<OrderService, '_getMyOrders' | '_reOrder'>;
+  };
   banner: Banner;
   network: NetworkState;
   clock: Clock;
   visibility: AppVisibility;
   notifications: Pick<Notifications, 'onReceived'>;
+  dialogs: ReorderCheckDeps['dialogs'];
 }
 
 export const initialMyOrdersState: MyOrdersState = {
@@ -85,6 +89,8 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
   private readonly stopListening: () => void;
   /** The statuses of the shown orders, read again while the list is in view. */
   private readonly live: RefreshSchedule;
+  /** A re-order request is on its way (not merely asked about): the overlay stays for it. */
+  private sendingReOrder = false;
 
   constructor(
     private readonly deps: MyOrdersDeps,
@@ -97,7 +103,7 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
       onLoading: () => this.setState({ isLoading: true, loadFailed: false }),
       onAnswer: (outcome, page, progress) => {
         const paging = {
-          isLoading: this.state.reOrderingId !== null,
+          isLoading: this.sendingReOrder,
           currentPage: progress.currentPage,
           totalPage: progress.totalPage,
         };
@@ -196,11 +202,21 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
     void this._handleOrderList();
   };
 
-  /** Puts the order's items into the cart again; a second tap while it runs does nothing. */
+  /**
+   * Puts the order's items into the cart again, asking first when the cart holds items; a second
+   * tap while it runs does nothing.
+   */
   _handleReOrder = async (order_id: OrderId): Promise<void> => {
     if (this.state.reOrderingId !== null) return;
-    this.setState({ isLoading: true, reOrderingId: order_id });
+    this.setState({ reOrderingId: order_id });
+    if (!(await mayReorder(this.deps, order_id))) {
+      this.setState({ reOrderingId: null });
+      return;
+    }
+    this.sendingReOrder = true;
+    this.setState({ isLoading: true });
     const outcome = await settle(this.deps.services.orders._reOrder(order_id));
+    this.sendingReOrder = false;
     const done = { isLoading: this.pages.progress.loading, reOrderingId: null };
     switch (outcome.kind) {
       case 'Success':

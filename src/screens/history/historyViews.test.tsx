@@ -8,7 +8,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { getOrderStatusBgColorByKey, getOrderStatusColorByKey } from '@/services/orderVocabulary';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
-import { RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
+import { RecordingBanner, ScriptedDialogs, SwitchNetwork } from '@test/fakes/ui';
 
 import { MyOrdersScreen, type HistoryOrder } from './MyOrdersScreen';
 import { MyOrdersScreenBody } from './MyOrdersScreenView';
@@ -106,9 +106,16 @@ describe('MyOrdersScreenBody', () => {
   function model(getMyOrders: jest.Mock) {
     const services = fakeServices({
       orders: { _getMyOrders: getMyOrders, _reOrder: jest.fn(() => new Promise<never>(() => {})) },
+      cart: { _getCart: jest.fn().mockResolvedValue(Outcomes.code('CART_EMPTY')) },
     });
     return new MyOrdersScreen(
-      { services, banner: new RecordingBanner(), network: new SwitchNetwork(), ...refreshPorts() },
+      {
+        services,
+        banner: new RecordingBanner(),
+        network: new SwitchNetwork(),
+        dialogs: new ScriptedDialogs(),
+        ...refreshPorts(),
+      },
       new RecordingNav(),
     );
   }
@@ -146,7 +153,7 @@ describe('MyOrdersScreenBody', () => {
     );
     render(<MyOrdersScreenBody model={m} />);
     await act(() => m._handleOrderList());
-    act(() => {
+    await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Reorder #1089' }));
     });
     expect(

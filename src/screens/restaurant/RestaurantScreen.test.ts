@@ -4,8 +4,14 @@ import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
 import { RecordingNav } from '@test/fakes/nav';
-import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 import { fakeFavourites } from '@test/fakes/favourites';
+import {
+  RecordingBanner,
+  RecordingLinks,
+  ScriptedDialogs,
+  SwitchNetwork,
+  flushPromises,
+} from '@test/fakes/ui';
 import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
 import { favouritesKey } from '@/services/favourites';
@@ -80,7 +86,12 @@ function setup(
       ...services.restaurant,
     },
     orders: { _reOrder: jest.fn().mockResolvedValue(Outcomes.success()), ...services.orders },
+    cart: {
+      _getCart: jest.fn().mockResolvedValue(Outcomes.code('CART_EMPTY')),
+      ...services.cart,
+    },
   });
+  const dialogs = new ScriptedDialogs();
   const banner = new RecordingBanner();
   const links = new RecordingLinks();
   const nav = new RecordingNav();
@@ -92,6 +103,7 @@ function setup(
     {
       services: fake,
       banner,
+      dialogs,
       links,
       log,
       keyboard,
@@ -103,7 +115,19 @@ function setup(
     },
     nav,
   );
-  return { screen, fake, banner, links, nav, keyboard, log, network, favourites, ...ports };
+  return {
+    screen,
+    fake,
+    banner,
+    dialogs,
+    links,
+    nav,
+    keyboard,
+    log,
+    network,
+    favourites,
+    ...ports,
+  };
 }
 
 const somethingWentWrong = (type: string) => ({
@@ -666,6 +690,7 @@ describe('re-order in progress', () => {
     void screen._handleReOrder('101');
     void screen._handleReOrder('102');
     expect(screen.state.reOrderingId).toBe('101');
+    await flushPromises();
     expect(fake.orders._reOrder).toHaveBeenCalledTimes(1);
     answer(Outcomes.success());
     await first;
@@ -743,6 +768,7 @@ describe('the last visit', () => {
       {
         services: fakeServices(),
         banner: new RecordingBanner(),
+        dialogs: new ScriptedDialogs(),
         links: new RecordingLinks(),
         log: jest.fn(),
         keyboard: new FakeKeyboard(),
@@ -864,6 +890,7 @@ describe('the first answers asked for before the first draw', () => {
         {
           services: fakeServices({ restaurant: ahead.service }),
           banner: new RecordingBanner(),
+          dialogs: new ScriptedDialogs(),
           links: new RecordingLinks(),
           log: jest.fn(),
           keyboard: new FakeKeyboard(),

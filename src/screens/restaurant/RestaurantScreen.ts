@@ -36,6 +36,7 @@ import {
 import { filterSearch } from './menuSearch';
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { toggleFavourite } from '../favourites';
+import { mayReorder, type ReorderCheckDeps } from '../reorder';
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
@@ -97,7 +98,11 @@ export const initialRestaurantState = (): RestaurantState => ({
 
 /** What the screen uses besides navigation; the app's `AppDeps` with the keyboard and platform. */
 export interface RestaurantScreenDeps {
-  services: { restaurant: RestaurantService; orders: Pick<OrderService, '_reOrder'> };
+  services: ReorderCheckDeps['services'] & {
+    restaurant: RestaurantService;
+    orders: Pick<OrderService, '_reOrder'>;
+  };
+  dialogs: ReorderCheckDeps['dialogs'];
   banner: Banner;
   links: Links;
   log: Logger;
@@ -409,10 +414,14 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     return next.result;
   }
 
-  /** One re-order at a time: taps while one runs are ignored. */
+  /** One re-order at a time: taps while one runs are ignored. A cart with items asks first. */
   async _handleReOrder(orderId: OrderId): Promise<void> {
     if (this.state.reOrderingId !== null) return;
     this.setState({ reOrderingId: orderId });
+    if (!(await mayReorder(this.deps, orderId))) {
+      this.setState({ reOrderingId: null });
+      return;
+    }
     const outcome = await settle(this.deps.services.orders._reOrder(orderId));
     this.setState({ reOrderingId: null });
     switch (outcome.kind) {
