@@ -20,6 +20,7 @@ import { BannerHost } from '@/core/ui/BannerHost';
 import type { BannerController } from '@/core/ui/bannerController';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { NotificationPopup } from './NotificationPopup';
+import { SignInReturnGate } from './SignInReturnGate';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -61,12 +62,14 @@ export function AppRoot({
         <AppDepsContext.Provider value={deps}>
           <View style={styles.root} testID="app-root">
             <PrimaryStatusBar>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
-              >
-                <MainStack />
-              </NavigationContainer>
+              <SignInReturnGate>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={Platform.OS === 'web' ? linking : undefined}
+                >
+                  <MainStack />
+                </NavigationContainer>
+              </SignInReturnGate>
             </PrimaryStatusBar>
             <NotificationPopup request={notification.request} />
           </View>
