@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { recordAppearances } from './appearances';
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import { field, freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
@@ -64,12 +65,59 @@ for (const path of ['/account/login', '/account/register']) {
     page,
     request,
   }) => {
+    const seen = await recordAppearances(page.context(), {
+      check: { selector: '[role="progressbar"][aria-label="Checking that you are signed in"]' },
+      form: { selector: 'input, [aria-label^="Continue with"]' },
+    });
     await openSignedIn(page, request, path);
     await expect(page).toHaveURL(/\/account$/);
     await expect(page.getByRole('button', { name: 'My Orders' })).toBeVisible();
     await expect(page.getByRole('heading', { name: /Welcome back!|Register/ })).toHaveCount(0);
+    // Only the session check was drawn on the way: never a field or a sign-in button.
+    expect(seen).toContain('check');
+    expect(seen).not.toContain('form');
   });
 }
+
+test('a visitor opening the sign-in form sees it after the session check', async ({ page }) => {
+  await page.goto('/account/login');
+  await expect(field(page, 'Email Address')).toBeVisible();
+  await expect(
+    page.getByRole('progressbar', { name: 'Checking that you are signed in' }),
+  ).toHaveCount(0);
+});
+
+test('the sign-in return page opened directly offers the menu, never "Page not found"', async ({
+  page,
+}) => {
+  const seen = await recordAppearances(page.context(), { notFound: { text: 'Page not found' } });
+  await page.goto('/oauthredirect');
+  await expect(page.getByRole('heading', { name: 'No sign-in to finish', level: 1 })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
+  await page.getByRole('button', { name: 'Go to the menu' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(page.getByRole('heading', { name: 'Demo Bistro' })).toBeVisible();
+  // Back leaves the app rather than returning to the provider's answer.
+  expect(await page.evaluate(() => window.history.length)).toBe(2);
+  expect(seen).not.toContain('notFound');
+});
+
+test('a sign-in pop-up that nothing closes shows the wait, then the way to the menu', async ({
+  page,
+}) => {
+  const seen = await recordAppearances(page.context(), { notFound: { text: 'Page not found' } });
+  await page.goto('/account/login');
+  const opened = page.waitForEvent('popup');
+  await page.evaluate(() => void window.open('/oauthredirect#state=none', 'sign-in'));
+  const popup = await opened;
+  await expect(popup.getByRole('progressbar', { name: 'Finishing sign-in…' })).toBeVisible();
+  await expectNoSeriousViolations(popup);
+  await expect(popup.getByRole('heading', { name: 'No sign-in to finish' })).toBeVisible();
+  await popup.getByRole('button', { name: 'Go to the menu' }).click();
+  await expect(popup.getByRole('heading', { name: 'Demo Bistro' })).toBeVisible();
+  expect(seen).not.toContain('notFound');
+});
 
 test('Back from "Add Money" opened by its address goes to the wallet', async ({
   page,

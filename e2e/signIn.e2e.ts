@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { recordAppearances } from './appearances';
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import { field, openCart, resetDemo, visitorWithCart } from './demoBackend';
 
@@ -99,6 +100,8 @@ for (const provider of ['Google', 'Facebook'] as const) {
   test(`signs in through the ${provider} stand-in's page; a closed page says nothing`, async ({
     page,
   }) => {
+    // The pop-up comes back to the app's return page, which must never call itself unknown.
+    const seen = await recordAppearances(page.context(), { notFound: { text: 'Page not found' } });
     await page.goto('/account/login');
     const button = page.getByRole('button', { name: `Continue with ${provider}` });
 
@@ -111,9 +114,14 @@ for (const provider of ['Google', 'Facebook'] as const) {
 
     popup = page.waitForEvent('popup');
     await button.click();
-    await (await popup).locator('#identity-0').click();
+    const window = await popup;
+    const closed = window.waitForEvent('close');
+    await window.locator('#identity-0').click();
+    await closed;
     await expect(page.getByText('Welcome back 🎉')).toBeVisible();
     await expectSignedInAtRestaurant(page);
+    expect(seen).toContain('watched /oauthredirect');
+    expect(seen).not.toContain('notFound');
   });
 }
 

@@ -27,6 +27,7 @@ import type { BannerController } from '@/core/ui/bannerController';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { NotificationPopup } from './NotificationPopup';
 import { createNotificationOpener } from './notificationOpener';
+import { SignInReturnGate } from './SignInReturnGate';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -74,14 +75,16 @@ export function AppRoot({
         <AppDepsContext.Provider value={deps}>
           <View style={styles.root} testID="app-root">
             <PrimaryStatusBar>
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={opener.onReady}
-                theme={navigationTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
-              >
-                <MainStack />
-              </NavigationContainer>
+              <SignInReturnGate>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={opener.onReady}
+                  theme={navigationTheme}
+                  linking={Platform.OS === 'web' ? linking : undefined}
+                >
+                  <MainStack />
+                </NavigationContainer>
+              </SignInReturnGate>
             </PrimaryStatusBar>
             <NotificationPopup request={notification.request} onOpen={opener.open} />
           </View>

@@ -1,10 +1,9 @@
 import { getPathFromState, LinkingContext, useStateForPath } from '@react-navigation/native';
 import { useContext, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 
-import { colors, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { useScreenModel } from '@/navigation/useScreenModel';
+import { SessionCheckView } from '@/screens/account/SessionCheckView';
 import { SignedInGate } from '@/screens/account/SignedInGate';
 
 type RouteProps = { route: { key: string } };
@@ -47,17 +46,7 @@ export function signedInOnly<P extends RouteProps>(Screen: ComponentType<P>): Co
         />
       );
     }
-    return (
-      <View
-        style={sharedStyles.containerCentered}
-        testID="sign-in-check"
-        accessible
-        role="progressbar"
-        aria-label="Checking that you are signed in"
-      >
-        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      </View>
-    );
+    return <SessionCheckView />;
   }
   wrapped.set(Screen as ComponentType<never>, SignedInOnly as ComponentType<never>);
   return SignedInOnly;

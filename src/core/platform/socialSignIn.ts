@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 
 import type { Settings } from '../settings';
 import type { SocialProvider, SocialResult, SocialSignIn } from '../ports/socialSignIn';
+import { SIGN_IN_RETURN_PATH } from './signInReturn';
 
 const GOOGLE = {
   authorizationEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
@@ -70,13 +71,13 @@ export function createSocialSignIn(settings: Settings): SocialSignIn {
   } catch {
     // A browser that blocks storage keeps no pending flow; the app must load all the same.
   }
-  const redirectUri = makeRedirectUri({ path: 'oauthredirect' });
+  const redirectUri = makeRedirectUri({ path: SIGN_IN_RETURN_PATH });
   // Google sends a phone's answer only to the app's own id as an address scheme.
   const appId =
     Platform.OS === 'ios'
       ? Constants.expoConfig?.ios?.bundleIdentifier
       : Constants.expoConfig?.android?.package;
-  const googleRedirectUri = makeRedirectUri({ native: `${appId ?? ''}:/oauthredirect` });
+  const googleRedirectUri = makeRedirectUri({ native: `${appId ?? ''}:/${SIGN_IN_RETURN_PATH}` });
   const standIn = settings.authBaseUrl !== '';
 
   const run = async (provider: SocialProvider): Promise<SocialResult> => {

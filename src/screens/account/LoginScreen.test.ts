@@ -145,16 +145,31 @@ describe('LoginScreen and where the customer was going', () => {
   ])('opened by a signed-in customer, sends them on to %s', async (_, params, move) => {
     const deps = signInDeps({ _getUserToken: () => Promise.resolve('user-token') });
     const screen = new LoginScreen(deps, deps.nav, params);
+    const drawn: boolean[] = [];
+    screen.subscribe(() => drawn.push(screen.state.checkingSession));
     screen.onFirstShow();
     await settle();
     expect(deps.nav.calls).toEqual([move]);
+    // The form is never drawn on the way out.
+    expect(screen.state.checkingSession).toBe(true);
+    expect(drawn).not.toContain(false);
   });
 
-  it('opened by a visitor, stays', async () => {
-    const deps = signInDeps();
+  it.each([
+    ['a visitor', () => Promise.resolve(null)],
+    ['a refusing store', () => Promise.reject(new Error('store refused'))],
+  ])('opened with %s, stays and draws the form once the session is read', async (_, token) => {
+    let read: () => void = () => undefined;
+    const deps = signInDeps({
+      _getUserToken: () => new Promise<void>((resolve) => (read = resolve)).then(token),
+    });
     const screen = new LoginScreen(deps, deps.nav, { next: '/account/wallet' });
     screen.onFirstShow();
     await settle();
+    expect(screen.state.checkingSession).toBe(true);
+    read();
+    await settle();
+    expect(screen.state.checkingSession).toBe(false);
     expect(deps.nav.calls).toEqual([]);
   });
 });

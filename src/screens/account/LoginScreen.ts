@@ -19,6 +19,7 @@ export const initialLoginState: LoginState = {
   recaptchaToken: null,
   showCaptcha: false,
   isSigned: false,
+  checkingSession: true,
 };
 
 const WELCOME_BACK: BannerMessage = {

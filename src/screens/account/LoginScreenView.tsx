@@ -11,6 +11,7 @@ import { ConsentLine } from './ConsentLine';
 import { FormCaptcha } from './FormCaptcha';
 import { FormHeading, formStyles } from './FormHeading';
 import { LoginScreen } from './LoginScreen';
+import { SessionCheckView } from './SessionCheckView';
 import { SocialSignInButtons, SubmitButton } from './SignInButtons';
 
 /** The account tab's sign-in. */
@@ -18,6 +19,7 @@ export function LoginScreenView({ route }: ScreenProps<'Login'>) {
   const { model, state } = useScreenModel(LoginScreen, route);
   const { apple } = useAppDeps();
   const password = useRef<ThemedTextFieldHandle>(null);
+  if (state.checkingSession) return <SessionCheckView />;
   return (
     <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
       <FormHeading title="Welcome back!" line="Login now." />

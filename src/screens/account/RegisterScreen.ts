@@ -33,6 +33,7 @@ export const initialRegisterState: RegisterState = {
   recaptchaToken: null,
   showCaptcha: false,
   isSigned: false,
+  checkingSession: true,
 };
 
 export type RegisterField =

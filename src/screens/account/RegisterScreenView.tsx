@@ -12,12 +12,14 @@ import { FormCaptcha } from './FormCaptcha';
 import { FormHeading, formStyles } from './FormHeading';
 import { PhoneCodeSelector } from './PhoneCodeSelector';
 import { RegisterScreen, type RegisterField, type RegisterState } from './RegisterScreen';
+import { SessionCheckView } from './SessionCheckView';
 import { EmailButton, SocialSignInButtons, SubmitButton } from './SignInButtons';
 
 /** The registration: sign-in buttons first, the e-mail form after "Continue with Email". */
 export function RegisterScreenView({ route }: ScreenProps<'Register'>) {
   const { model, state } = useScreenModel(RegisterScreen, route);
   const { apple } = useAppDeps();
+  if (state.checkingSession) return <SessionCheckView />;
   return (
     <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
       <Loader loading={state.isLoading} />

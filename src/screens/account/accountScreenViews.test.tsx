@@ -15,9 +15,15 @@ jest.mock('@/core/platform/CaptchaChallenge', () =>
   jest.requireActual('@test/fakes/CaptchaChallenge'),
 );
 
-async function show(view: 'Login' | 'Register', siteKey?: string, appleAvailable = true) {
+async function show(
+  view: 'Login' | 'Register',
+  siteKey?: string,
+  appleAvailable = true,
+  token: string | null = null,
+) {
   const deps = signInDeps(
     {
+      _getUserToken: () => Promise.resolve(token),
       _signInUser: jest.fn().mockResolvedValue(Outcomes.success()),
       _registerUser: jest.fn().mockResolvedValue(Outcomes.message('This e-mail is taken.')),
     },
@@ -41,6 +47,22 @@ async function show(view: 'Login' | 'Register', siteKey?: string, appleAvailable
 }
 
 const field = (name: string) => screen.getByLabelText(name);
+
+describe.each([
+  // The login here was opened by the cart, the registration by no one.
+  ['Login' as const, { op: 'resetToCartStack' }],
+  ['Register' as const, { op: 'navigate', route: 'Account' }],
+])('%s opened by a signed-in customer', (view, move) => {
+  it('draws the session check only, never the form, and sends them on', async () => {
+    const { nav } = await show(view, undefined, true, 'user-token');
+    expect(
+      screen.getByRole('progressbar', { name: 'Checking that you are signed in' }),
+    ).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+    expect(nav.calls).toEqual([move]);
+  });
+});
 
 describe('LoginScreenView', () => {
   it('stores what is typed trimmed, and with a site key signs in once the challenge is solved', async () => {

@@ -146,6 +146,11 @@ export abstract class CaptchaFormScreen<S extends CaptchaFormState> extends Scre
 export interface SignInState extends CaptchaFormState {
   /** A sign-in has succeeded; the start routine leaves the screen. */
   isSigned: boolean;
+  /**
+   * The session is being read at the first show: the form is not drawn yet, since a customer
+   * who is signed in already is sent on without seeing it.
+   */
+  checkingSession: boolean;
 }
 
 export interface SignInDeps extends CaptchaFormDeps {
@@ -224,9 +229,14 @@ export abstract class SignInScreen<S extends SignInState> extends CaptchaFormScr
       token = await this.deps.services.session._getUserToken();
     } catch {
       // A refusing store has told the customer itself; the form stays for a new sign-in.
+      this.setState({ checkingSession: false } as Partial<S>);
       return;
     }
-    if (token === null || this.state.isLoading || this.state.isSigned) return;
+    if (token === null || this.state.isLoading || this.state.isSigned) {
+      this.setState({ checkingSession: false } as Partial<S>);
+      return;
+    }
+    // The spinner stays while the screen goes: the form is never drawn for a customer.
     this.leave(() => this.nav.navigate('Account'));
   }
 
