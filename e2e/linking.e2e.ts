@@ -88,12 +88,12 @@ test('a reload in the checkout keeps the order type of its address, also for the
   const checkout = page.getByTestId('checkout');
   await expect(checkout.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
   await expect(checkout.getByText('Pick Up Address')).toBeVisible();
-  // The cart beneath the checkout reads its pick-up prices, never the delivery ones.
-  await expect.poll(() => cartReads).toEqual(['/api/getCart/1']);
 
+  // The cart beneath the checkout reads nothing while covered; shown, it reads its pick-up
+  // prices once, never the delivery ones.
   await page.getByRole('link', { name: 'Cart, back' }).click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
   await expect(page.getByText('Please select address!')).toHaveCount(0);
-  expect(cartReads.every((path) => path === '/api/getCart/1')).toBe(true);
+  await expect.poll(() => cartReads).toEqual(['/api/getCart/1']);
 });
