@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useReducedMotion } from './reducedMotion';
 import { useScreenShown } from './screenShown';
 
 /**
@@ -9,6 +10,7 @@ import { useScreenShown } from './screenShown';
  */
 export function Loader({ loading }: { loading: boolean }) {
   const shown = useScreenShown();
+  const fade = useReducedMotion() ? 'none' : 'fade';
   // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
   const bare = Platform.OS === 'ios';
   return (
@@ -17,7 +19,7 @@ export function Loader({ loading }: { loading: boolean }) {
       {...(Platform.OS === 'web' ? { 'aria-label': 'Loading' } : {})}
       transparent
       visible={loading && shown}
-      animationType="fade"
+      animationType={fade}
       onRequestClose={() => undefined}
     >
       <View

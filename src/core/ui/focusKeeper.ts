@@ -1,0 +1,187 @@
+// Where the keyboard's focus goes in the browser when screens come and go. The phones move their
+// screen readers' focus themselves; in a browser, focus that sat on a control that went away (a
+// screen left, a list drawn again) falls to the page's body, and the next Tab starts from the top.
+
+/** The attribute that marks each screen's wrapper. */
+export const SCREEN_ATTRIBUTE = 'data-screen';
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+/** A dialog or the loading overlay holds the focus while it is up; it hands it back itself. */
+const MODAL_LAYER = '[aria-modal="true"]';
+/** How long a control that went away may take to come back (a list reloading under the overlay). */
+export const COMEBACK_MS = 4000;
+
+function isWeb(): boolean {
+  return typeof document !== 'undefined' && typeof window !== 'undefined';
+}
+
+/** Focus that nobody holds: on the page's body, or inside a screen that is no longer shown. */
+export function focusIsLost(doc: Document = document): boolean {
+  const active = doc.activeElement as HTMLElement | null;
+  if (active === null || active === doc.body || active === doc.documentElement) return true;
+  return !active.isConnected || active.closest('[inert]') !== null;
+}
+
+function usable(el: Element): el is HTMLElement {
+  return el.isConnected && el.closest('[inert],[aria-hidden="true"]') === null;
+}
+
+/** The shown screen: the innermost screen wrapper that lies in no hidden one. */
+export function shownScreen(doc: Document = document): HTMLElement | null {
+  const open = [...doc.querySelectorAll(`[${SCREEN_ATTRIBUTE}]`)].filter(usable);
+  return open.find((screen) => !open.some((o) => o !== screen && screen.contains(o))) ?? null;
+}
+
+/** The screen's level-1 heading that lies in no hidden part of it. */
+export function screenHeading(screen: Element): HTMLElement | null {
+  return [...screen.querySelectorAll(HEADING)].find(usable) ?? null;
+}
+
+/** Moves the focus to an element without scrolling to it; a heading becomes focusable by script. */
+export function focusQuietly(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+let started = false;
+let starting: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A screen was shown: the focus goes to its heading unless the screen took it itself (a field
+ * that takes the focus when it is shown). A screen still loading its chunk gets its heading a
+ * little later, so it is waited for; whatever the customer does meanwhile wins.
+ */
+export function focusScreenWhenShown(screen: HTMLElement): () => void {
+  if (!isWeb()) return () => undefined;
+  // The screens of the page as it opens leave the focus where the browser puts it, at the top.
+  if (!started) {
+    starting ??= setTimeout(() => {
+      started = true;
+    }, 0);
+    return () => undefined;
+  }
+  let done = false;
+  const attempt = (): boolean => {
+    if (done || !usable(screen)) return true;
+    if (document.querySelector(MODAL_LAYER)) return false;
+    if (!focusIsLost()) return true;
+    const heading = screenHeading(screen);
+    if (heading === null) return false;
+    focusQuietly(heading);
+    return true;
+  };
+  // After the frame, so that what the screen focuses on its own while it mounts has been done.
+  const frame = requestAnimationFrame(() => {
+    if (attempt()) return stop();
+    watcher.observe(screen.ownerDocument.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+  });
+  const watcher = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  const limit = setTimeout(() => stop(), COMEBACK_MS);
+  function stop() {
+    done = true;
+    cancelAnimationFrame(frame);
+    watcher.disconnect();
+    clearTimeout(limit);
+  }
+  return stop;
+}
+
+interface Held {
+  el: HTMLElement;
+  screen: HTMLElement | null;
+  role: string | null;
+  name: string | null;
+}
+
+function nameOf(el: Element): string | null {
+  return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? null;
+}
+
+function twin(screen: Element, held: Held): HTMLElement | null {
+  if (held.name === null) return null;
+  const candidates = screen.querySelectorAll<HTMLElement>(
+    held.role ? `[role="${CSS.escape(held.role)}"]` : '[tabindex]',
+  );
+  return (
+    [...candidates].find((el) => el !== held.el && usable(el) && nameOf(el) === held.name) ?? null
+  );
+}
+
+/**
+ * Keeps the focus on the page. When the control that held it goes away while its screen stays
+ * (a list drawn again after a change), the focus goes to the control of the same role and name
+ * drawn in its place, or, until one comes, to the screen's heading; when its screen went away, to
+ * the heading of the screen shown now. Returns what removes it.
+ */
+export function installFocusKeeper(doc: Document = document): () => void {
+  let held: Held | null = null;
+  /** Focus parked on a heading while the control it came from may still come back. */
+  let parked: { on: HTMLElement; from: Held; until: number } | null = null;
+
+  const onFocusIn = (event: FocusEvent) => {
+    const el = event.target as HTMLElement;
+    if (parked && el !== parked.on) parked = null;
+    const screen = el.closest<HTMLElement>(`[${SCREEN_ATTRIBUTE}]`);
+    // Dialogs and the overlay live outside the screens and give the focus back on their own.
+    if (screen === null) return;
+    if (el.matches(HEADING)) return;
+    held = { el, screen, role: el.getAttribute('role'), name: nameOf(el) };
+  };
+
+  const settle = () => {
+    if (parked) {
+      const { on, from, until } = parked;
+      if (Date.now() > until || doc.activeElement !== on) parked = null;
+      else if (from.screen && usable(from.screen)) {
+        const back = twin(from.screen, from);
+        if (back) {
+          parked = null;
+          focusQuietly(back);
+        }
+      }
+      return;
+    }
+    if (!focusIsLost(doc) || doc.querySelector(MODAL_LAYER)) return;
+    const from = held;
+    // A control still there was left on purpose (a field closing its keyboard, a click beside).
+    if (from && usable(from.el)) return;
+    const sameScreen = from?.screen && usable(from.screen) ? from.screen : null;
+    const again = sameScreen && from ? twin(sameScreen, from) : null;
+    if (again) return focusQuietly(again);
+    const screen = sameScreen ?? shownScreen(doc);
+    const heading = screen ? screenHeading(screen) : null;
+    if (heading === null) return;
+    focusQuietly(heading);
+    if (sameScreen && from) parked = { on: heading, from, until: Date.now() + COMEBACK_MS };
+  };
+
+  let queued = false;
+  const soon = () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      settle();
+    });
+  };
+  const watcher = new MutationObserver(soon);
+  watcher.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert', 'aria-modal'],
+  });
+  doc.addEventListener('focusin', onFocusIn);
+  doc.addEventListener('focusout', soon);
+  return () => {
+    watcher.disconnect();
+    doc.removeEventListener('focusin', onFocusIn);
+    doc.removeEventListener('focusout', soon);
+  };
+}
