@@ -10,6 +10,7 @@ import {
   SCREEN_ATTRIBUTE,
   shownScreen,
 } from '@/core/ui/focusKeeper';
+import { pressOnEnter } from '@/core/ui/keys';
 
 const RING = focusRingColor(colors.primary, colors.primaryText, colors.background);
 
@@ -56,11 +57,14 @@ function toTabBar() {
 
 function SkipLink({ title, onPress }: { title: string; onPress(): void }) {
   const [shown, setShown] = useState(false);
+  // Enter follows a link; the browser does it only for its own links, which have an address.
+  const keys = { onKeyDown: pressOnEnter(onPress) };
   return (
     <Pressable
       role="link"
       aria-label={title}
       onPress={onPress}
+      {...keys}
       onFocus={() => setShown(true)}
       onBlur={() => setShown(false)}
       style={[styles.link, !shown && styles.away]}

@@ -32,9 +32,29 @@ export function shownScreen(doc: Document = document): HTMLElement | null {
   return open.find((screen) => !open.some((o) => o !== screen && screen.contains(o))) ?? null;
 }
 
-/** The screen's level-1 heading that lies in no hidden part of it. */
-export function screenHeading(screen: Element): HTMLElement | null {
-  return [...screen.querySelectorAll(HEADING)].find(usable) ?? null;
+function seen(el: HTMLElement): boolean {
+  return usable(el) && el.getClientRects().length > 0;
+}
+
+/**
+ * The screen's level-1 heading: its own, or else its title bar's, which the navigator draws
+ * beside the screen (the nearest one around it that belongs to no other screen).
+ */
+export function screenHeading(screen: HTMLElement): HTMLElement | null {
+  const own = [...screen.querySelectorAll<HTMLElement>(HEADING)].find(seen);
+  if (own) return own;
+  const outer = screen.parentElement?.closest(`[${SCREEN_ATTRIBUTE}]`) ?? null;
+  for (
+    let around = screen.parentElement;
+    around && around !== outer;
+    around = around.parentElement
+  ) {
+    const bar = [...around.querySelectorAll<HTMLElement>(HEADING)].find(
+      (heading) => seen(heading) && heading.closest(`[${SCREEN_ATTRIBUTE}]`) === outer,
+    );
+    if (bar) return bar;
+  }
+  return null;
 }
 
 /** Moves the focus to an element without scrolling to it; a heading becomes focusable by script. */
@@ -149,8 +169,10 @@ export function installFocusKeeper(doc: Document = document): () => void {
     }
     if (!focusIsLost(doc) || doc.querySelector(MODAL_LAYER)) return;
     const from = held;
-    // A control still there was left on purpose (a field closing its keyboard, a click beside).
-    if (from && usable(from.el)) return;
+    // Nothing held yet (the page as it opens), or a control still there that was left on purpose
+    // (a field closing its keyboard, a click beside it): the browser's own place is right.
+    if (from === null || usable(from.el)) return;
+    held = null;
     const sameScreen = from?.screen && usable(from.screen) ? from.screen : null;
     const again = sameScreen && from ? twin(sameScreen, from) : null;
     if (again) return focusQuietly(again);

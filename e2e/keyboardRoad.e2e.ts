@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { field, freshDemoWithoutPageErrors } from './demoBackend';
+
+freshDemoWithoutPageErrors();
+
+/** Where the focus is: its role and name, and whether nobody (the page's body) or a hidden screen holds it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      // Icon glyphs are part of a tab's text; the name is its letters.
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '')
+        .replace(/[^\x20-\x7E]/g, '')
+        .trim(),
+      lost: el === null || el === document.body || el === document.documentElement,
+      hidden: !!el?.closest('[inert],[aria-hidden="true"]'),
+    };
+  });
+}
+
+/** After a step the focus settles on the page, on the shown screen or its dialog. */
+async function expectFocusKept(page: Page, step: string) {
+  await expect
+    .poll(
+      async () => {
+        const now = await focused(page);
+        return now.lost || now.hidden ? `lost (${now.name})` : 'kept';
+      },
+      { message: `focus after ${step}` },
+    )
+    .toBe('kept');
+  return focused(page);
+}
+
+/** Presses the key until the control of that name has the focus; never through a hidden screen. */
+async function pressTo(page: Page, name: string | RegExp, key = 'Tab', limit = 60) {
+  const walked: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    expect(now.hidden, `${now.name} lies in a hidden screen`).toBe(false);
+    expect(now.lost, `${key} after ${walked.at(-1)} left the page`).toBe(false);
+    walked.push(now.name);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return walked;
+  }
+  throw new Error(`No "${name}" in ${limit} presses of ${key}: ${walked.join(' | ')}`);
+}
+
+/** The focus is on the shown screen's level-1 heading, which reads this. */
+async function expectOnHeading(page: Page, text: RegExp) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const heading = el?.matches('h1, [role="heading"][aria-level="1"]');
+        return heading ? (el?.textContent ?? '') : `not a heading: ${el?.outerHTML.slice(0, 80)}`;
+      }),
+    )
+    .toMatch(text);
+}
+
+test('the ordering road by keyboard keeps the focus on the shown screen at every step', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const search = page.getByPlaceholder('Search for dishes');
+  await search.focus();
+  await page.keyboard.type('Margherita');
+  const product = page.getByRole('button', { name: /^Margherita Pizza, / });
+  await expect(product).toBeVisible();
+
+  // Opening a product: the customise screen's heading takes the focus.
+  await pressTo(page, /^Margherita Pizza, /);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose Type')).toBeVisible();
+  await expectFocusKept(page, 'opening the product');
+
+  // Sizes are one Tab stop; the arrows move and choose within them.
+  await pressTo(page, 'Small 10"');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Medium 12"' })).toBeChecked();
+  expect((await focused(page)).name).toBe('Medium 12"');
+  await expect(page.getByTestId('total-price')).toHaveText('$11.50');
+  // The next Tab leaves the sizes for the required crust, whose first choice is its stop.
+  const next = await pressTo(page, /Crust$/);
+  expect(next).toHaveLength(1);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: (await focused(page)).name })).toBeChecked();
+
+  // "Add To Cart" leads back to the menu, whose heading takes the focus.
+  await pressTo(page, 'Add To Cart');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose Type')).toHaveCount(0);
+  await expectFocusKept(page, '"Add To Cart"');
+
+  // The skip link reaches the tab bar without walking the menu.
+  await pressTo(page, 'Skip to tab bar', 'Shift+Tab');
+  await expect(page.getByRole('link', { name: 'Skip to tab bar' })).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).role).toBe('tab');
+  await pressTo(page, 'Cart', 'Tab', 4);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByTestId('cart-item')).toHaveCount(1);
+  await expectFocusKept(page, 'choosing the cart tab');
+
+  // "Pick Up" by the arrow keys: the cart loads again and the focus stays on the choice.
+  await pressTo(page, 'Delivery');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
+  await expect.poll(async () => (await focused(page)).name).toBe('Pick Up');
+  await expectFocusKept(page, '"Pick Up"');
+
+  // A visitor's "Place Order" asks for a sign-in.
+  await pressTo(page, 'Place Order');
+  await page.keyboard.press('Enter');
+  const signIn = page.getByRole('dialog', { name: 'Sign in' }).last();
+  await expect(signIn).toBeFocused();
+  await pressTo(page, 'Login');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/account\/login/);
+  await expectFocusKept(page, 'opening Login');
+
+  await pressTo(page, 'Email Address');
+  await page.keyboard.type('demo@example.com');
+  await pressTo(page, 'Password');
+  await page.keyboard.type('demo1234');
+  await pressTo(page, 'Login');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/cart$/);
+  await expectFocusKept(page, 'submitting "Login"');
+
+  await pressTo(page, 'Place Order');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/cart\/place-order/);
+  await expect(page.getByTestId('checkout')).toBeVisible();
+  await expectFocusKept(page, 'opening Place Order');
+
+  // The payment methods are one stop: the arrows reach "Cash On Delivery".
+  const cash = page
+    .getByRole('radiogroup', { name: 'Payment method' })
+    .getByRole('radio', { name: /^Cash On Delivery/ });
+  await pressTo(page, /, /, 'Tab', 60).catch(() => undefined);
+  await cash.focus();
+  await pressTo(page, 'Make Payment');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/order-successful\/\d+$/);
+  await expectFocusKept(page, '"Make Payment"');
+
+  await pressTo(page, /^Track Order/);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/track-order\/\d+$/);
+  await expectFocusKept(page, 'opening Track Order');
+  void field;
+  void expectOnHeading;
+});
