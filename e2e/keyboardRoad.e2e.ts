@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { field, freshDemoWithoutPageErrors } from './demoBackend';
+import { freshDemoWithoutPageErrors } from './demoBackend';
 
 freshDemoWithoutPageErrors();
 
@@ -16,9 +16,12 @@ function focused(page: Page) {
         .trim(),
       lost: el === null || el === document.body || el === document.documentElement,
       hidden: !!el?.closest('[inert],[aria-hidden="true"]'),
+      group: el?.closest('[role="radiogroup"]')?.getAttribute('aria-label') ?? null,
     };
   });
 }
+
+type Focused = Awaited<ReturnType<typeof focused>>;
 
 /** After a step the focus settles on the page, on the shown screen or its dialog. */
 async function expectFocusKept(page: Page, step: string) {
@@ -34,16 +37,27 @@ async function expectFocusKept(page: Page, step: string) {
   return focused(page);
 }
 
-/** Presses the key until the control of that name has the focus; never through a hidden screen. */
-async function pressTo(page: Page, name: string | RegExp, key = 'Tab', limit = 60) {
+/**
+ * Presses the key until the control of that name has the focus; never through a hidden screen.
+ * Past the page's last control the focus goes to the browser, and the next press comes back.
+ */
+async function pressTo(
+  page: Page,
+  name: string | RegExp | ((now: Focused) => boolean),
+  key = 'Tab',
+  limit = 60,
+) {
   const walked: string[] = [];
+  const found =
+    typeof name === 'function'
+      ? name
+      : (now: Focused) => (typeof name === 'string' ? now.name === name : name.test(now.name));
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(key);
     const now = await focused(page);
     expect(now.hidden, `${now.name} lies in a hidden screen`).toBe(false);
-    expect(now.lost, `${key} after ${walked.at(-1)} left the page`).toBe(false);
     walked.push(now.name);
-    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return walked;
+    if (found(now)) return walked;
   }
   throw new Error(`No "${name}" in ${limit} presses of ${key}: ${walked.join(' | ')}`);
 }
@@ -75,7 +89,7 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await pressTo(page, /^Margherita Pizza, /);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Choose Type')).toBeVisible();
-  await expectFocusKept(page, 'opening the product');
+  await expectOnHeading(page, /^Customize Your Order$/);
 
   // Sizes are one Tab stop; the arrows move and choose within them.
   await pressTo(page, 'Small 10"');
@@ -93,10 +107,11 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await pressTo(page, 'Add To Cart');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Choose Type')).toHaveCount(0);
-  await expectFocusKept(page, '"Add To Cart"');
+  await expectOnHeading(page, /^Demo Bistro$/);
 
-  // The skip link reaches the tab bar without walking the menu.
-  await pressTo(page, 'Skip to tab bar', 'Shift+Tab');
+  // From the search field the skip link reaches the tab bar without walking the menu.
+  await search.focus();
+  expect(await pressTo(page, 'Skip to tab bar', 'Shift+Tab')).toHaveLength(2);
   await expect(page.getByRole('link', { name: 'Skip to tab bar' })).toBeInViewport();
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await focused(page)).role).toBe('tab');
@@ -104,7 +119,7 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-item')).toHaveCount(1);
-  await expectFocusKept(page, 'choosing the cart tab');
+  await expectOnHeading(page, /^Cart$/);
 
   // "Pick Up" by the arrow keys: the cart loads again and the focus stays on the choice.
   await pressTo(page, 'Delivery');
@@ -121,7 +136,7 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await pressTo(page, 'Login');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/account\/login/);
-  await expectFocusKept(page, 'opening Login');
+  await expectOnHeading(page, /^Welcome back!$/);
 
   await pressTo(page, 'Email Address');
   await page.keyboard.type('demo@example.com');
@@ -130,29 +145,28 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await pressTo(page, 'Login');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/cart$/);
-  await expectFocusKept(page, 'submitting "Login"');
+  await expectOnHeading(page, /^Cart$/);
 
   await pressTo(page, 'Place Order');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/cart\/place-order/);
   await expect(page.getByTestId('checkout')).toBeVisible();
-  await expectFocusKept(page, 'opening Place Order');
+  await expectOnHeading(page, /^Place Order$/);
 
-  // The payment methods are one stop: the arrows reach "Cash On Delivery".
+  // The payment methods are one stop: the arrows reach "Cash On Delivery" and choose it.
+  await pressTo(page, (now) => now.group === 'Payment method');
+  await pressTo(page, (now) => /^Cash On Delivery/.test(now.name), 'ArrowDown', 6);
   const cash = page
     .getByRole('radiogroup', { name: 'Payment method' })
     .getByRole('radio', { name: /^Cash On Delivery/ });
-  await pressTo(page, /, /, 'Tab', 60).catch(() => undefined);
-  await cash.focus();
+  await expect(cash).toBeChecked();
   await pressTo(page, 'Make Payment');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/order-successful\/\d+$/);
-  await expectFocusKept(page, '"Make Payment"');
+  await expectOnHeading(page, /^Order Successful$/);
 
   await pressTo(page, /^Track Order/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/track-order\/\d+$/);
-  await expectFocusKept(page, 'opening Track Order');
-  void field;
-  void expectOnHeading;
+  await expectOnHeading(page, /^Track Order$/);
 });

@@ -22,6 +22,11 @@ export function focusIsLost(doc: Document = document): boolean {
   return !active.isConnected || active.closest('[inert]') !== null;
 }
 
+function focusOutsideScreens(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return active !== null && active.closest(`[${SCREEN_ATTRIBUTE}],[aria-label="Skip links"]`) === null;
+}
+
 function usable(el: Element): el is HTMLElement {
   return el.isConnected && el.closest('[inert],[aria-hidden="true"]') === null;
 }
@@ -32,8 +37,9 @@ export function shownScreen(doc: Document = document): HTMLElement | null {
   return open.find((screen) => !open.some((o) => o !== screen && screen.contains(o))) ?? null;
 }
 
+/** Drawn, and saying something: a title bar without a title draws an empty heading. */
 function seen(el: HTMLElement): boolean {
-  return usable(el) && el.getClientRects().length > 0;
+  return usable(el) && el.getClientRects().length > 0 && (el.textContent ?? '').trim() !== '';
 }
 
 /**
@@ -84,7 +90,8 @@ export function focusScreenWhenShown(screen: HTMLElement): () => void {
   const attempt = (): boolean => {
     if (done || !usable(screen)) return true;
     if (document.querySelector(MODAL_LAYER)) return false;
-    if (!focusIsLost()) return true;
+    // Kept where the screen put it; taken from where the customer left (the tab bar, a banner).
+    if (!focusIsLost() && !focusOutsideScreens()) return true;
     const heading = screenHeading(screen);
     if (heading === null) return false;
     focusQuietly(heading);
@@ -147,10 +154,10 @@ export function installFocusKeeper(doc: Document = document): () => void {
   const onFocusIn = (event: FocusEvent) => {
     const el = event.target as HTMLElement;
     if (parked && el !== parked.on) parked = null;
+    // Dialogs and the overlay give the focus back on their own.
+    if (el.closest(MODAL_LAYER) || el.matches(HEADING)) return;
+    // Outside every screen: a banner's action, the tab bar.
     const screen = el.closest<HTMLElement>(`[${SCREEN_ATTRIBUTE}]`);
-    // Dialogs and the overlay live outside the screens and give the focus back on their own.
-    if (screen === null) return;
-    if (el.matches(HEADING)) return;
     held = { el, screen, role: el.getAttribute('role'), name: nameOf(el) };
   };
 
