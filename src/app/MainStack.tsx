@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { hiddenWhenBlurred } from './HiddenWhenBlurred';
-import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
+import { headerOptions, presentationOptions, TAB_LABEL_TEXT, tabPrimaryHeader } from './headers';
 import { createAppStack, type AppStackOptions } from './stackKit';
 import {
   accountStackRoutes,
@@ -123,6 +123,7 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.primaryText,
+        tabBarLabelStyle: TAB_LABEL_TEXT,
         // Android shows the tab bar above the keyboard otherwise; iOS keeps it below.
         tabBarHideOnKeyboard: Platform.OS === 'android',
         tabBarIcon: ({ focused, color, size }) => (

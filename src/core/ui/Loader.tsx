@@ -10,7 +10,9 @@ import { useScreenShown } from './screenShown';
  */
 export function Loader({ loading }: { loading: boolean }) {
   const shown = useScreenShown();
-  const fade = useReducedMotion() ? 'none' : 'fade';
+  // With less motion asked for, the overlay comes at once and its spinner stands still.
+  const still = useReducedMotion();
+  const fade = still ? 'none' : 'fade';
   // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
   const bare = Platform.OS === 'ios';
   return (
@@ -33,6 +35,8 @@ export function Loader({ loading }: { loading: boolean }) {
           <ActivityIndicator
             size="large"
             color={bare ? colors.spinnerIos : colors.primary}
+            animating={!still}
+            hidesWhenStopped={false}
             aria-hidden
           />
         </View>
