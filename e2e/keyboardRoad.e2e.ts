@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshDemoWithoutPageErrors } from './demoBackend';
+import {
+  customerWithCart,
+  demoCustomerToken,
+  freshDemoWithoutPageErrors,
+  startSignedIn,
+} from './demoBackend';
 
 freshDemoWithoutPageErrors();
 
@@ -169,4 +174,70 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/track-order\/\d+$/);
   await expectOnHeading(page, /^Track Order$/);
+});
+
+test('a removed row hands the focus to the next row; Escape in the payment page closes it', async ({
+  page,
+  request,
+}) => {
+  const token = await demoCustomerToken(request);
+  await customerWithCart(request, token, [
+    { product: '101', group: '11', qty: 1, addons: [] },
+    { product: '203', group: '12', qty: 2, addons: [] },
+  ]);
+  await startSignedIn(page, token);
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-item')).toHaveCount(2);
+
+  // The first row's Remove goes with its row: the focus goes to the Remove drawn in its place.
+  await page.getByRole('button', { name: 'Remove' }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cart-item')).toHaveCount(1);
+  await expect.poll(async () => (await focused(page)).name).toBe('Remove');
+  await expectFocusKept(page, 'removing a row');
+
+  await page.getByRole('radio', { name: 'Pick Up' }).click();
+  await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByTestId('checkout')).toBeVisible();
+  await page
+    .getByRole('radiogroup', { name: 'Payment method' })
+    .getByRole('radio', { name: /^PayPal/ })
+    .click();
+  await page.getByRole('button', { name: 'Make Payment' }).last().click();
+
+  // The page in its frame has the keys; Escape there still reaches the app.
+  const pay = page
+    .frameLocator('iframe[title="Pay With PayPal"]')
+    .getByRole('button', { name: 'Pay' });
+  await pay.focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Payment cancelled!')).toBeVisible();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expectFocusKept(page, 'closing the payment page');
+});
+
+test('every control shows a focus ring from the keyboard, the search field too', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const search = page.getByPlaceholder('Search for dishes');
+  await expect(search).toBeVisible();
+  await pressTo(page, 'Search for dishes');
+  const ring = (el: Element) => {
+    const style = getComputedStyle(el, null);
+    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+  };
+  expect(await search.evaluate(ring)).toEqual({
+    style: 'solid',
+    width: '2px',
+    colour: 'rgb(200, 16, 46)',
+  });
+  // A tab of the tab bar, whose own style draws no ring either.
+  await pressTo(page, 'Skip to tab bar', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).role).toBe('tab');
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe(
+    'solid',
+  );
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusRingColor } from '@/core/contrast';
-import { colors } from '@/core/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import {
   focusQuietly,
   installFocusKeeper,
@@ -101,6 +101,8 @@ export function KeyboardAids() {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, zIndex: 1000 },
   link: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     margin: 6,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
     borderColor: RING,
   },
   // Out of sight but in the tab order until it has the focus.
-  away: { position: 'absolute', left: -10000, top: 0, width: 1, height: 1, overflow: 'hidden' },
+  away: { position: 'absolute', left: -10000, top: 0 },
   linkText: { color: colors.primaryText, fontWeight: '600' },
 });

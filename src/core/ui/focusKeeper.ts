@@ -24,7 +24,9 @@ export function focusIsLost(doc: Document = document): boolean {
 
 function focusOutsideScreens(doc: Document = document): boolean {
   const active = doc.activeElement;
-  return active !== null && active.closest(`[${SCREEN_ATTRIBUTE}],[aria-label="Skip links"]`) === null;
+  return (
+    active !== null && active.closest(`[${SCREEN_ATTRIBUTE}],[aria-label="Skip links"]`) === null
+  );
 }
 
 function usable(el: Element): el is HTMLElement {
