@@ -176,10 +176,7 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   await expectOnHeading(page, /^Track Order$/);
 });
 
-test('a removed row hands the focus to the next row; Escape in the payment page closes it', async ({
-  page,
-  request,
-}) => {
+test('a removed row hands the focus to the next row', async ({ page, request }) => {
   const token = await demoCustomerToken(request);
   await customerWithCart(request, token, [
     { product: '101', group: '11', qty: 1, addons: [] },
@@ -189,31 +186,33 @@ test('a removed row hands the focus to the next row; Escape in the payment page 
   await page.goto('/cart');
   await expect(page.getByTestId('cart-item')).toHaveCount(2);
 
-  // The first row's Remove goes with its row: the focus goes to the Remove drawn in its place.
-  await page.getByRole('button', { name: 'Remove' }).first().focus();
+  // The first row's Remove goes with its row: the focus goes on to the next row's first control.
+  // (Remove lies under its row until reached from the row's quantity badge.)
+  await page.getByTestId('cart-item-quantity').first().focus();
+  await pressTo(page, 'Remove', 'Tab', 1);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-item')).toHaveCount(1);
-  await expect.poll(async () => (await focused(page)).name).toBe('Remove');
+  await expect.poll(async () => (await focused(page)).name).toBe('Quantity 2, change');
   await expectFocusKept(page, 'removing a row');
+});
 
-  await page.getByRole('radio', { name: 'Pick Up' }).click();
-  await expect(page.getByRole('radio', { name: 'Pick Up' })).toBeChecked();
-  await page.getByRole('button', { name: 'Place Order' }).click();
-  await expect(page.getByTestId('checkout')).toBeVisible();
-  await page
-    .getByRole('radiogroup', { name: 'Payment method' })
-    .getByRole('radio', { name: /^PayPal/ })
-    .click();
-  await page.getByRole('button', { name: 'Make Payment' }).last().click();
-
+test('Escape pressed inside the payment page closes it', async ({ page, request }) => {
+  await startSignedIn(page, await demoCustomerToken(request));
+  await page.goto('/account/wallet/add-money');
+  const amount = page.getByRole('textbox', { name: 'Enter Amount' });
+  await expect(amount).toBeFocused();
+  await amount.fill('7');
+  await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
   // The page in its frame has the keys; Escape there still reaches the app.
-  const pay = page
-    .frameLocator('iframe[title="Pay With PayPal"]')
-    .getByRole('button', { name: 'Pay' });
-  await pay.focus();
+  const cancel = page
+    .frameLocator('iframe[title="Add Money"]')
+    .getByRole('button', { name: 'Cancel' });
+  // The overlay has faded in and holds the keys: its modal layer has its role then.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await cancel.focus();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Payment cancelled!')).toBeVisible();
-  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toHaveCount(0);
   await expectFocusKept(page, 'closing the payment page');
 });
 

@@ -121,21 +121,49 @@ export function focusScreenWhenShown(screen: HTMLElement): () => void {
   return stop;
 }
 
-interface Held {
+/** A control as it can be found again once drawn anew: by its role and its name. */
+interface Mark {
   el: HTMLElement;
-  screen: HTMLElement | null;
   role: string | null;
   name: string | null;
 }
+
+/** The control that has the focus, its screen, and the controls before and after it there. */
+interface Held extends Mark {
+  screen: HTMLElement | null;
+  next: Mark | null;
+  previous: Mark | null;
+}
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 function nameOf(el: Element): string | null {
   return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? null;
 }
 
-function twin(screen: Element, held: Held): HTMLElement | null {
+function mark(el: HTMLElement | undefined): Mark | null {
+  return el ? { el, role: el.getAttribute('role'), name: nameOf(el) } : null;
+}
+
+function hold(el: HTMLElement, screen: HTMLElement | null): Held {
+  const stops = screen
+    ? [...screen.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+        (stop) => stop.tabIndex >= 0 && usable(stop) && !stop.matches(':disabled'),
+      )
+    : [];
+  const at = stops.indexOf(el);
+  return {
+    ...mark(el)!,
+    screen,
+    next: at < 0 ? null : mark(stops[at + 1]),
+    previous: at < 0 ? null : mark(stops[at - 1]),
+  };
+}
+
+function twin(screen: Element, held: Mark): HTMLElement | null {
   if (held.name === null) return null;
   const candidates = screen.querySelectorAll<HTMLElement>(
-    held.role ? `[role="${CSS.escape(held.role)}"]` : '[tabindex]',
+    held.role ? `[role="${CSS.escape(held.role)}"]` : TABBABLE,
   );
   return (
     [...candidates].find((el) => el !== held.el && usable(el) && nameOf(el) === held.name) ?? null
@@ -143,10 +171,26 @@ function twin(screen: Element, held: Held): HTMLElement | null {
 }
 
 /**
+ * Where the focus of a control that went away goes in its screen: to the same control drawn
+ * anew, else to the one that came after it (or its new drawing), else to the one before.
+ */
+function successor(screen: Element, held: Held): HTMLElement | null {
+  const again = twin(screen, held);
+  if (again) return again;
+  for (const near of [held.next, held.previous]) {
+    if (near === null) continue;
+    if (usable(near.el)) return near.el;
+    const drawn = twin(screen, near);
+    if (drawn) return drawn;
+  }
+  return null;
+}
+
+/**
  * Keeps the focus on the page. When the control that held it goes away while its screen stays
- * (a list drawn again after a change), the focus goes to the control of the same role and name
- * drawn in its place, or, until one comes, to the screen's heading; when its screen went away, to
- * the heading of the screen shown now. Returns what removes it.
+ * (a list drawn again after a change, a removed row), the focus goes to its successor there (see
+ * above), or, until one comes, to the screen's heading; when its screen went away, to the heading
+ * of the screen shown now. Returns what removes it.
  */
 export function installFocusKeeper(doc: Document = document): () => void {
   let held: Held | null = null;
@@ -160,7 +204,7 @@ export function installFocusKeeper(doc: Document = document): () => void {
     if (el.closest(MODAL_LAYER) || el.matches(HEADING)) return;
     // Outside every screen: a banner's action, the tab bar.
     const screen = el.closest<HTMLElement>(`[${SCREEN_ATTRIBUTE}]`);
-    held = { el, screen, role: el.getAttribute('role'), name: nameOf(el) };
+    held = hold(el, screen);
   };
 
   const settle = () => {
@@ -168,7 +212,7 @@ export function installFocusKeeper(doc: Document = document): () => void {
       const { on, from, until } = parked;
       if (Date.now() > until || doc.activeElement !== on) parked = null;
       else if (from.screen && usable(from.screen)) {
-        const back = twin(from.screen, from);
+        const back = successor(from.screen, from);
         if (back) {
           parked = null;
           focusQuietly(back);
@@ -182,14 +226,14 @@ export function installFocusKeeper(doc: Document = document): () => void {
     // (a field closing its keyboard, a click beside it): the browser's own place is right.
     if (from === null || usable(from.el)) return;
     held = null;
-    const sameScreen = from?.screen && usable(from.screen) ? from.screen : null;
-    const again = sameScreen && from ? twin(sameScreen, from) : null;
+    const sameScreen = from.screen && usable(from.screen) ? from.screen : null;
+    const again = sameScreen ? successor(sameScreen, from) : null;
     if (again) return focusQuietly(again);
     const screen = sameScreen ?? shownScreen(doc);
     const heading = screen ? screenHeading(screen) : null;
     if (heading === null) return;
     focusQuietly(heading);
-    if (sameScreen && from) parked = { on: heading, from, until: Date.now() + COMEBACK_MS };
+    if (sameScreen) parked = { on: heading, from, until: Date.now() + COMEBACK_MS };
   };
 
   let queued = false;
