@@ -8,6 +8,7 @@ import {
   installFocusKeeper,
   screenHeading,
   SCREEN_ATTRIBUTE,
+  SKIP_LINKS_LABEL,
   shownScreen,
 } from '@/core/ui/focusKeeper';
 import { pressOnEnter } from '@/core/ui/keys';
@@ -91,7 +92,7 @@ export function KeyboardAids() {
   }, []);
   if (Platform.OS !== 'web') return null;
   return (
-    <View role="navigation" aria-label="Skip links" style={styles.bar}>
+    <View role="navigation" aria-label={SKIP_LINKS_LABEL} style={styles.bar}>
       <SkipLink title="Skip to main content" onPress={toMainContent} />
       <SkipLink title="Skip to tab bar" onPress={toTabBar} />
     </View>

@@ -5,6 +5,9 @@
 /** The attribute that marks each screen's wrapper. */
 export const SCREEN_ATTRIBUTE = 'data-screen';
 
+/** The name of the skip links' group, which the focus may leave for a screen's heading. */
+export const SKIP_LINKS_LABEL = 'Skip links';
+
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 /** A dialog or the loading overlay holds the focus while it is up; it hands it back itself. */
 const MODAL_LAYER = '[aria-modal="true"]';
@@ -25,7 +28,8 @@ export function focusIsLost(doc: Document = document): boolean {
 function focusOutsideScreens(doc: Document = document): boolean {
   const active = doc.activeElement;
   return (
-    active !== null && active.closest(`[${SCREEN_ATTRIBUTE}],[aria-label="Skip links"]`) === null
+    active !== null &&
+    active.closest(`[${SCREEN_ATTRIBUTE}],[aria-label="${SKIP_LINKS_LABEL}"]`) === null
   );
 }
 
@@ -106,6 +110,7 @@ export function focusScreenWhenShown(screen: HTMLElement): () => void {
       childList: true,
       subtree: true,
       attributes: true,
+      attributeFilter: ['inert', 'aria-modal', 'aria-hidden', 'role', 'aria-level', 'style'],
     });
   });
   const watcher = new MutationObserver(() => {
