@@ -141,6 +141,7 @@ interface Held extends Mark {
 }
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+const FIELD = 'input, textarea, select, [contenteditable="true"]';
 
 function nameOf(el: Element): string | null {
   return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? null;
@@ -177,13 +178,15 @@ function twin(screen: Element, held: Mark): HTMLElement | null {
 
 /**
  * Where the focus of a control that went away goes in its screen: to the same control drawn
- * anew, else to the one that came after it (or its new drawing), else to the one before.
+ * anew, else to the one that came after it (or its new drawing), else to the one before; a text
+ * field is left out, and the screen's heading takes the focus then.
  */
 function successor(screen: Element, held: Held): HTMLElement | null {
   const again = twin(screen, held);
   if (again) return again;
   for (const near of [held.next, held.previous]) {
-    if (near === null) continue;
+    // A field reacts to the focus (a search opens, a keyboard comes up): never one given unasked.
+    if (near === null || near.el.matches(FIELD)) continue;
     if (usable(near.el)) return near.el;
     const drawn = twin(screen, near);
     if (drawn) return drawn;
