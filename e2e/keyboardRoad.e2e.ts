@@ -239,4 +239,10 @@ test('every control shows a focus ring from the keyboard, the search field too',
   expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe(
     'solid',
   );
+
+  // The other skip link goes to the shown screen's heading, past the title bar and the header.
+  await pressTo(page, 'Skip to main content', 'Shift+Tab');
+  await expect(page.getByRole('link', { name: 'Skip to main content' })).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expectOnHeading(page, /^Demo Bistro$/);
 });
