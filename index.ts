@@ -1,5 +1,7 @@
 // The build settings are read first, as a side effect of this import, before anything else loads.
 import '@/core/settings';
+// Then, before any module makes its style sheets, texts follow the browser's text size.
+import '@/core/ui/followTextSize';
 
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';

@@ -25,9 +25,13 @@ import { colors } from '@/core/theme';
 import { BannerHost } from '@/core/ui/BannerHost';
 import type { BannerController } from '@/core/ui/bannerController';
 import { DialogHost } from '@/core/ui/DialogHost';
+import { KeyboardAids } from './KeyboardAids';
 import { NotificationPopup } from './NotificationPopup';
 import { createNotificationOpener } from './notificationOpener';
 import { SignInReturnGate } from './SignInReturnGate';
+
+/** The widest the app's column grows in a browser window. */
+export const WEB_COLUMN_MAX_WIDTH = 720;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -73,6 +77,7 @@ export function AppRoot({
     <GestureRoot>
       <SafeAreaProvider>
         <AppDepsContext.Provider value={deps}>
+          <KeyboardAids />
           <View style={styles.root} testID="app-root">
             <PrimaryStatusBar>
               <SignInReturnGate>
@@ -97,6 +102,10 @@ export function AppRoot({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A wide browser window shows the phone's layout as a readable column in its middle.
+  root: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' },
+    default: { flex: 1 },
+  }),
   statusBar: { backgroundColor: colors.primary },
 });

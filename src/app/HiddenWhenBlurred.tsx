@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { focusScreenWhenShown, SCREEN_ATTRIBUTE } from '@/core/ui/focusKeeper';
 import { ScreenShownContext } from '@/core/ui/screenShown';
 
 /**
@@ -15,8 +16,12 @@ export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     // On the web the view is the DOM element itself.
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = !focused;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return;
+    node.inert = !focused;
+    node.setAttribute(SCREEN_ATTRIBUTE, '');
+    // The keyboard follows the customer to the screen shown now.
+    return focused ? focusScreenWhenShown(node) : undefined;
   }, [focused]);
   return (
     <View ref={ref} style={styles.fill}>

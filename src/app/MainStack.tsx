@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { colors } from '@/core/theme';
 import { isRecord } from '@/core/values';
 import { hiddenWhenBlurred } from './HiddenWhenBlurred';
-import { headerOptions, presentationOptions, tabPrimaryHeader } from './headers';
+import { headerOptions, presentationOptions, TAB_LABEL_TEXT, tabPrimaryHeader } from './headers';
 import { createAppStack, type AppStackOptions } from './stackKit';
 import {
   accountStackRoutes,
@@ -134,6 +134,7 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.primaryText,
+        tabBarLabelStyle: TAB_LABEL_TEXT,
         // Android shows the tab bar above the keyboard otherwise; iOS keeps it below.
         tabBarHideOnKeyboard: Platform.OS === 'android',
         tabBarIcon: ({ focused, color, size }) => (

@@ -10,10 +10,18 @@ export { presentationOptions };
 export type HeaderKind = 'none' | 'primary' | 'close' | 'chevron' | 'plain';
 export type Presentation = 'card' | 'modal' | 'transparentModal';
 
+/**
+ * The title bar and the tab bar keep their height, and their texts the size they were drawn for
+ * however large the browser's text is, as the phones' own bars do; every screen's texts grow.
+ * (An inline size is not one of the style sheets that follow the browser's text size.)
+ */
+export const BAR_TEXT = Platform.OS === 'web' ? { fontSize: 17 } : {};
+export const TAB_LABEL_TEXT = Platform.OS === 'web' ? { fontSize: 10 } : {};
+
 const primaryLook = {
   headerStyle: { backgroundColor: colors.primary },
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontWeight: 'bold', color: colors.onPrimary },
+  headerTitleStyle: { fontWeight: 'bold', color: colors.onPrimary, ...BAR_TEXT },
   headerTintColor: colors.onPrimary,
   headerShadowVisible: true,
 } as const;

@@ -1,24 +1,10 @@
+import { contrastRatio as contrast } from '@/core/contrast';
 import { colors } from '@/core/theme';
 
 import { orderStatusColors } from '@/services/orderVocabulary';
 
 import { groupStateColors } from './customize/MinMaxComponent';
 import { timelineLook, UTENSIL_DECLINED_COLOR } from './orders/orderRecord';
-
-/** The WCAG contrast ratio of two "#rrggbb" or "#rgb" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const digits = hex.slice(1);
-    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-    const [r, g, b2] = [0, 2, 4].map((i) => {
-      const v = parseInt(full.slice(i, i + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('text colours on their backgrounds', () => {
   it.each<[string, string, string]>([

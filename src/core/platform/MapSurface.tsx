@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import MapView, { PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapControl, MapSurfaceProps } from '../ports/mapView';
+import { motionReduced } from '../ui/reducedMotion';
 
 /** Google's map on the phone; the screen draws its own fixed marker over the centre. */
 export function MapSurface({
@@ -14,11 +15,17 @@ export function MapSurface({
   const map = useRef<MapView>(null);
   useEffect(() => {
     const control: MapControl = {
-      animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+      // With less motion asked for, the camera jumps instead of gliding.
+      animateToRegion: (region, durationMs) =>
+        map.current?.animateToRegion(region, motionReduced() ? 0 : durationMs),
       animateCamera: (camera, durationMs) =>
         map.current?.animateCamera(
           camera,
-          durationMs === undefined ? undefined : { duration: durationMs },
+          motionReduced()
+            ? { duration: 0 }
+            : durationMs === undefined
+              ? undefined
+              : { duration: durationMs },
         ),
     };
     onControl(control);

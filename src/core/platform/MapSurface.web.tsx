@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MapControl, MapSurfaceProps } from '../ports/mapView';
 import { zoomForRegion } from '../ports/mapView';
 import { settings } from '../settings';
+import { motionReduced } from '../ui/reducedMotion';
 import { buildMapsSource, loadGoogleMaps, type GoogleMap } from './googleMapsScript.web';
 import { TileMapSurface } from './TileMapSurface.web';
 
@@ -12,6 +13,12 @@ export function MapSurface(props: MapSurfaceProps) {
   if (settings.mapTilesUrl !== '')
     return <TileMapSurface {...props} tilesUrl={settings.mapTilesUrl} />;
   return <GoogleMapSurface {...props} />;
+}
+
+/** Glides the map to the place, or jumps there when less motion is asked for. */
+function move(map: GoogleMap, center: { lat: number; lng: number }) {
+  if (motionReduced()) map.setCenter(center);
+  else map.panTo(center);
 }
 
 function GoogleMapSurface({
@@ -40,12 +47,12 @@ function GoogleMapSurface({
         run((m) => {
           const box = element.current;
           m.setZoom(zoomForRegion(region, box?.clientWidth ?? 360, box?.clientHeight ?? 640));
-          m.panTo({ lat: region.latitude, lng: region.longitude });
+          move(m, { lat: region.latitude, lng: region.longitude });
         }),
       animateCamera: (camera) =>
         run((m) => {
           m.setZoom(camera.zoom);
-          m.panTo({ lat: camera.center.latitude, lng: camera.center.longitude });
+          move(m, { lat: camera.center.latitude, lng: camera.center.longitude });
         }),
     };
     onControl(control);

@@ -10,6 +10,7 @@ import {
   type MapControl,
   type MapSurfaceProps,
 } from '../ports/mapView';
+import { motionReduced } from '../ui/reducedMotion';
 
 const TILE = 256;
 const MAX_TILE_ZOOM = 20;
@@ -68,6 +69,8 @@ export function TileMapSurface({
       stopAnimation();
       const from = viewRef.current ?? target;
       const start = performance.now();
+      // With less motion asked for, the map jumps to the place instead of gliding there.
+      if (motionReduced()) durationMs = 0;
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
         const ease = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;

@@ -111,6 +111,21 @@ export function keepOutOfHistory(win: Window, send: typeof fetch = fetch): void 
   });
 }
 
+/**
+ * A frame's page keeps its keys to itself: Escape pressed in it is handed on to the app as if it
+ * had been pressed on the frame, so that it closes the payment page as it does everywhere else.
+ */
+export function forwardEscape(win: Window, frame: HTMLIFrameElement): void {
+  for (const type of ['keydown', 'keyup'] as const) {
+    win.document.addEventListener(type, (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      frame.dispatchEvent(
+        new KeyboardEvent(type, { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    });
+  }
+}
+
 /** How often a window of its own is looked at: the browser tells nothing of its moves. */
 export const WINDOW_LOOK_MS = 300;
 
@@ -200,6 +215,7 @@ function FramedPage({
     // A page of the app's origin says when it is left: the next one starts loading.
     win?.addEventListener('beforeunload', () => loadStarts.current());
     if (win) keepOutOfHistory(win);
+    if (win && frame.current) forwardEscape(win, frame.current);
   };
 
   return (

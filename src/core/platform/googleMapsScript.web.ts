@@ -9,6 +9,7 @@ export interface MapsLatLng {
 export interface GoogleMap {
   getCenter(): MapsLatLng | undefined;
   panTo(center: { lat: number; lng: number }): void;
+  setCenter(center: { lat: number; lng: number }): void;
   setZoom(zoom: number): void;
   addListener(event: 'idle', handler: () => void): { remove(): void };
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, MIN_TOUCH_TARGET } from '../theme';
 import { ChoicePressable } from './ChoicePressable';
+import { RadioGroup } from './RadioGroup';
 import { ModalCard } from './ModalCard';
 import { fieldFrame, floatingLabel } from './ThemedTextField';
 
@@ -70,7 +71,7 @@ export function Dropdown({
         <Text style={styles.title} role="heading">
           {name}
         </Text>
-        <View role="radiogroup" aria-label={name}>
+        <RadioGroup aria-label={name}>
           {choices.map((choice) => {
             const selected = choice.value === value;
             return (
@@ -91,7 +92,7 @@ export function Dropdown({
               </ChoicePressable>
             );
           })}
-        </View>
+        </RadioGroup>
       </ModalCard>
     </View>
   );

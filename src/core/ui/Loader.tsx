@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useReducedMotion } from './reducedMotion';
 import { useScreenShown } from './screenShown';
 
 /**
@@ -9,6 +10,9 @@ import { useScreenShown } from './screenShown';
  */
 export function Loader({ loading }: { loading: boolean }) {
   const shown = useScreenShown();
+  // With less motion asked for, the overlay comes at once and its spinner stands still.
+  const still = useReducedMotion();
+  const fade = still ? 'none' : 'fade';
   // iOS draws its black spinner bare; elsewhere it sits on a white plate in the primary colour.
   const bare = Platform.OS === 'ios';
   return (
@@ -17,7 +21,7 @@ export function Loader({ loading }: { loading: boolean }) {
       {...(Platform.OS === 'web' ? { 'aria-label': 'Loading' } : {})}
       transparent
       visible={loading && shown}
-      animationType="fade"
+      animationType={fade}
       onRequestClose={() => undefined}
     >
       <View
@@ -31,6 +35,8 @@ export function Loader({ loading }: { loading: boolean }) {
           <ActivityIndicator
             size="large"
             color={bare ? colors.spinnerIos : colors.primary}
+            animating={!still}
+            hidesWhenStopped={false}
             aria-hidden
           />
         </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme';
+import { useReducedMotion } from './reducedMotion';
 
 /**
  * A card in the middle of a dimmed screen. Taps outside do nothing, and so do the back key and, in
@@ -38,6 +39,7 @@ export function ModalCard({
   children: ReactNode;
 }) {
   const card = useRef<View>(null);
+  const fade = useReducedMotion() ? 'none' : 'fade';
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
     // After the modal's own focus keeper has noted the control to give the focus back to.
@@ -50,7 +52,7 @@ export function ModalCard({
       {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={fade}
       onRequestClose={onBackKey ?? (() => undefined)}
     >
       <View style={styles.backdrop}>

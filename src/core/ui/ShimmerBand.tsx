@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from './reducedMotion';
 import { bandStyle, SWEEP_MS } from './shimmerBandStyle';
 
 /** One loop shared by every shape of a placeholder picture, so the bands move together. */
@@ -8,8 +9,9 @@ const sweep = new Animated.Value(0);
 let users = 0;
 let loop: Animated.CompositeAnimation | null = null;
 
-function useSweep() {
+function useSweep(still: boolean) {
   useEffect(() => {
+    if (still) return;
     if (users++ === 0) {
       loop = Animated.loop(
         Animated.timing(sweep, {
@@ -27,7 +29,7 @@ function useSweep() {
         sweep.setValue(0);
       }
     };
-  }, []);
+  }, [still]);
   return sweep;
 }
 
@@ -36,7 +38,8 @@ function useSweep() {
  * reaches the animation as a value, so that a layout does not draw the shape again.
  */
 export function ShimmerBand() {
-  const progress = useSweep();
+  // With less motion asked for, the band stands still at the start of its sweep.
+  const progress = useSweep(useReducedMotion());
   const [motion] = useState(() => {
     const width = new Animated.Value(0);
     const translateX = Animated.multiply(

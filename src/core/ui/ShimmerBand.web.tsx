@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from './reducedMotion';
 import { bandStyle, SWEEP_MS } from './shimmerBandStyle';
 
 // The browser runs the sweep as a CSS animation: no script runs per frame and no shape is drawn
@@ -16,8 +17,11 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as object,
+  still: { left: '20%' },
 });
 
+/** With less motion asked for, the band stands still at the middle of its shape. */
 export function ShimmerBand() {
-  return <View style={[bandStyle, styles.moving]} />;
+  const still = useReducedMotion();
+  return <View style={[bandStyle, still ? styles.still : styles.moving]} />;
 }

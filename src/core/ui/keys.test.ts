@@ -1,14 +1,17 @@
-import { pressOnSpace } from './keys';
+import { pressOnEnter, pressOnSpace } from './keys';
 
-describe('pressOnSpace', () => {
+describe.each([
+  ['pressOnSpace', pressOnSpace, ' '],
+  ['pressOnEnter', pressOnEnter, 'Enter'],
+])('%s', (_, handler, own) => {
   it.each([
-    [' ', 1],
-    ['Enter', 0],
+    [own, 1],
+    [own === ' ' ? 'Enter' : ' ', 0],
     ['a', 0],
   ])('for the key %p presses %i times and keeps the page still when it does', (key, presses) => {
     const onPress = jest.fn();
     const preventDefault = jest.fn();
-    pressOnSpace(onPress)({ nativeEvent: { key }, preventDefault });
+    handler(onPress)({ nativeEvent: { key }, preventDefault });
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(preventDefault).toHaveBeenCalledTimes(presses);
   });

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/core/ui/laterIcons';
 import { useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { RadioGroup } from '@/core/ui/RadioGroup';
 import { Loader } from '@/core/ui/Loader';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 import { ThemedTextField } from '@/core/ui/ThemedTextField';
@@ -55,7 +56,7 @@ export function AddressDetailsForm({
       {/* A tap outside the fields closes the keyboard (the scroll view's default). */}
       <ScrollView contentContainerStyle={styles.page}>
         <Label text="Select Address Type" required />
-        <View style={styles.types} role="radiogroup" aria-label="Address type">
+        <RadioGroup style={styles.types} aria-label="Address type">
           {TYPES.map(({ type, icon }) => {
             const chosen = state.addressType === type;
             return (
@@ -77,7 +78,7 @@ export function AddressDetailsForm({
               </ChoicePressable>
             );
           })}
-        </View>
+        </RadioGroup>
         <Label text="Address" required />
         <ThemedTextField
           label="Address"

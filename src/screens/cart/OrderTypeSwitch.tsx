@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { RadioGroup } from '@/core/ui/RadioGroup';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 const ORDER_TYPES: { type: OrderType; label: string }[] = [
@@ -20,7 +21,7 @@ export function OrderTypeSwitch({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.switch, style]} role="radiogroup" aria-label="Order type">
+    <RadioGroup style={[styles.switch, style]} aria-label="Order type">
       {ORDER_TYPES.map(({ type, label }) => {
         const chosen = type === order_type;
         return (
@@ -36,7 +37,7 @@ export function OrderTypeSwitch({
           </ChoicePressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { RadioGroup } from '@/core/ui/RadioGroup';
 import { toText } from '@/core/values';
 
 import { CreditCard } from './CreditCard';
@@ -42,7 +43,7 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
       <Text style={sharedStyles.heading} role="heading" aria-level={2}>
         Choose Your Payment Method
       </Text>
-      <View role="radiogroup" aria-label="Payment method" style={styles.entries}>
+      <RadioGroup aria-label="Payment method" style={styles.entries}>
         {orderedMethodKeys(paymentMethods).map((key) => {
           const entry = paymentMethods?.[key];
           const name = toText(entry?.pmethod_name1);
@@ -65,7 +66,7 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
           );
         })}
         <WalletEntry {...props} />
-      </View>
+      </RadioGroup>
     </View>
   );
 }
@@ -107,7 +108,7 @@ function SavedCards({
   return (
     <View style={styles.cards}>
       <Text style={styles.cardsHeading}>Select Credit Card</Text>
-      <View role="radiogroup" aria-label="Select Credit Card" style={styles.cardList}>
+      <RadioGroup aria-label="Select Credit Card" style={styles.cardList}>
         {savedCards.map((card) => (
           <CreditCard
             key={card.id}
@@ -130,7 +131,7 @@ function SavedCards({
           selected={selectedSavedCard === null}
           onPress={() => onSelectSavedCard(null)}
         />
-      </View>
+      </RadioGroup>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { RadioGroup } from '@/core/ui/RadioGroup';
 import { sameNumber, toText } from '@/core/values';
 
 import { groupStateColors, MinMaxComponent } from './MinMaxComponent';
@@ -124,8 +125,10 @@ export function AddonGroupSection({
   const pizza = isPizzaGroup(group);
   // One choice of round marks is a radio group; pizza placements and ticks are a plain group.
   const single = !pizza && sameNumber(group.type, GROUP_TYPE_SINGLE);
+  // A radio group is one Tab stop whose arrow keys move between its choices.
+  const Group = single ? RadioGroup : View;
   return (
-    <View
+    <Group
       style={[optionRowStyles.section, marked && styles.marked]}
       role={single ? 'radiogroup' : 'group'}
       aria-label={marked ? `${toText(group.name)}, ${UNMET_GROUP_TEXT}` : toText(group.name)}
@@ -165,7 +168,7 @@ export function AddonGroupSection({
           />
         );
       })}
-    </View>
+    </Group>
   );
 }
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { RadioGroup } from '@/core/ui/RadioGroup';
 import { toText } from '@/core/values';
 
 import { MinMaxComponent } from './MinMaxComponent';
@@ -24,7 +25,7 @@ export function SizeList({
   onChoose: (size: SizeRecord) => void;
 }) {
   return (
-    <View style={styles.section} role="radiogroup" aria-label="Choose Type">
+    <RadioGroup style={styles.section} aria-label="Choose Type">
       <Text style={sharedStyles.heading} role="heading" aria-level={3}>
         Choose Type
       </Text>
@@ -47,7 +48,7 @@ export function SizeList({
           </ChoicePressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebPage } from '@/core/platform/WebPage';
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
+import { useReducedMotion } from '@/core/ui/reducedMotion';
 
 export interface PaymentPageOverlayProps {
   visible: boolean;
@@ -64,13 +65,14 @@ export function PaymentPageOverlay({
   onRetryCheck,
 }: PaymentPageOverlayProps) {
   const insets = useSafeAreaInsets();
+  const fade = useReducedMotion() ? 'none' : 'fade';
   // While the back end is asked, the page is gone: the bar's close control is the way out.
   const closeOff = closeHidden && check === null;
   return (
     <Modal
       {...(Platform.OS === 'web' ? { 'aria-label': title } : {})}
       visible={visible}
-      animationType="fade"
+      animationType={fade}
       onRequestClose={onCancel}
       statusBarTranslucent
     >

@@ -88,6 +88,17 @@ describe('menuItemHeight', () => {
     expect(menuItemHeight(product, true, WIDTH, false, metrics)).toBe(height);
   });
 
+  it('texts drawn twice as large (the browser asks for larger text) take twice the lines', () => {
+    // Ten pixels a character at every size: only the line heights grow, 20 to 40 and 18 to 36.
+    const larger = { ...metrics, scale: 2 };
+    const product = { ...base, product_desc: 'Tomato' };
+    expect(menuItemHeight(product, true, WIDTH, false, larger)).toBe(frame + 40 + 3 + 36);
+    const group = { menu_name: 'Pizzas' };
+    expect(menuGroupHeight(group, WIDTH, false, larger)).toBe(
+      2 * menuGroupHeight(group, WIDTH, false, metrics) - GROUP.paddingTop - GROUP.paddingBottom,
+    );
+  });
+
   it('the price at the right end narrows the texts by its width', () => {
     // 390 - 30 - 44 - 12 = 304 px without a price: 30 characters fit; a 4-character price takes 40.
     const name = 'y'.repeat(30);

@@ -23,6 +23,8 @@ export type TextWidth = (text: string, font: TextFont) => number;
 export interface TextMetrics {
   width: TextWidth;
   lines: LineCounter;
+  /** How much larger than their styles' sizes texts are drawn (the browser's text size); 1 if left out. */
+  scale?: number;
 }
 
 export const FONTS = {
@@ -151,8 +153,16 @@ export function cachedLineCounter(measure: TextWidth, maxCached = 50_000): LineC
   };
 }
 
-const textHeight = (text: string, width: number, font: TextFont, lines: LineCounter) =>
-  lines(text, width, font) * font.lineHeight;
+/** A font as it is drawn: larger texts asked for (the font scale) make every text larger. */
+function drawn(font: TextFont, { scale = 1 }: TextMetrics): TextFont {
+  if (scale === 1) return font;
+  return { size: font.size * scale, weight: font.weight, lineHeight: font.lineHeight * scale };
+}
+
+const textHeight = (text: string, width: number, font: TextFont, metrics: TextMetrics) => {
+  const shown = drawn(font, metrics);
+  return metrics.lines(text, width, shown) * shown.lineHeight;
+};
 
 /** The height of a group heading drawn `width` wide. */
 export function menuGroupHeight(
@@ -167,9 +177,9 @@ export function menuGroupHeight(
   const description = toText(group.menu_description);
   return (
     frame +
-    textHeight(toText(group.menu_name), inner, FONTS.groupName, text.lines) +
+    textHeight(toText(group.menu_name), inner, FONTS.groupName, text) +
     (description !== ''
-      ? GROUP.descriptionTop + textHeight(description, inner, FONTS.groupDescription, text.lines)
+      ? GROUP.descriptionTop + textHeight(description, inner, FONTS.groupDescription, text)
       : 0)
   );
 }
@@ -193,21 +203,22 @@ export function menuItemHeight(
   // The favourite mark stands beside the row's texts, its own width taken off them.
   const inner = width - 2 * ROW.paddingHorizontal - ROW.mark;
   // The price or the photo stands at the right end, as wide as it is; the texts take the rest.
-  const rightEnd = hasPhoto ? ROW.photo : Math.min(inner, text.width(price, FONTS.price));
+  const rightEnd = hasPhoto
+    ? ROW.photo
+    : Math.min(inner, text.width(price, drawn(FONTS.price, text)));
   const texts = inner - rightEnd - ROW.gap;
-  const { lines } = text;
   const desc = toText(product.product_desc);
-  let column = textHeight(toText(product.product_name), texts, FONTS.productName, lines);
+  let column = textHeight(toText(product.product_name), texts, FONTS.productName, text);
   if (desc.length > 0) {
-    column += ROW.descriptionTop + textHeight(desc, texts, FONTS.productDescription, lines);
+    column += ROW.descriptionTop + textHeight(desc, texts, FONTS.productDescription, text);
   }
   if (isFlag(product.product_out_of_stock, '1')) {
-    column += ROW.soldOutTop + textHeight('Sold out', texts, FONTS.soldOut, lines);
+    column += ROW.soldOutTop + textHeight('Sold out', texts, FONTS.soldOut, text);
   }
   if (hasPhoto) {
-    column += ROW.priceUnderTop + textHeight(price, texts, FONTS.price, lines);
+    column += ROW.priceUnderTop + textHeight(price, texts, FONTS.price, text);
   }
-  const side = hasPhoto ? ROW.photo : textHeight(price, rightEnd, FONTS.price, lines);
+  const side = hasPhoto ? ROW.photo : textHeight(price, rightEnd, FONTS.price, text);
   // The row is at least as tall as the mark.
   return Math.max(frame + Math.max(column, side), ROW.mark + divider);
 }

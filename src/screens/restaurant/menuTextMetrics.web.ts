@@ -1,3 +1,5 @@
+import { fontScale } from '@/core/ui/textScale';
+
 import { cachedLineCounter, type TextFont, type TextMetrics, type TextWidth } from './menuLayout';
 
 /** The font family react-native-web gives every text ("System"). */
@@ -34,5 +36,5 @@ const width = canvasWidth();
 
 /** Text widths from the browser's own font shaping, on a canvas, without any layout. */
 export const menuTextMetrics: TextMetrics | null = width
-  ? { width, lines: cachedLineCounter(width) }
+  ? { width, lines: cachedLineCounter(width), scale: fontScale() }
   : null;
