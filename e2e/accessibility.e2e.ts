@@ -24,7 +24,7 @@ async function dialogShown(page: Page) {
 
 test('the restaurant screen and the offers tab', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Garlic Bread, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Garlic Bread\b/ })).toBeVisible();
   await check(page);
   await expectTouchTargets(page);
 
@@ -35,7 +35,7 @@ test('the restaurant screen and the offers tab', async ({ page }) => {
   await expectTouchTargets(page);
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  await expect(page.getByRole('button', { name: 'Apply coupon SAVE10' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^SAVE10\b.*Apply$/ })).toBeVisible();
   await check(page);
   await expectTouchTargets(page);
 });

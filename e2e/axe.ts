@@ -1,12 +1,30 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
-/** WCAG 2.1 A and AA, which the app is held to, and axe's own good practice. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/**
+ * Rules that fail whatever their impact: each shown screen is the page's `main` with one non-empty
+ * level-1 heading, and everything else sits in a landmark.
+ */
+const STRUCTURE_RULES = new Set([
+  'landmark-one-main',
+  'region',
+  'page-has-heading-one',
+  'empty-heading',
+]);
 
 /**
- * Runs axe-core over what the page shows now and fails on any serious or critical violation,
- * listing each rule with the elements it found. `skipRules` leaves out rules by their axe ids.
+ * The one rule left out everywhere: `color-contrast-enhanced` is WCAG's AAA level (7:1), beyond
+ * the AA level (4.5:1) that the app is held to, and most of the colours it measures are the
+ * restaurant's own four build settings (white on its primary colour), which no build can change.
+ * `color-contrast` (AA) runs.
+ */
+const BEYOND_AA = ['color-contrast-enhanced'];
+
+/**
+ * Runs every axe-core rule (not only the WCAG-tagged ones) over what the page shows now and fails
+ * on any serious or critical violation and on any of the structure rules, listing each rule with
+ * the elements it found. `skipRules` leaves out rules by their axe ids.
  */
 export async function expectNoSeriousViolations(
   page: Page,
@@ -15,15 +33,21 @@ export async function expectNoSeriousViolations(
   // A modal layer fading in or out has no role of its own yet; the page is checked once it has
   // one (shown) or is gone.
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .disableRules(skipRules)
-    .analyze();
+  // Every rule axe has, the experimental ones (off by default) included.
+  const rules = Object.fromEntries(
+    axe
+      .getRules()
+      .map(({ ruleId }) => [
+        ruleId,
+        { enabled: !skipRules.includes(ruleId) && !BEYOND_AA.includes(ruleId) },
+      ]),
+  );
+  const { violations } = await new AxeBuilder({ page }).options({ rules }).analyze();
   const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id))
     .map(
       (v) =>
-        `${v.id} (${v.impact}): ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        `${v.id} (${v.impact}): ${v.help}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`,
     );
   expect(serious).toEqual([]);
 }

@@ -87,7 +87,7 @@ test('radios and check boxes answer Space; Escape closes the customise screen', 
 
   await page.keyboard.press('Escape');
   await expect(page.getByText('Choose Type')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Margherita Pizza, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita Pizza\b/ })).toBeVisible();
 });
 
 test('a dialog takes the focus, Escape closes it and the focus goes back', async ({

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { routeTitle } from '../src/app/routeTitles';
 import { screenRecords, tabRecords, type RouteRecord } from '../src/app/routeRecords';
+import { expectNoSeriousViolations } from './axe';
 import { customerWithCart, demoCustomerToken, resetDemo, startSignedIn } from './demoBackend';
 
 // Every route of the navigation map, opened by its web address: each must draw its own screen.
@@ -126,6 +127,7 @@ test.describe('every route draws its own screen', () => {
       await expect(page.getByRole('progressbar', { name: 'Loading the screen' })).toHaveCount(0);
       await expect(page.getByTestId('screen-load-error')).toHaveCount(0);
       if (visit.marker) await expect(visit.marker(page)).toBeVisible();
+      await expectNoSeriousViolations(page);
       expect(errors).toEqual([]);
     });
   }

@@ -45,7 +45,7 @@ async function fillVisitorCart(page: Page) {
   await addToCart(page);
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  await page.getByRole('button', { name: 'Apply coupon WELCOME5' }).click();
+  await page.getByRole('button', { name: /^WELCOME5\b.*Apply$/ }).click();
   await expect(page.getByText('Coupon code applied!')).toBeVisible();
   await expect(page.getByTestId('cart-item')).toHaveCount(3);
 }

@@ -99,7 +99,7 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
       </View>
       <Pressable
         role="link"
-        aria-label={version ? `Powered by Tavenly, ${version}` : 'Powered by Tavenly'}
+        // Named by what it shows: "Powered by", the maker's logo, the version.
         style={styles.powered}
         onPress={model._handleOpenMakerSite}
         testID="powered-by"

@@ -53,7 +53,6 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
           return (
             <View key={key} style={styles.entryBlock}>
               <MethodEntry
-                label={description ? `${name}, ${description}` : name}
                 checked={selectedMethod === key}
                 onPress={() => onSelectMethod(key)}
               >
@@ -71,13 +70,11 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
 }
 
 function MethodEntry({
-  label,
   checked,
   disabled = false,
   onPress,
   children,
 }: {
-  label: string;
   checked: boolean;
   disabled?: boolean;
   onPress: () => void;
@@ -86,7 +83,7 @@ function MethodEntry({
   return (
     <ChoicePressable
       role="radio"
-      aria-label={label}
+      // Named by the lines it shows, in their order.
       aria-checked={checked}
       aria-disabled={disabled}
       disabled={disabled}
@@ -144,7 +141,6 @@ function WalletEntry(props: PaymentMethodSectionProps) {
     : WALLET_NOT_ENOUGH;
   return (
     <MethodEntry
-      label={['Wallet', balance, detail].filter((part) => part).join(', ')}
       checked={covers && selectedMethod === WALLET_METHOD}
       disabled={!covers}
       onPress={() => props.onSelectMethod(WALLET_METHOD)}

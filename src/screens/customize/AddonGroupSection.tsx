@@ -50,7 +50,6 @@ function TickRow({
     <ChoicePressable
       role={single ? 'radio' : 'checkbox'}
       aria-checked={selected}
-      aria-label={name}
       style={optionRowStyles.row}
       onPress={() => onToggle(group, addon)}
     >

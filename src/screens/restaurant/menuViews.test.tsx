@@ -43,7 +43,7 @@ describe('MenuItem', () => {
 
   it('opens the customisation with the whole product and group records', () => {
     const onOpen = row(product);
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita, 9.50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
     expect(onOpen).toHaveBeenCalledWith(product, group);
     expect(screen.getByText('9.50')).toBeTruthy();
     expect(screen.queryByText('Sold out')).toBeNull();
@@ -56,7 +56,7 @@ describe('MenuItem', () => {
       product_have_photo: 'yes',
       product_image_url: 'https://img/p.jpg',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita, sold out, 9.50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
     expect(onOpen).not.toHaveBeenCalled();
     expect(screen.getByTestId('menu-item-photo')).toBeTruthy();
     for (const text of ['Margherita', 'Tomato', '9.50', 'Sold out'])
