@@ -22,6 +22,15 @@ const STRUCTURE_RULES = new Set([
 const BEYOND_AA = ['color-contrast-enhanced'];
 
 /**
+ * Elements that a rule misreads, by rule: "Add Money with Paypal" shows "Add Money with ", the
+ * PayPal glyph standing for the "P", and "aypal"; axe cannot read the glyph as a letter and takes
+ * the name for another text than the one shown.
+ */
+const MISREAD: Record<string, string[]> = {
+  'label-content-name-mismatch': ['[aria-label="Add Money with Paypal"]'],
+};
+
+/**
  * Runs every axe-core rule (not only the WCAG-tagged ones) over what the page shows now and fails
  * on any serious or critical violation and on any of the structure rules, listing each rule with
  * the elements it found. `skipRules` leaves out rules by their axe ids.
@@ -43,7 +52,23 @@ export async function expectNoSeriousViolations(
       ]),
   );
   const { violations } = await new AxeBuilder({ page }).options({ rules }).analyze();
-  const serious = violations
+  // For each finding and node: whether the node is an element that the rule misreads.
+  const misread = await page.evaluate(
+    ({ found, misreadBy }) =>
+      found.map(({ id, targets }) =>
+        targets.map((t) =>
+          (misreadBy[id] ?? []).some((s) => document.querySelector(t)?.matches(s) ?? false),
+        ),
+      ),
+    {
+      found: violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) })),
+      misreadBy: MISREAD,
+    },
+  );
+  const found = violations
+    .map((v, i) => ({ ...v, nodes: v.nodes.filter((_n, j) => !misread[i][j]) }))
+    .filter((v) => v.nodes.length > 0);
+  const serious = found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id))
     .map(
       (v) =>
