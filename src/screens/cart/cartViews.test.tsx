@@ -348,9 +348,10 @@ describe('OffersScreenBody', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SAVE10' }));
     await act(flushPromises);
     expect(screen.getByTestId('coupon-applying')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'SAVE10' }).props.accessibilityState,
-    ).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByRole('button', { name: 'SAVE10' }).props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     model.dispose();
   });
 });

@@ -52,10 +52,7 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
           const showCards = stripeChosen && selectedMethod === key && savedCards.length > 0;
           return (
             <View key={key} style={styles.entryBlock}>
-              <MethodEntry
-                checked={selectedMethod === key}
-                onPress={() => onSelectMethod(key)}
-              >
+              <MethodEntry checked={selectedMethod === key} onPress={() => onSelectMethod(key)}>
                 <Text style={styles.title}>{name}</Text>
                 {description ? <Text style={sharedStyles.textSecondary}>{description}</Text> : null}
               </MethodEntry>
