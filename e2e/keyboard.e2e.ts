@@ -54,7 +54,7 @@ test('from the cart tab, Tab never walks into the hidden menu; Remove is reached
     start.focus();
   });
   const walked = await tabTo(page, 'Remove');
-  expect(walked.slice(-2)).toEqual(['Quantity 1, change', 'Remove']);
+  expect(walked.slice(-2)).toEqual(['1, Change quantity', 'Remove']);
   expect(walked.filter((name) => /^Garlic Bread|^Margherita/.test(name))).toEqual([]);
 
   // Reached by keyboard, it is uncovered and removes its line on Enter.

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
+import { toggleState } from '@/core/ui/toggleState';
 import { sameNumber, toText } from '@/core/values';
 
 import { groupStateColors, MinMaxComponent } from './MinMaxComponent';
@@ -85,7 +86,7 @@ function PizzaRow({
           key={p}
           role="button"
           aria-label={`${name}, ${PLACEMENT_NAMES[p]}`}
-          aria-pressed={placement === p}
+          {...toggleState(placement === p)}
           style={styles.placement}
           onPress={() => onToggle(group, addon, p)}
         >
