@@ -22,12 +22,17 @@ const STRUCTURE_RULES = new Set([
 const BEYOND_AA = ['color-contrast-enhanced'];
 
 /**
- * Elements that a rule misreads, by rule: "Add Money with Paypal" shows "Add Money with ", the
- * PayPal glyph standing for the "P", and "aypal"; axe cannot read the glyph as a letter and takes
- * the name for another text than the one shown.
+ * Findings left out, by rule, as CSS selectors of the elements they are about, or `BANNER` for
+ * controls that are only found obscured by a banner:
+ * - "Add Money with Paypal" shows "Add Money with ", the PayPal glyph standing for the "P", and
+ *   "aypal"; axe cannot read the glyph as a letter and takes the name for another text.
+ * - A banner lies over the top of the screen, its header too, for the few seconds it is shown (a
+ *   tap closes it); a header button under it is not too small, only covered for that while.
  */
-const MISREAD: Record<string, string[]> = {
+const BANNER = 'under the banner';
+const LEFT_OUT: Record<string, string[]> = {
   'label-content-name-mismatch': ['[aria-label="Add Money with Paypal"]'],
+  'target-size': [BANNER],
 };
 
 /**
@@ -52,21 +57,37 @@ export async function expectNoSeriousViolations(
       ]),
   );
   const { violations } = await new AxeBuilder({ page }).options({ rules }).analyze();
-  // For each finding and node: whether the node is an element that the rule misreads.
-  const misread = await page.evaluate(
-    ({ found, misreadBy }) =>
-      found.map(({ id, targets }) =>
-        targets.map((t) =>
-          (misreadBy[id] ?? []).some((s) => document.querySelector(t)?.matches(s) ?? false),
-        ),
-      ),
+  // For each finding and node: whether it is left out.
+  const leftOut = await page.evaluate(
+    ({ found, leftOutBy, banner }) => {
+      const bannerBox = document.querySelector('[data-testid="banner"]')?.getBoundingClientRect();
+      const underBanner = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return (
+          bannerBox !== undefined &&
+          box.left < bannerBox.right &&
+          bannerBox.left < box.right &&
+          box.top < bannerBox.bottom &&
+          bannerBox.top < box.bottom
+        );
+      };
+      return found.map(({ id, targets }) =>
+        targets.map((target) => {
+          const el = document.querySelector(target);
+          return (leftOutBy[id] ?? []).some(
+            (s) => el !== null && (s === banner ? underBanner(el) : el.matches(s)),
+          );
+        }),
+      );
+    },
     {
       found: violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) })),
-      misreadBy: MISREAD,
+      leftOutBy: LEFT_OUT,
+      banner: BANNER,
     },
   );
   const found = violations
-    .map((v, i) => ({ ...v, nodes: v.nodes.filter((_n, j) => !misread[i][j]) }))
+    .map((v, i) => ({ ...v, nodes: v.nodes.filter((_n, j) => !leftOut[i][j]) }))
     .filter((v) => v.nodes.length > 0);
   const serious = found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id))

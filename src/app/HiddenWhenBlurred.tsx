@@ -25,15 +25,16 @@ export function HiddenWhenBlurred({
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     // On the web the view is the DOM element itself.
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = !focused;
-  }, [focused]);
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return;
+    node.inert = !focused;
+    // Set on the element rather than as the view's role: the browser build draws a view of role
+    // "main" as another element, and the tab's whole stack would be drawn afresh at each switch.
+    if (main && focused) node.setAttribute('role', 'main');
+    else node.removeAttribute('role');
+  }, [focused, main]);
   return (
-    <View
-      ref={ref}
-      style={styles.fill}
-      role={main && focused && Platform.OS === 'web' ? 'main' : undefined}
-    >
+    <View ref={ref} style={styles.fill}>
       <ScreenShownContext.Provider value={focused}>{children}</ScreenShownContext.Provider>
     </View>
   );

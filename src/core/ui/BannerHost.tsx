@@ -68,8 +68,10 @@ function ShownBannerView({
         : styles.centre;
   return (
     <Pressable
-      // Named by its texts, which it shows; a tap closes it (and runs its action).
-      role="button"
+      // A tap closes it. One with an action of its own ("Go to cart") is a button, named by its
+      // texts; the others are read as the notices they are, not offered as one more control.
+      role={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
       testID="banner"
       style={[styles.banner, place, { backgroundColor: LOOKS[type].background }]}
       // It stays while it is pointed at or has the focus.

@@ -192,10 +192,8 @@ describe('BannerHost', () => {
       banner.showMessage({ message: 'Something went wrong!', description: 'Try again.', type }),
     );
     expect(announce).toHaveBeenCalledWith('Something went wrong!, Try again.', { queue });
-    // Named by what it shows, as a control.
-    expect(screen.getByRole('button', { name: 'Something went wrong!' }).props.testID).toBe(
-      'banner',
-    );
+    // A notice without an action of its own is no control.
+    expect(screen.queryByRole('button')).toBeNull();
     announce.mockRestore();
   });
 
@@ -204,6 +202,8 @@ describe('BannerHost', () => {
     const onPress = jest.fn();
     render(<BannerHost controller={banner} />);
     act(() => banner.showMessage({ message: 'Open cart', type: 'success', onPress }));
+    // With an action it is a button, named by what it shows.
+    expect(screen.getByRole('button', { name: 'Open cart' }).props.testID).toBe('banner');
     fireEvent.press(screen.getByTestId('banner'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Open cart')).toBeNull();

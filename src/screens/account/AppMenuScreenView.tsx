@@ -106,7 +106,7 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
       >
         <View style={styles.poweredRow}>
           <Text style={sharedStyles.textSecondary}>Powered by</Text>
-          <Image source={makerLogo} style={styles.logo} resizeMode="contain" alt="Tavenly" />
+          <Image source={makerLogo} style={styles.logo} resizeMode="contain" aria-label="Tavenly" />
         </View>
         {version ? <Text style={styles.version}>{version}</Text> : null}
       </Pressable>
