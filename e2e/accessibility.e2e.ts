@@ -78,3 +78,28 @@ test('the cart, its quantity dialog and the sign-in dialog', async ({ page, requ
   await check(page);
   await expectTouchTargets(page);
 });
+
+test('banners are read from live regions that are there before them, by their urgency', async ({
+  page,
+}) => {
+  await openProduct(page, 'Margherita Pizza');
+  // A region that comes in with its text is not reliably read: both wait empty from the start.
+  const polite = page.locator('[role="status"][aria-live="polite"]');
+  const assertive = page.locator('[role="alert"][aria-live="assertive"]');
+  await expect(polite).toHaveCount(1);
+  await expect(assertive).toHaveCount(1);
+  await expect(polite).toHaveText('');
+  await expect(assertive).toHaveText('');
+
+  // A refusal interrupts.
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(assertive).toContainText('Please check required addons!');
+  await expect(polite).toHaveText('');
+  await check(page);
+
+  // A success waits its turn.
+  await page.getByRole('radio', { name: /^Thin Crust/ }).click();
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(polite).toContainText('Item added to cart succesfully.');
+  await expect(assertive).toHaveText('');
+});

@@ -24,11 +24,11 @@ export function bannerTime(message: BannerMessage): number {
 }
 
 /**
- * How screen readers hear a banner: a refusal or fault interrupts what they are saying, the rest
- * waits its turn.
+ * How screen readers hear a banner: a warning, refusal or fault (something to act on now)
+ * interrupts what they are saying; a success or a piece of information waits its turn.
  */
 export function bannerUrgency(type: BannerType): 'assertive' | 'polite' {
-  return type === 'danger' || type === 'error' ? 'assertive' : 'polite';
+  return type === 'success' || type === 'info' ? 'polite' : 'assertive';
 }
 
 export interface ShownBanner {

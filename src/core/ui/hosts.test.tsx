@@ -178,7 +178,7 @@ describe('BannerHost', () => {
 
   it.each<[BannerType, boolean]>([
     ['success', true],
-    ['warning', true],
+    ['warning', false],
     ['info', true],
     ['danger', false],
     ['error', false],
