@@ -24,7 +24,7 @@ async function dialogShown(page: Page) {
 
 test('the restaurant screen and the offers tab', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Garlic Bread, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Garlic Bread\b/ })).toBeVisible();
   await check(page);
   await expectTouchTargets(page);
 
@@ -35,7 +35,7 @@ test('the restaurant screen and the offers tab', async ({ page }) => {
   await expectTouchTargets(page);
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  await expect(page.getByRole('button', { name: 'Apply coupon SAVE10' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^SAVE10\b.*Apply$/ })).toBeVisible();
   await check(page);
   await expectTouchTargets(page);
 });
@@ -77,4 +77,29 @@ test('the cart, its quantity dialog and the sign-in dialog', async ({ page, requ
   await dialogShown(page);
   await check(page);
   await expectTouchTargets(page);
+});
+
+test('banners are read from live regions that are there before them, by their urgency', async ({
+  page,
+}) => {
+  await openProduct(page, 'Margherita Pizza');
+  // A region that comes in with its text is not reliably read: both wait empty from the start.
+  const polite = page.locator('[role="status"][aria-live="polite"]');
+  const assertive = page.locator('[role="alert"][aria-live="assertive"]');
+  await expect(polite).toHaveCount(1);
+  await expect(assertive).toHaveCount(1);
+  await expect(polite).toHaveText('');
+  await expect(assertive).toHaveText('');
+
+  // A refusal interrupts.
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(assertive).toContainText('Please check required addons!');
+  await expect(polite).toHaveText('');
+  await check(page);
+
+  // A success waits its turn.
+  await page.getByRole('radio', { name: /^Thin Crust/ }).click();
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(polite).toContainText('Item added to cart succesfully.');
+  await expect(assertive).toHaveText('');
 });

@@ -46,7 +46,7 @@ test('a visitor sees the guest entries, the legal links and the maker mark', asy
   await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Terms and Conditions' })).toBeVisible();
   await expect(
-    page.getByRole('link', { name: 'Powered by Tavenly, Version: 1.0.0' }),
+    page.getByRole('link', { name: /^Powered by Tavenly\s*Version: 1\.0\.0$/ }),
   ).toBeVisible();
   await expect(page.getByTestId('account-greeting')).toHaveCount(0);
   await expectNoSeriousViolations(page);

@@ -32,7 +32,7 @@ test('the address book: the default moves to another address', async ({ page, re
   await expectTouchTargets(page);
 
   await row(page, '2')
-    .getByRole('button', { name: /as default/ })
+    .getByRole('button', { name: /^Set As Default/ })
     .click();
   await expect(page.getByText('Address set as default.')).toBeVisible();
   await expect(row(page, '2').getByTestId('default-mark')).toBeVisible();

@@ -91,7 +91,7 @@ test('a coupon applied from the offers tab shows as the "Discount" row of the ca
   await expect(page.getByText('Discount:')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  const coupon = page.getByRole('button', { name: 'Apply coupon SAVE10' });
+  const coupon = page.getByRole('button', { name: /^SAVE10\b.*Apply$/ });
   await expect(coupon).toContainText('10%');
   await expect(coupon).toContainText('Valid Until: 2099-12-31');
   await coupon.click();

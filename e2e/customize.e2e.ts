@@ -60,7 +60,10 @@ test('customise a pizza: size, addons, toppings on halves, add to the cart', asy
   await page.getByLabel('Special Requests').fill('Well done, please');
 
   await page.getByRole('button', { name: 'Add To Cart' }).click();
-  const banner = page.getByRole('alert').filter({ hasText: 'Item added to cart succesfully.' });
+  const banner = page
+    .getByRole('status')
+    .getByRole('button')
+    .filter({ hasText: 'Item added to cart succesfully.' });
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Go to cart »');
   // The screen has closed, back to the menu.

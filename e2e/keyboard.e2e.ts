@@ -54,7 +54,7 @@ test('from the cart tab, Tab never walks into the hidden menu; Remove is reached
     start.focus();
   });
   const walked = await tabTo(page, 'Remove');
-  expect(walked.slice(-2)).toEqual(['Quantity 1, change', 'Remove']);
+  expect(walked.slice(-2)).toEqual(['1, Change quantity', 'Remove']);
   expect(walked.filter((name) => /^Garlic Bread|^Margherita/.test(name))).toEqual([]);
 
   // Reached by keyboard, it is uncovered and removes its line on Enter.
@@ -87,7 +87,7 @@ test('radios and check boxes answer Space; Escape closes the customise screen', 
 
   await page.keyboard.press('Escape');
   await expect(page.getByText('Choose Type')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Margherita Pizza, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita Pizza\b/ })).toBeVisible();
 });
 
 test('a dialog takes the focus, Escape closes it and the focus goes back', async ({

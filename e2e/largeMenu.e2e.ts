@@ -96,7 +96,7 @@ test('a cleared search on the large menu settles within a second', async ({ page
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toBeVisible();
   const field = page.getByPlaceholder('Search for dishes');
   await field.fill('spicy pasta');
-  await expect(page.getByRole('button', { name: /^Spicy Pasta 2,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Spicy Pasta 2\b/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Garlic Bread' })).toHaveCount(0);
 
   await field.fill('');
@@ -120,7 +120,7 @@ test.describe('rows keep their place while the list swaps them in and out', () =
   test('with names and descriptions that wrap in awkward places', async ({ page }) => {
     awkward = true;
     await page.goto('/');
-    await expect(page.getByRole('button', { name: /^Chicken-Fried Steak .* 0,/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Chicken-Fried Steak .* 0\b/ })).toBeVisible();
     expect(await jumpsWhileScrolling(page, 40)).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import {
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
-const garlicBreadRow = /^Garlic Bread, /;
+const garlicBreadRow = /^Garlic Bread\b/;
 
 test('the customise screen has an address: reload keeps it, Back returns to the menu', async ({
   page,

@@ -79,7 +79,7 @@ test('a sold-out row does nothing, and a product opens "Customize Your Order"', 
   page,
 }) => {
   await openMenu(page);
-  const soldOut = page.getByRole('button', { name: 'Truffle Fries, sold out' });
+  const soldOut = page.getByRole('button', { name: /^Truffle Fries\b.*Sold out/ });
   await expect(soldOut).toBeVisible();
   await expect(soldOut.getByText('Sold out')).toBeVisible();
   await soldOut.click({ force: true });

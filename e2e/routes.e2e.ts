@@ -2,9 +2,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { routeTitle } from '../src/app/routeTitles';
 import { screenRecords, tabRecords, type RouteRecord } from '../src/app/routeRecords';
+import { expectNoSeriousViolations } from './axe';
 import { customerWithCart, demoCustomerToken, resetDemo, startSignedIn } from './demoBackend';
 
-// Every route of the navigation map, opened by its web address: each must draw its own screen.
+// Every route of the navigation map, opened by its web address: each must draw its own screen and
+// break no accessibility rule, signed in and, where the route is open to them, as a visitor.
 // The walk is built from the route records, so a new route is walked without an edit here.
 
 /** What the walk knows of a route beyond its record, under "tab path/route name". */
@@ -76,7 +78,15 @@ interface RouteVisit extends RouteCheck {
   route: string;
   path: string;
   title: string;
+  /** Open to visitors too: the route's record does not ask for a session. */
+  open: boolean;
 }
+
+/** What a visitor's screen draws, where it differs from the customer's, by route. */
+const visitorMarkers: Record<string, (page: Page) => Locator> = {
+  'cart/Cart': text('Your Cart Is Empty!'),
+  'account/Account': (page) => page.getByRole('button', { name: 'Login', exact: true }),
+};
 
 function visitOf(record: RouteRecord): RouteVisit {
   const tab = tabRecords.find((t) => t.stack === record.navigator);
@@ -91,7 +101,13 @@ function visitOf(record: RouteRecord): RouteVisit {
     });
   const check = checks[route] ?? {};
   const query = check.query ? `?${check.query}` : '';
-  return { ...check, route, path: `/${path}${query}`, title: routeTitle(record.name) };
+  return {
+    ...check,
+    route,
+    path: `/${path}${query}`,
+    title: routeTitle(record.name),
+    open: !('signedIn' in record && record.signedIn),
+  };
 }
 
 const visits = screenRecords.map(visitOf);
@@ -109,6 +125,26 @@ test.describe('every route draws its own screen', () => {
   });
   test.beforeEach(async ({ request }) => resetDemo(request));
 
+  /** The screen's code loaded and it drew its marker, and the page breaks no accessibility rule. */
+  async function expectScreen(page: Page, visit: RouteVisit, marker = visit.marker) {
+    await expect(page).toHaveTitle(visit.title);
+    // The screen's code loaded: neither its spinner nor its load failure is left.
+    await expect(page.getByRole('progressbar', { name: 'Loading the screen' })).toHaveCount(0);
+    await expect(page.getByTestId('screen-load-error')).toHaveCount(0);
+    if (marker) await expect(marker(page)).toBeVisible();
+    await expectNoSeriousViolations(page);
+  }
+
+  for (const visit of visits.filter((v) => v.open && !v.signedOut)) {
+    test(`${visit.route}, as a visitor`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(visit.path);
+      await expectScreen(page, visit, visitorMarkers[visit.route] ?? visit.marker);
+      expect(errors).toEqual([]);
+    });
+  }
+
   for (const visit of visits) {
     test(visit.route, async ({ page, request }) => {
       const errors: string[] = [];
@@ -121,11 +157,7 @@ test.describe('every route draws its own screen', () => {
         await startSignedIn(page, token);
       }
       await page.goto(visit.path);
-      await expect(page).toHaveTitle(visit.title);
-      // The screen's code loaded: neither its spinner nor its load failure is left.
-      await expect(page.getByRole('progressbar', { name: 'Loading the screen' })).toHaveCount(0);
-      await expect(page.getByTestId('screen-load-error')).toHaveCount(0);
-      if (visit.marker) await expect(visit.marker(page)).toBeVisible();
+      await expectScreen(page, visit);
       expect(errors).toEqual([]);
     });
   }

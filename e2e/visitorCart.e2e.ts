@@ -45,7 +45,7 @@ async function fillVisitorCart(page: Page) {
   await addToCart(page);
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  await page.getByRole('button', { name: 'Apply coupon WELCOME5' }).click();
+  await page.getByRole('button', { name: /^WELCOME5\b.*Apply$/ }).click();
   await expect(page.getByText('Coupon code applied!')).toBeVisible();
   await expect(page.getByTestId('cart-item')).toHaveCount(3);
 }
@@ -76,7 +76,7 @@ test("registering from the cart keeps the visitor's lines, quantities and discou
   await fillRegistration(page);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
-  const banner = page.getByRole('alert').filter({ hasText: 'Welcome 🎉' });
+  const banner = page.getByRole('status').filter({ hasText: 'Welcome 🎉' });
   await expect(banner).toContainText('The 3 items you chose before signing in are in your cart.');
   await expect(banner).toContainText('Coupon WELCOME5 applied again.');
   await expect(page).toHaveURL(/\/cart$/);
@@ -104,7 +104,7 @@ test("signing in from the cart adds the visitor's lines to the customer's own ca
   await field(page, 'Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-  const banner = page.getByRole('alert').filter({ hasText: 'Welcome back 🎉' });
+  const banner = page.getByRole('status').filter({ hasText: 'Welcome back 🎉' });
   await expect(banner).toContainText(
     'The 3 items you chose before signing in were added to the items already in your cart.',
   );

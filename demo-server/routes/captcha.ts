@@ -23,8 +23,8 @@ function challengePage(siteKey: string): WebResponse {
       'Robot check (demo)',
       `<h2>Robot check <span class="muted">(demo)</span></h2>
 <p id="captcha-status" role="status">${known ? 'Tick the box to go on.' : 'This site key is not known.'}</p>
-<button id="captcha-verify" class="pay" type="button" aria-label="I am not a robot"${known ? '' : ' disabled'}>&#9744; I'm not a robot</button>
-<button id="captcha-expire" class="cancel" type="button" aria-label="Let the check expire">Let it expire</button>
+<button id="captcha-verify" class="pay" type="button"${known ? '' : ' disabled'}><span aria-hidden="true">&#9744;</span> I'm not a robot</button>
+<button id="captcha-expire" class="cancel" type="button">Let it expire</button>
 <button id="captcha-error" class="cancel" type="button" aria-label="Make the check fail">Fail</button>
 <script>
 (function () {

@@ -10,8 +10,18 @@ import { ScreenShownContext } from '@/core/ui/screenShown';
  * of a stack stay mounted (they keep their state); the navigators already hide them from screen
  * readers, but in the browser their controls would stay in the keyboard's tab order, and `inert`
  * takes them out of it.
+ *
+ * `main` makes the view the page's `main` landmark while it is shown (in the browser; the phones
+ * have no landmarks). It is given to each tab's content, which holds the shown screen with its
+ * header; the tab bar beside it is the navigation landmark.
  */
-export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
+export function HiddenWhenBlurred({
+  children,
+  main = false,
+}: {
+  children: React.ReactNode;
+  main?: boolean;
+}) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
@@ -20,9 +30,13 @@ export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
     if (Platform.OS !== 'web' || !node) return;
     node.inert = !focused;
     node.setAttribute(SCREEN_ATTRIBUTE, '');
+    // Set on the element rather than as the view's role: the browser build draws a view of role
+    // "main" as another element, and the tab's whole stack would be drawn afresh at each switch.
+    if (main && focused) node.setAttribute('role', 'main');
+    else node.removeAttribute('role');
     // The keyboard follows the customer to the screen shown now.
     return focused ? focusScreenWhenShown(node) : undefined;
-  }, [focused]);
+  }, [focused, main]);
   return (
     <View ref={ref} style={styles.fill}>
       <ScreenShownContext.Provider value={focused}>{children}</ScreenShownContext.Provider>
@@ -32,13 +46,19 @@ export function HiddenWhenBlurred({ children }: { children: React.ReactNode }) {
 
 const wrapped = new WeakMap<ComponentType<object>, ComponentType<object>>();
 
-/** The component drawn inside `HiddenWhenBlurred`; one wrapper per component, so it never remounts. */
-export function hiddenWhenBlurred(Component: ComponentType<object>): ComponentType<object> {
+/**
+ * The component drawn inside `HiddenWhenBlurred` (the page's `main` while shown when `main` is
+ * set); one wrapper per component, so it never remounts.
+ */
+export function hiddenWhenBlurred(
+  Component: ComponentType<object>,
+  { main = false }: { main?: boolean } = {},
+): ComponentType<object> {
   let found = wrapped.get(Component);
   if (!found) {
     found = function Hideable(props: object) {
       return (
-        <HiddenWhenBlurred>
+        <HiddenWhenBlurred main={main}>
           <Component {...props} />
         </HiddenWhenBlurred>
       );

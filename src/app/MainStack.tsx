@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { isRecord } from '@/core/values';
 import { hiddenWhenBlurred } from './HiddenWhenBlurred';
-import { headerOptions, presentationOptions, TAB_LABEL_TEXT, tabPrimaryHeader } from './headers';
+import { headerOptions, presentationOptions, TAB_LABEL_TEXT, TabPrimaryHeader } from './headers';
 import { createAppStack, type AppStackOptions } from './stackKit';
 import {
   accountStackRoutes,
@@ -58,10 +62,19 @@ function orderScreenId({ params }: { params?: object }): string | undefined {
   return isRecord(params) && params.order_id !== undefined ? String(params.order_id) : undefined;
 }
 
-/** A tab that shows a screen directly draws that route's header; the stacks draw their own. */
-function tabHeader(tab: TabRouteName) {
+/** A tab that shows a screen directly draws that route's header above it; the stacks draw their own. */
+function tabScreen(tab: TabRouteName & ScreenRouteName): ComponentType<object> {
+  const Screen = viewOf(tab);
   const own = tabRoutes.find((entry) => entry.name === tab);
-  return own?.header === 'primary' ? { ...tabPrimaryHeader, title: routeTitle(own.name) } : {};
+  if (own?.header !== 'primary') return Screen;
+  return function WithHeader(props: object) {
+    return (
+      <>
+        <TabPrimaryHeader title={routeTitle(tab)} />
+        <Screen {...props} />
+      </>
+    );
+  };
 }
 
 /** The "Menu" tab. */
@@ -114,13 +127,24 @@ export function AppMenuScreen() {
   );
 }
 
-// A tab that is not shown hides its stack's headers as well as its screens.
+// A tab that is not shown hides its stack's headers as well as its screens; the shown one, with
+// its screen and that screen's header, is the page's `main`.
 const TAB_CONTENT = {
-  Menu: hiddenWhenBlurred(RestaurantStack),
-  Offers: viewOf('Offers'),
-  CartStack: hiddenWhenBlurred(CartStack),
-  AccountMenu: hiddenWhenBlurred(AppMenuScreen),
+  Menu: hiddenWhenBlurred(RestaurantStack, { main: true }),
+  Offers: hiddenWhenBlurred(tabScreen('Offers'), { main: true }),
+  CartStack: hiddenWhenBlurred(CartStack, { main: true }),
+  AccountMenu: hiddenWhenBlurred(AppMenuScreen, { main: true }),
 } as const;
+
+// In the browser the tab bar is the page's navigation landmark.
+const tabBar = (props: BottomTabBarProps) =>
+  Platform.OS === 'web' ? (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  ) : (
+    <BottomTabBar {...props} />
+  );
 
 /** The bottom tab bar; only "Offers" has a header of the tab's own, the stacks draw theirs. */
 export function Tabs() {
@@ -130,6 +154,7 @@ export function Tabs() {
       // In the browser each tab chosen is a step of its history, so that Back returns to the tab
       // shown before; the phones keep the usual way back to the first tab.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -148,7 +173,6 @@ export function Tabs() {
           name={name}
           component={TAB_CONTENT[name]}
           options={{
-            ...tabHeader(name),
             tabBarLabel: label,
             tabBarButtonTestID: `tab-${name}`,
           }}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Header } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
@@ -74,15 +74,19 @@ export function headerOptions(kind: HeaderKind): AppStackOptions {
       return {
         headerStyle: { backgroundColor: colors.background },
         headerShadowVisible: false,
-        headerTitle: '',
+        // No title at all rather than an empty heading: the screen draws its own.
+        headerTitle: () => null,
         headerBackButtonDisplayMode: 'minimal',
         ...backImageOptions(plainChevronImage),
       };
   }
 }
 
-/** The primary header of a tab that shows a screen directly ("Offers"). */
-export const tabPrimaryHeader: BottomTabNavigationOptions = {
-  headerShown: true,
-  ...primaryLook,
-};
+/**
+ * The primary header of a tab that shows a screen directly ("Offers"). The tab draws it inside its
+ * own content rather than through the tab bar's navigator, so that the header's title is part of
+ * the page's `main` landmark like a stack screen's.
+ */
+export function TabPrimaryHeader({ title }: { title: string }) {
+  return <Header title={title} {...primaryLook} />;
+}

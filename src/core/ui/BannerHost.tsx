@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerType } from '../ports/banner';
 import { colors } from '../theme';
-import type { BannerController } from './bannerController';
+import { bannerUrgency, type BannerController, type ShownBanner } from './bannerController';
 
 const LOOKS: Record<
   BannerType,
@@ -18,11 +18,47 @@ const LOOKS: Record<
   info: { background: colors.bannerInfo, icon: 'information-circle' },
 };
 
-/** Draws the banner of `controller` over the screen at the top, bottom or centre. */
+/**
+ * Draws the banner of `controller` over the screen at the top, bottom or centre, and has screen
+ * readers say it: in the browser the banner is drawn inside one of two live regions that are
+ * always there (a status for the polite ones, an alert for those that interrupt), since a region
+ * that comes in with its text is not reliably read; the phones are told to announce it.
+ */
 export function BannerHost({ controller }: { controller: BannerController }) {
   const shown = useSyncExternalStore(controller.current.subscribe, controller.current.get);
+  const urgency = shown ? bannerUrgency(shown.message.type) : null;
+  useEffect(() => {
+    if (!shown || Platform.OS === 'web') return;
+    const { message, description } = shown.message;
+    AccessibilityInfo.announceForAccessibilityWithOptions(
+      description ? `${message}, ${description}` : message,
+      // iOS waits for what it is saying to end unless the banner interrupts; Android has no queue.
+      { queue: bannerUrgency(shown.message.type) === 'polite' },
+    );
+  }, [shown]);
+  const banner = shown ? <ShownBannerView controller={controller} shown={shown} /> : null;
+  if (Platform.OS !== 'web') return banner;
+  return (
+    <>
+      <View role="status" aria-live="polite" pointerEvents="box-none" style={styles.region}>
+        {urgency === 'polite' ? banner : null}
+      </View>
+      <View role="alert" aria-live="assertive" pointerEvents="box-none" style={styles.region}>
+        {urgency === 'assertive' ? banner : null}
+      </View>
+    </>
+  );
+}
+
+function ShownBannerView({
+  controller,
+  shown,
+}: {
+  controller: BannerController;
+  shown: ShownBanner;
+}) {
   const insets = useSafeAreaInsets();
-  if (!shown) return null;
+  const { id } = shown;
   const { message, description, type, position = 'top', onPress } = shown.message;
   const place =
     position === 'top'
@@ -32,16 +68,29 @@ export function BannerHost({ controller }: { controller: BannerController }) {
         : styles.centre;
   return (
     <Pressable
-      role="alert"
-      aria-label={description ? `${message}, ${description}` : message}
+      // A tap closes it. One with an action of its own ("Go to cart") is a button, named by its
+      // texts; the others are read as the notices they are, not offered as one more control.
+      role={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
       testID="banner"
       style={[styles.banner, place, { backgroundColor: LOOKS[type].background }]}
+      // It stays while it is pointed at or has the focus.
+      onHoverIn={() => controller.hold(id)}
+      onHoverOut={() => controller.release(id)}
+      onFocus={() => controller.hold(id)}
+      onBlur={() => controller.release(id)}
       onPress={() => {
-        controller.hide(shown.id);
+        controller.hide(id);
         onPress?.();
       }}
     >
-      <Ionicons name={LOOKS[type].icon} size={24} color={colors.onPrimary} style={styles.icon} />
+      <Ionicons
+        name={LOOKS[type].icon}
+        size={24}
+        color={colors.onPrimary}
+        style={styles.icon}
+        aria-hidden
+      />
       <View style={styles.texts}>
         <Text style={styles.message}>{message}</Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -63,6 +112,9 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   centre: { top: '45%', left: 24, right: 24, borderRadius: 8 },
+  // The live regions lie over the whole screen without taking its touches; each banner sits in
+  // one of them where it always sat.
+  region: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   icon: { marginRight: 10 },
   texts: { flex: 1 },
   message: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },

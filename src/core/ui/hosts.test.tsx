@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
+import type { BannerType } from '../ports/banner';
 import { BannerHost } from './BannerHost';
-import { createBannerController, DEFAULT_BANNER_DURATION } from './bannerController';
+import { bannerTime, createBannerController, DEFAULT_BANNER_DURATION } from './bannerController';
 import { DialogHost, escapeButton } from './DialogHost';
 import { dialogQueue } from './dialogQueue';
 
@@ -137,11 +138,72 @@ describe('BannerHost', () => {
     expect(screen.getByText(`${'y'.repeat(299)}…`)).toBeTruthy();
   });
 
+  it.each<[string, { message: string; description?: string; duration?: number }, number]>([
+    ['a short text keeps the usual time', { message: 'Added' }, DEFAULT_BANNER_DURATION],
+    ['a short text keeps a longer duration', { message: 'Added', duration: 5000 }, 5000],
+    [
+      'a longer text outlasts a short duration',
+      { message: 'Something went wrong!', description: 'Try again.', duration: 500 },
+      1500 + 31 * 60,
+    ],
+    ['a very long text stays eight seconds', { message: 'x'.repeat(600) }, 8000],
+  ])('%s', (_name, message, ms) => {
+    expect(bannerTime({ type: 'danger', ...message })).toBe(ms);
+  });
+
+  it('stays while held by the pointer or the focus, and goes a little after both leave', () => {
+    const banner = createBannerController();
+    render(<BannerHost controller={banner} />);
+    act(() => banner.showMessage({ message: 'Saved', type: 'success' }));
+    const id = banner.current.get()!.id;
+    act(() => {
+      fireEvent(screen.getByTestId('banner'), 'hoverIn');
+      fireEvent(screen.getByTestId('banner'), 'focus');
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent(screen.getByTestId('banner'), 'hoverOut');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    fireEvent(screen.getByTestId('banner'), 'blur');
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Saved')).toBeNull();
+    // A release of a banner already gone changes nothing for the next one.
+    act(() => banner.release(id));
+    act(() => banner.showMessage({ message: 'Next', type: 'success' }));
+    act(() => jest.advanceTimersByTime(DEFAULT_BANNER_DURATION + 10));
+    expect(screen.queryByText('Next')).toBeNull();
+  });
+
+  it.each<[BannerType, boolean]>([
+    ['success', true],
+    ['warning', false],
+    ['info', true],
+    ['danger', false],
+    ['error', false],
+  ])('announces a banner of type %s (waiting its turn: %s)', (type, queue) => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    const banner = createBannerController();
+    render(<BannerHost controller={banner} />);
+    act(() =>
+      banner.showMessage({ message: 'Something went wrong!', description: 'Try again.', type }),
+    );
+    expect(announce).toHaveBeenCalledWith('Something went wrong!, Try again.', { queue });
+    // A notice without an action of its own is no control.
+    expect(screen.queryByRole('button')).toBeNull();
+    announce.mockRestore();
+  });
+
   it('runs the tap action and hides the banner', () => {
     const banner = createBannerController();
     const onPress = jest.fn();
     render(<BannerHost controller={banner} />);
     act(() => banner.showMessage({ message: 'Open cart', type: 'success', onPress }));
+    // With an action it is a button, named by what it shows.
+    expect(screen.getByRole('button', { name: 'Open cart' }).props.testID).toBe('banner');
     fireEvent.press(screen.getByTestId('banner'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Open cart')).toBeNull();

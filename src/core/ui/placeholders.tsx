@@ -8,7 +8,7 @@ const spacer = { flex: 1 } as const;
 /** A list of seven rows: a small square, a bar, and a small square at the row's end. */
 export function commonShimmer() {
   return (
-    <View style={styles.page} testID="commonShimmer" aria-label="Loading">
+    <View style={styles.page} testID="commonShimmer" role="progressbar" aria-label="Loading">
       {Array.from({ length: 7 }, (_, i) => (
         <ShimmerRow key={i}>
           <ShimmerBox width={30} height={30} />
@@ -24,7 +24,7 @@ export function commonShimmer() {
 /** The account menu: a heading with two bars and a button bar, then six menu rows. */
 export function appMenuShimmer() {
   return (
-    <View style={styles.page} testID="appMenuShimmer" aria-label="Loading">
+    <View style={styles.page} testID="appMenuShimmer" role="progressbar" aria-label="Loading">
       <ShimmerRow style={styles.heading}>
         <View style={styles.stack}>
           <ShimmerBox width={54} height={14} />
@@ -51,7 +51,7 @@ export function appMenuShimmer() {
 /** The cart: item rows under a heading, the total lines under a second heading, a button bar. */
 export function cartShimmer() {
   return (
-    <View style={styles.cart} testID="cartShimmer" aria-label="Loading">
+    <View style={styles.cart} testID="cartShimmer" role="progressbar" aria-label="Loading">
       <View style={styles.sectionHeading}>
         <ShimmerBox width={140} height={16} />
       </View>

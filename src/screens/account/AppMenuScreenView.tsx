@@ -99,14 +99,14 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
       </View>
       <Pressable
         role="link"
-        aria-label={version ? `Powered by Tavenly, ${version}` : 'Powered by Tavenly'}
+        // Named by what it shows: "Powered by", the maker's logo, the version.
         style={styles.powered}
         onPress={model._handleOpenMakerSite}
         testID="powered-by"
       >
         <View style={styles.poweredRow}>
           <Text style={sharedStyles.textSecondary}>Powered by</Text>
-          <Image source={makerLogo} style={styles.logo} resizeMode="contain" alt="Tavenly" />
+          <Image source={makerLogo} style={styles.logo} resizeMode="contain" aria-label="Tavenly" />
         </View>
         {version ? <Text style={styles.version}>{version}</Text> : null}
       </Pressable>

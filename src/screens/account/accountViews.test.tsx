@@ -108,14 +108,15 @@ describe('AppMenuBody', () => {
   });
 
   it.each([
-    ['2.4.1', 'Powered by Tavenly, Version: 2.4.1', true],
-    ['', 'Powered by Tavenly', false],
-  ])('a build of version "%s" shows the maker mark', async (version, name, shown) => {
+    ['2.4.1', true],
+    ['', false],
+  ])('a build of version "%s" shows the maker mark', async (version, shown) => {
     const { model, links } = menuWith({ version });
     render(<AppMenuBody model={model} />);
     await act(() => model.renderList());
     expect(screen.queryByText(`Version: ${version}`) !== null).toBe(shown);
-    await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+    expect(screen.getByRole('link', { name: 'Powered by' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('powered-by')));
     expect(links.opened).toEqual(['https://maker.example/?fromrestapp=bistro']);
   });
 

@@ -183,16 +183,18 @@ export function AddressMapStep({
           >
             {state.suggestions.map((suggestion, index) => {
               const text = suggestionText(suggestion);
+              // A list holds list items; each holds its button.
               return (
-                <Pressable
-                  key={`${String(suggestion.place_id)}-${index}`}
-                  style={styles.suggestion}
-                  onPress={() => void model._handleChooseSuggestion(suggestion)}
-                  accessibilityRole="button"
-                  accessibilityLabel={text}
-                >
-                  <Text style={styles.suggestionText}>{text}</Text>
-                </Pressable>
+                <View key={`${String(suggestion.place_id)}-${index}`} role="listitem">
+                  <Pressable
+                    style={styles.suggestion}
+                    onPress={() => void model._handleChooseSuggestion(suggestion)}
+                    accessibilityRole="button"
+                    accessibilityLabel={text}
+                  >
+                    <Text style={styles.suggestionText}>{text}</Text>
+                  </Pressable>
+                </View>
               );
             })}
           </ScrollView>

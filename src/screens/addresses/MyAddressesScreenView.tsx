@@ -134,7 +134,7 @@ function AddressRow({
           <SmallButton
             icon="pencil"
             title=" Edit"
-            label={`Edit ${line}`}
+            label={`Edit, ${line}`}
             color={colors.primaryText}
             onPress={() => model._handleEditAddress(id)}
           />
@@ -143,14 +143,14 @@ function AddressRow({
               <SmallButton
                 icon="check"
                 title=" Set As Default"
-                label={`Set ${line} as default`}
+                label={`Set As Default, ${line}`}
                 color={colors.successText}
                 onPress={() => void model._handleSetDefaultAddress(id)}
               />
               <SmallButton
                 icon="delete"
                 title=" Delete"
-                label={`Delete ${line}`}
+                label={`Delete, ${line}`}
                 color={colors.danger}
                 onPress={() => model._deleteAddressConfirmation(id)}
               />

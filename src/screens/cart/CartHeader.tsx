@@ -8,6 +8,8 @@ import { ORDER_TYPE_DELIVERY, type OrderType } from '@/services/orderVocabulary'
 
 import { OrderTypeSwitch } from './OrderTypeSwitch';
 
+const SELECT_ADDRESS = 'Please select address!';
+
 /** The order-type switch, the delivery address and the back end's notice on the location. */
 export function CartHeader({
   order_type,
@@ -29,6 +31,7 @@ export function CartHeader({
   if (restaurant_closed) return null;
   const delivery = order_type === ORDER_TYPE_DELIVERY;
   const address = addressData === null || addressData === '' ? null : addressData;
+  const addressText = address === null ? SELECT_ADDRESS : (address.uaddress_address ?? '');
   return (
     <View style={styles.header}>
       <OrderTypeSwitch order_type={order_type} onChange={onChangeOrderType} />
@@ -36,17 +39,14 @@ export function CartHeader({
         <Pressable
           style={styles.address}
           role="button"
-          aria-label="Delivery address"
+          // What it shows first, then what it is for.
+          aria-label={`${addressText}, Delivery address`}
           onPress={onSelectAddress}
         >
           {address === null ? (
-            <>
-              <Ionicons name="location-sharp" size={18} color={colors.primary} />
-              <Text style={sharedStyles.text}>Please select address!</Text>
-            </>
-          ) : (
-            <Text style={sharedStyles.text}>{address.uaddress_address ?? ''}</Text>
-          )}
+            <Ionicons name="location-sharp" size={18} color={colors.primary} aria-hidden />
+          ) : null}
+          <Text style={sharedStyles.text}>{addressText}</Text>
         </Pressable>
       ) : null}
       {delivery && isLogged && locationMsg !== null ? (

@@ -33,18 +33,29 @@ export function CartItem({
   const addons = addonLine(item);
   const photo = photoUrl(item);
   const price = <Text style={styles.price}>{priceText(item, currency_symbol)}</Text>;
+  const quantity = item.qty?.text ?? '';
+  // Read as it shows: the quantity badge, the name, the size, the addons, the price.
+  const label = [quantity, name, size, addons, priceText(item, currency_symbol)]
+    .filter((part) => part !== null && part !== '')
+    .join(', ');
   return (
-    <SwipeToRemoveRow onRemove={() => onRemove(removeRequest(item))}>
+    <SwipeToRemoveRow
+      onRemove={() => onRemove(removeRequest(item))}
+      label={label}
+      actions={[
+        { name: 'changeQuantity', label: 'Change quantity', run: () => onOpenQuantity(item) },
+      ]}
+    >
       <View style={styles.row} testID="cart-item" aria-label={name}>
         <Pressable
           style={styles.badgeTouch}
           role="button"
-          aria-label={`Quantity ${item.qty?.text ?? ''}, change`}
+          aria-label={`${quantity}, Change quantity`}
           onPress={() => onOpenQuantity(item)}
           testID="cart-item-quantity"
         >
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{item.qty?.text ?? ''}</Text>
+            <Text style={styles.badgeText}>{quantity}</Text>
           </View>
         </Pressable>
         <View style={styles.texts}>

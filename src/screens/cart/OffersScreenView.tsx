@@ -66,7 +66,7 @@ export function OffersScreenBody({ model }: { model: OffersScreen }) {
             key={`${lines.code}-${i}`}
             style={styles.box}
             role="button"
-            aria-label={`Apply coupon ${lines.code}`}
+            // Named by what it shows, the code first and "Apply" last.
             aria-busy={applying}
             aria-disabled={applyingCoupon !== null}
             disabled={applyingCoupon !== null}

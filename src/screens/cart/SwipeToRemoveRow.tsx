@@ -32,6 +32,13 @@ function createSwipe(onRest: (open: boolean) => void) {
   return { translateX, panHandlers: responder.panHandlers, open: () => settle(-ACTION_WIDTH) };
 }
 
+/** A control of the row offered to screen readers as one of its actions. */
+export interface RowAction {
+  name: string;
+  label: string;
+  run: () => void;
+}
+
 /**
  * A row that can be swiped to the left to uncover a red "Remove" area at its right edge. Built on
  * the responder system, so that a mouse drag in the browser swipes it as a finger does.
@@ -39,13 +46,21 @@ function createSwipe(onRest: (open: boolean) => void) {
  * While covered, "Remove" is out of the keyboard's way and of screen readers' (who have the row's
  * own "Remove" action instead). Once the keyboard is inside the row, it is the row's next stop,
  * and reaching it uncovers it.
+ *
+ * On the phones a screen reader cannot swipe the row, and it reaches no action of a view that it
+ * does not stop on: there the row is one element, read by `label`, with the row's other controls
+ * as `actions` beside "Remove".
  */
 export function SwipeToRemoveRow({
   children,
   onRemove,
+  label,
+  actions = [],
 }: {
   children: ReactNode;
   onRemove: () => void;
+  label: string;
+  actions?: readonly RowAction[];
 }) {
   const [revealed, setRevealed] = useState(false);
   const [focusInside, setFocusInside] = useState(false);
@@ -59,9 +74,16 @@ export function SwipeToRemoveRow({
     >
       <Animated.View
         style={[styles.front, { transform: [{ translateX }] }]}
-        accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
+        accessible={Platform.OS !== 'web'}
+        accessibilityLabel={Platform.OS !== 'web' ? label : undefined}
+        accessibilityActions={[
+          ...actions.map(({ name, label: text }) => ({ name, label: text })),
+          { name: 'remove', label: 'Remove' },
+        ]}
         onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'remove') onRemove();
+          const { actionName } = e.nativeEvent;
+          if (actionName === 'remove') onRemove();
+          else actions.find((action) => action.name === actionName)?.run();
         }}
         {...panHandlers}
       >

@@ -345,12 +345,13 @@ describe('OffersScreenBody', () => {
     expect(screen.queryByText('No Coupon Available!')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(flushPromises);
-    fireEvent.press(screen.getByRole('button', { name: 'Apply coupon SAVE10' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE10' }));
     await act(flushPromises);
     expect(screen.getByTestId('coupon-applying')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Apply coupon SAVE10' }).props.accessibilityState,
-    ).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByRole('button', { name: 'SAVE10' }).props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     model.dispose();
   });
 });

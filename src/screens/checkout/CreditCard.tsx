@@ -32,18 +32,9 @@ const BRAND_NAMES: Record<string, string> = {
   unionpay: 'UnionPay',
 };
 
-/** What a screen reader says of the card: "Visa ending in 4242, expires 12/30". */
-function spokenLabel(
-  props: CreditCardProps,
-  numberLine: string | null,
-  expiry: string | null,
-): string {
-  const brand = props.type ? (BRAND_NAMES[props.type.toLowerCase()] ?? props.type) : 'Card';
-  const parts = props.last4
-    ? [`${brand} ending in ${props.last4}`, props.name]
-    : [props.name ?? numberLine ?? brand];
-  if (expiry !== null) parts.push(`expires ${expiry}`);
-  return parts.filter((part) => part).join(', ');
+/** The brand's name, which its badge shows. */
+function brandName(type: string | undefined): string {
+  return type ? (BRAND_NAMES[type.toLowerCase()] ?? type) : 'Card';
 }
 
 /** A card to choose: its brand badge, up to three lines, and a selection mark. */
@@ -56,12 +47,18 @@ export function CreditCard(props: CreditCardProps) {
     <ChoicePressable
       role="radio"
       aria-checked={selected}
-      aria-label={spokenLabel(props, numberLine, expiry)}
+      // Named by what it shows: the brand's badge, then its lines.
       onPress={onPress ?? (() => undefined)}
       style={[styles.card, selected && styles.selected, style]}
     >
       {image ? (
-        <Image source={image} style={styles.brand} resizeMode="contain" aria-hidden />
+        <Image
+          source={image}
+          style={styles.brand}
+          resizeMode="contain"
+          // A saved card's badge says its brand; the new-card badge only decorates its caption.
+          {...(props.last4 ? { 'aria-label': brandName(type) } : { 'aria-hidden': true })}
+        />
       ) : (
         <View style={styles.brand} />
       )}

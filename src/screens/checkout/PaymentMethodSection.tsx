@@ -53,11 +53,7 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
           const showCards = stripeChosen && selectedMethod === key && savedCards.length > 0;
           return (
             <View key={key} style={styles.entryBlock}>
-              <MethodEntry
-                label={description ? `${name}, ${description}` : name}
-                checked={selectedMethod === key}
-                onPress={() => onSelectMethod(key)}
-              >
+              <MethodEntry checked={selectedMethod === key} onPress={() => onSelectMethod(key)}>
                 <Text style={styles.title}>{name}</Text>
                 {description ? <Text style={sharedStyles.textSecondary}>{description}</Text> : null}
               </MethodEntry>
@@ -72,13 +68,11 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
 }
 
 function MethodEntry({
-  label,
   checked,
   disabled = false,
   onPress,
   children,
 }: {
-  label: string;
   checked: boolean;
   disabled?: boolean;
   onPress: () => void;
@@ -87,7 +81,7 @@ function MethodEntry({
   return (
     <ChoicePressable
       role="radio"
-      aria-label={label}
+      // Named by the lines it shows, in their order.
       aria-checked={checked}
       aria-disabled={disabled}
       disabled={disabled}
@@ -145,7 +139,6 @@ function WalletEntry(props: PaymentMethodSectionProps) {
     : WALLET_NOT_ENOUGH;
   return (
     <MethodEntry
-      label={['Wallet', balance, detail].filter((part) => part).join(', ')}
       checked={covers && selectedMethod === WALLET_METHOD}
       disabled={!covers}
       onPress={() => props.onSelectMethod(WALLET_METHOD)}

@@ -26,7 +26,9 @@ export function RadioMark({
       style={[styles.mark, checked && styles.markChecked, checked && tick && styles.markFilled]}
       testID={testID}
     >
-      {checked && tick ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
+      {checked && tick ? (
+        <Ionicons name="checkmark" size={14} color={colors.onPrimary} aria-hidden />
+      ) : null}
       {checked && !tick ? <View style={styles.dot} /> : null}
     </View>
   );

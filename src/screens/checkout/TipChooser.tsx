@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+import { toggleState } from '@/core/ui/toggleState';
 
 import { checkoutStyles } from './checkoutStyles';
 import {
@@ -12,11 +13,6 @@ import {
   type TipPreset,
   type TipType,
 } from './tip';
-
-// A phone's reader hears "selected"; the browser has no selected state for a button, so it is
-// told there as a pressed one.
-const selectedState = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 /** The four presets and the custom amount. */
 export function TipChooser({
@@ -48,7 +44,7 @@ export function TipChooser({
               key={label}
               role="button"
               aria-label={label}
-              {...selectedState(selected)}
+              {...toggleState(selected)}
               onPress={() => onSelectTip(amount)}
               style={[styles.preset, selected && styles.presetSelected]}
             >

@@ -30,9 +30,25 @@ const CARDS: SavedCard[] = [
   { id: 'card_2', brand: 'MasterCard', last4: '4444', exp_month: '12', exp_year: '2030' },
 ];
 
-const VISA_LABEL = 'Visa ending in 4242, expires 07/27';
-const MASTERCARD_LABEL = 'Mastercard ending in 4444, expires 12/30';
+// A choice is named by the lines it shows; a saved card is found by one of them.
+const VISA_LABEL = '•••• •••• •••• 4242';
+const MASTERCARD_LABEL = '•••• •••• •••• 4444';
 const NEW_CARD_LABEL = 'Pay With A New Card';
+
+type Node = ReturnType<typeof screen.getByRole>;
+/** The texts a choice shows and its badge's name, in their order: what it is named by. */
+const shownName = (node: Node | string): string =>
+  typeof node === 'string'
+    ? node
+    : node.props['aria-hidden'] === true
+      ? ''
+      : [
+          typeof node.type === 'string' ? node.props['aria-label'] : '',
+          ...node.children.map(shownName),
+        ]
+          .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+          .join(' ')
+          .trim();
 
 const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
@@ -80,17 +96,15 @@ describe('PaymentMethodSection', () => {
     expect(screen.getByRole('heading', { name: 'Choose Your Payment Method' })).toBeTruthy();
     // A group is not one element for screen readers, so it is found by its name and role.
     expect(screen.getByLabelText('Payment method').props.role).toBe('radiogroup');
-    const names = screen
-      .getAllByRole('radio')
-      .map((r) => r.props.accessibilityLabel ?? r.props['aria-label']);
+    const names = screen.getAllByRole('radio').map(shownName);
     expect(names).toEqual([
       'Cash',
       'Credit Card',
-      VISA_LABEL,
-      MASTERCARD_LABEL,
-      NEW_CARD_LABEL,
-      'PayPal, Pay online',
-      'Wallet, Your wallet balance is: $15.00, (Reward Wallet Balance: $5.00, Wallet Balance: $10.00)',
+      `Visa ${VISA_LABEL} 07/27`,
+      `Mastercard ${MASTERCARD_LABEL} 12/30`,
+      `New Card ${NEW_CARD_LABEL}`,
+      'PayPal Pay online',
+      'Wallet Your wallet balance is: $15.00 (Reward Wallet Balance: $5.00, Wallet Balance: $10.00)',
     ]);
     expect(screen.getByText('Pay online')).toBeTruthy();
   });
@@ -102,7 +116,7 @@ describe('PaymentMethodSection', () => {
     expect(checked(MASTERCARD_LABEL)).toBe(false);
     expect(checked(NEW_CARD_LABEL)).toBe(false);
     expect(checked('Cash')).toBe(false);
-    expect(checked('PayPal, Pay online')).toBe(false);
+    expect(checked('PayPal')).toBe(false);
   });
 
   it('shows the saved cards only while the card method is chosen and keeps the card choice', () => {
@@ -114,7 +128,7 @@ describe('PaymentMethodSection', () => {
     fireEvent.press(radio(MASTERCARD_LABEL));
     expect(onCard).toHaveBeenLastCalledWith('card_2');
 
-    fireEvent.press(radio('PayPal, Pay online'));
+    fireEvent.press(radio('PayPal'));
     expect(onMethod).toHaveBeenLastCalledWith('5');
     expect(screen.queryByText('Select Credit Card')).toBeNull();
     expect(screen.queryByRole('radio', { name: MASTERCARD_LABEL })).toBeNull();

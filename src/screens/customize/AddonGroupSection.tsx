@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { RadioGroup } from '@/core/ui/RadioGroup';
+import { toggleState } from '@/core/ui/toggleState';
 import { sameNumber, toText } from '@/core/values';
 
 import { groupStateColors, MinMaxComponent } from './MinMaxComponent';
@@ -51,7 +52,6 @@ function TickRow({
     <ChoicePressable
       role={single ? 'radio' : 'checkbox'}
       aria-checked={selected}
-      aria-label={name}
       style={optionRowStyles.row}
       onPress={() => onToggle(group, addon)}
     >
@@ -87,7 +87,7 @@ function PizzaRow({
           key={p}
           role="button"
           aria-label={`${name}, ${PLACEMENT_NAMES[p]}`}
-          aria-pressed={placement === p}
+          {...toggleState(placement === p)}
           style={styles.placement}
           onPress={() => onToggle(group, addon, p)}
         >

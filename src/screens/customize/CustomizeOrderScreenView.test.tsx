@@ -125,8 +125,8 @@ describe('CustomizeOrderScreenView', () => {
     expect(sauce.getByTestId('group-status-met')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ham, left half' }));
-    expect(screen.getByRole('button', { name: 'Ham, left half' }).props['aria-pressed']).toBe(true);
-    expect(screen.getByRole('button', { name: 'Ham, whole' }).props['aria-pressed']).toBe(false);
+    expect(screen.getByRole('button', { name: 'Ham, left half' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Ham, whole' })).not.toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
     expect(screen.getByTestId('quantity')).toHaveTextContent('2');

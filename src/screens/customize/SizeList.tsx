@@ -38,7 +38,6 @@ export function SizeList({
             key={String(size.id)}
             role="radio"
             aria-checked={selected}
-            aria-label={name}
             style={styles.row}
             onPress={() => onChoose(size)}
           >

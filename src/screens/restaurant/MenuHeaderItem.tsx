@@ -69,7 +69,12 @@ export const MenuHeaderItem = memo(function MenuHeaderItem({
 
 function HeaderPlaceholder() {
   return (
-    <View style={styles.card} testID="menu-header-placeholder" aria-label="Loading">
+    <View
+      style={styles.card}
+      testID="menu-header-placeholder"
+      role="progressbar"
+      aria-label="Loading the restaurant"
+    >
       <View style={styles.logo}>
         <ShimmerBox width={LOGO_SIZE} height={LOGO_SIZE} radius={LOGO_SIZE / 2} />
       </View>

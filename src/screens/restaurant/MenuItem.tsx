@@ -61,10 +61,6 @@ export const MenuItem = memo(function MenuItem({
   const name = toText(product_data.product_name);
   const desc = toText(product_data.product_desc);
   const tone = soldOut ? styles.disabled : undefined;
-  // Read out as the name, then whether it can be had, then its price.
-  const label = [name, soldOut ? 'sold out' : '', toText(product_data.product_price)]
-    .filter((part) => part !== '')
-    .join(', ');
   const price = (
     <Text style={[styles.price, tone, hasPhoto && styles.priceUnder]} testID="menu-item-price">
       {toText(product_data.product_price)}
@@ -79,7 +75,7 @@ export const MenuItem = memo(function MenuItem({
         style={({ pressed }) => [styles.row, styles.content, pressed && !soldOut && styles.pressed]}
         role="button"
         aria-disabled={soldOut}
-        accessibilityLabel={label}
+        // Named by what it shows, in its order: the name, the description, "Sold out", the price.
         testID="menu-item"
       >
         <View style={styles.texts}>
@@ -92,7 +88,6 @@ export const MenuItem = memo(function MenuItem({
           <RemoteImage
             uri={toText(product_data.product_image_url)}
             style={styles.photo}
-            accessibilityLabel={name}
             testID="menu-item-photo"
           />
         ) : (

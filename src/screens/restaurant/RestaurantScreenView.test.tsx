@@ -80,8 +80,8 @@ describe('RestaurantScreenView', () => {
     const { nav } = await show();
     expect(screen.getAllByText('Demo Bistro').length).toBeGreaterThan(0);
     expect(screen.getByText('Pizza')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita, 9.00' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Pepperoni, sold out, 11.00' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pepperoni' }));
     expect(nav.calls).toEqual([
       {
         op: 'navigate',
@@ -148,7 +148,7 @@ describe('RestaurantScreenView', () => {
       await flushPromises();
     });
     expect(screen.queryAllByTestId('menu-item-placeholder')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Party Tray, 40' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Party Tray' })).toBeTruthy();
   });
 
   it('says so when the restaurant has no items', async () => {

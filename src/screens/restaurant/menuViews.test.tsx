@@ -51,7 +51,7 @@ describe('MenuItem', () => {
 
   it('opens the customisation with the whole product and group records', () => {
     const onOpen = row(product);
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita, 9.50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
     expect(onOpen).toHaveBeenCalledWith(product, group);
     expect(screen.getByText('9.50')).toBeTruthy();
     expect(screen.queryByText('Sold out')).toBeNull();
@@ -64,7 +64,7 @@ describe('MenuItem', () => {
       product_have_photo: 'yes',
       product_image_url: 'https://img/p.jpg',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita, sold out, 9.50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
     expect(onOpen).not.toHaveBeenCalled();
     expect(screen.getByTestId('menu-item-photo')).toBeTruthy();
     for (const text of ['Margherita', 'Tomato', '9.50', 'Sold out'])
@@ -104,7 +104,7 @@ describe('MenuItem', () => {
     );
     const mark = screen.getByRole('checkbox', { name: 'Favourite, Margherita' });
     expect(mark.props.accessibilityState?.checked ?? mark.props['aria-checked']).toBe(favourite);
-    const rowButton = screen.getByRole('button', { name: /^Margherita, / });
+    const rowButton = screen.getByRole('button', { name: /^Margherita/ });
     expect(screen.queryAllByTestId('favourite-mark', { includeHiddenElements: true })).toHaveLength(
       1,
     );
