@@ -141,6 +141,8 @@ type Harness = ReturnType<typeof harness>;
 interface Flow {
   /** Prepares the screen, makes the flow's request fail, runs it; true once it has settled. */
   run(h: Harness, fault: Fault): Promise<() => boolean>;
+  /** The banner's text for a failed request, when the flow finds out more than that it failed. */
+  told?: string;
 }
 
 const restaurant = (h: Harness) => new RestaurantScreen(h.deps, h.nav);
@@ -194,6 +196,8 @@ const FLOWS: [string, Flow][] = [
         await running;
         return () => s.state.reOrderingId === null;
       },
+      // The cart read again holds what it held: the lines were not added.
+      told: "Your order's items were not added to the cart.",
     },
   ],
   [
@@ -327,7 +331,7 @@ describe.each(CASES)('%s, when the back end answers with %s', (_name, fault, flo
       expect(h.banner.shown[0].message).toEqual(expect.any(String));
       if (fault !== 'a msg object') {
         expect(h.banner.shown[0]).toMatchObject({
-          message: 'Something went wrong!',
+          message: flow.told ?? 'Something went wrong!',
           description: 'Try again.',
         });
       }

@@ -12,7 +12,13 @@ import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/servic
 
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
-import { mayReorder, type ReorderCheckDeps } from '../reorder';
+import {
+  mayReorder,
+  offerToOpenCart,
+  type ReorderCheckDeps,
+  sendReorder,
+  tellNotAdded,
+} from '../reorder';
 import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
 
 /**
@@ -204,18 +210,20 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
 
   /**
    * Puts the order's items into the cart again, asking first when the cart holds items; a second
-   * tap while it runs does nothing.
+   * tap while it runs does nothing. A lost answer is checked against the cart before anything is
+   * said.
    */
   _handleReOrder = async (order_id: OrderId): Promise<void> => {
     if (this.state.reOrderingId !== null) return;
     this.setState({ reOrderingId: order_id });
-    if (!(await mayReorder(this.deps, order_id))) {
+    const go = await mayReorder(this.deps, order_id);
+    if (go === null) {
       this.setState({ reOrderingId: null });
       return;
     }
     this.sendingReOrder = true;
     this.setState({ isLoading: true });
-    const outcome = await settle(this.deps.services.orders._reOrder(order_id));
+    const outcome = await sendReorder(this.deps.services, order_id, go.before);
     this.sendingReOrder = false;
     const done = { isLoading: this.pages.progress.loading, reOrderingId: null };
     switch (outcome.kind) {
@@ -248,6 +256,14 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
       case 'Transport':
         this.setState(done);
         showFailedRequest(this.deps.banner, outcome.error);
+        return;
+      case 'NotAdded':
+        this.setState(done);
+        tellNotAdded(this.deps.banner);
+        return;
+      case 'Unchecked':
+        this.setState(done);
+        offerToOpenCart(this.deps.dialogs, () => this.nav.resetToCartStack());
         return;
       default:
         assertNever(outcome);

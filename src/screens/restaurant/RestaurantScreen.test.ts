@@ -1,5 +1,5 @@
 import { refreshPorts } from '@test/fakes/clock';
-import { HttpStatusError, TransportError } from '@/core/errors';
+import { GlobalCodeError, HttpStatusError, TransportError } from '@/core/errors';
 import { STATUS_REFRESH_PACE } from '@/core/refreshSchedule';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
@@ -72,6 +72,13 @@ const cateringMenu = {
 const orders = [{ order_id: '101', order_process_status: '3' }];
 
 const transport = () => Promise.reject(new TransportError('http://x/api'));
+
+/** A lost re-order answer with the cart unchanged since before it. */
+const notAdded = {
+  message: "Your order's items were not added to the cart.",
+  description: 'Try again.',
+  type: 'danger',
+};
 
 function setup(
   services: Parameters<typeof fakeServices>[0] = {},
@@ -483,7 +490,8 @@ describe('re-order', () => {
       [somethingWentWrong('danger')],
       [{ op: 'resetToRestaurant' }],
     ],
-    ['a transport failure', transport, [], []],
+    // The cart read again is as empty as before: nothing was added.
+    ['a transport failure', transport, [notAdded], []],
   ])('%s', async (_l, answer, banners, moves) => {
     const { screen, fake, banner, nav } = setup({ orders: { _reOrder: jest.fn(answer) as never } });
     await screen._handleReOrder('101');
@@ -698,8 +706,9 @@ describe('re-order in progress', () => {
   });
 
   it.each<[string, Error, unknown[]]>([
-    ['no answer (the network alert tells)', new TransportError('http://x/api'), []],
-    ['an HTTP error', new HttpStatusError('http://x/api', 500), [somethingWentWrong('danger')]],
+    ['no answer', new TransportError('http://x/api'), [notAdded]],
+    ['an HTTP error', new HttpStatusError('http://x/api', 500), [notAdded]],
+    ['a global code (the client alerts)', new GlobalCodeError('INVALID_TOKEN'), []],
   ])('after %s the button is free again', async (_l, error, banners) => {
     const { screen, banner } = setup({
       orders: { _reOrder: jest.fn().mockRejectedValue(error) },

@@ -36,7 +36,13 @@ import {
 import { filterSearch } from './menuSearch';
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { toggleFavourite } from '../favourites';
-import { mayReorder, type ReorderCheckDeps } from '../reorder';
+import {
+  mayReorder,
+  offerToOpenCart,
+  type ReorderCheckDeps,
+  sendReorder,
+  tellNotAdded,
+} from '../reorder';
 import { onReconnect, showFailedRequest } from '../requests';
 import { dialUrl, mapsSearchUrl } from './systemLinks';
 
@@ -414,17 +420,21 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     return next.result;
   }
 
-  /** One re-order at a time: taps while one runs are ignored. A cart with items asks first. */
+  /**
+   * One re-order at a time: taps while one runs are ignored. A cart with items asks first; a lost
+   * answer is checked against the cart before anything is said.
+   */
   async _handleReOrder(orderId: OrderId): Promise<void> {
     if (this.state.reOrderingId !== null) return;
     this.setState({ reOrderingId: orderId });
-    if (!(await mayReorder(this.deps, orderId))) {
+    const go = await mayReorder(this.deps, orderId);
+    if (go === null) {
       this.setState({ reOrderingId: null });
       return;
     }
-    const outcome = await settle(this.deps.services.orders._reOrder(orderId));
+    const end = await sendReorder(this.deps.services, orderId, go.before);
     this.setState({ reOrderingId: null });
-    switch (outcome.kind) {
+    switch (end.kind) {
       case 'Success':
         this.deps.banner.showMessage({
           message: 'Items added to cart successfully.',
@@ -433,18 +443,24 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
         this.nav.navigate('CartStack');
         return;
       case 'Message':
-        this.deps.banner.showMessage({ message: outcome.message, type: 'danger' });
+        this.deps.banner.showMessage({ message: end.message, type: 'danger' });
         return;
       case 'Failure':
         this.deps.banner.showMessage(somethingWentWrong('danger'));
         this.nav.resetToRestaurant();
         return;
       case 'Transport': {
-        showFailedRequest(this.deps.banner, outcome.error);
+        showFailedRequest(this.deps.banner, end.error);
         return;
       }
+      case 'NotAdded':
+        tellNotAdded(this.deps.banner);
+        return;
+      case 'Unchecked':
+        offerToOpenCart(this.deps.dialogs, () => this.nav.navigate('CartStack'));
+        return;
       default:
-        assertNever(outcome);
+        assertNever(end);
     }
   }
 
