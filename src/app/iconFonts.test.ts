@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@/core/ui/icons/FontAwesome';
+import MaterialCommunityIcons from '@/core/ui/icons/MaterialCommunityIcons';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,7 +24,7 @@ function sourceFiles(dir: string): string[] {
 it('loads, at start, the font of every icon family a screen imports', () => {
   const families = new Set(
     sourceFiles(join(__dirname, '..')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map(
+      [...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'[@/.\w]*\/icons\/(\w+)'/g)].map(
         (match) => match[1],
       ),
     ),
