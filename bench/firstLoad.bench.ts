@@ -28,6 +28,9 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_QUICK=1 measures the start-up figures only: the demo menu's cold and repeat loads.
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_BASE_DIST names another web build for the same port (an earlier commit's), whose demo
+// menu start-up figures are measured in the same rounds, for an A/B on the same machine load.
+const BASE_DIST = process.env.BENCH_BASE_DIST;
 const THROTTLE = 4;
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 1500;
@@ -38,7 +41,8 @@ const SEARCH_TERM = 'spicy piz';
 const ROW = '[data-testid="menu-item"]';
 const BLANK_ROW = `[data-testid="${BLANK_TEXT_ID}"]`;
 
-type Subject = 'blank' | MenuSeed;
+type Subject = 'blank' | MenuSeed | 'base';
+type Warm = Exclude<Subject, 'large'>;
 
 interface Load {
   firstRow: number;
@@ -235,10 +239,13 @@ async function run(): Promise<void> {
     args: ['--disable-gpu'],
   });
   const blankServer = await startServer({ port: BLANK_PORT, distDir: blankDist, log: () => {} });
-  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [] };
-  const warm: Record<'blank' | 'demo', Load[]> = { blank: [], demo: [] };
+  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [], base: [] };
+  const warm: Record<Warm, Load[]> = { blank: [], demo: [], base: [] };
   const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
-  const subjects: Subject[] = QUICK ? ['blank', 'demo'] : ['blank', 'demo', 'large'];
+  const subjects: Subject[] = [
+    ...(QUICK ? (['blank', 'demo'] as const) : (['blank', 'demo', 'large'] as const)),
+    ...(BASE_DIST ? (['base'] as const) : []),
+  ];
   let appServer: RunningServer | null = null;
   try {
     console.log(
@@ -254,18 +261,20 @@ async function run(): Promise<void> {
           await appServer?.close();
           appServer = await startServer({
             port: APP_PORT,
-            menu: subject,
-            distDir: appBuild.outDir,
+            menu: subject === 'base' ? 'demo' : subject,
+            distDir: subject === 'base' ? BASE_DIST : appBuild.outDir,
             log: () => {},
           });
         }
         const selector = blank ? BLANK_ROW : ROW;
         const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
-        const distDir = blank ? blankDist : appBuild.outDir;
+        const distDir = blank ? blankDist : subject === 'base' ? BASE_DIST! : appBuild.outDir;
         const [context, page] = await coldPage(browser, selector);
         try {
           loads[subject].push(await load(page, url, distDir));
-          if (!blank && !QUICK) interactions[subject].push(await interact(page));
+          if (!blank && subject !== 'base' && !QUICK) {
+            interactions[subject].push(await interact(page));
+          }
         } finally {
           await context.close();
         }
@@ -284,7 +293,7 @@ async function run(): Promise<void> {
 
 function report(
   loads: Record<Subject, Load[]>,
-  warm: Record<'blank' | 'demo', Load[]>,
+  warm: Record<Warm, Load[]>,
   interactions: Record<MenuSeed, Interaction[]>,
 ) {
   const of = <T>(list: T[], pick: (item: T) => number) => list.map(pick);
@@ -348,6 +357,44 @@ function report(
       ),
     ),
   );
+  if (BASE_DIST) {
+    // The same figures for the other build, and this build's against it.
+    const w = (subject: Warm) => median(of(warm[subject], (l) => l.firstRow));
+    console.log(`  base build (${BASE_DIST}):`);
+    console.log(
+      row(
+        'base: first row painted',
+        of(loads.base, (l) => l.firstRow),
+        ms,
+        `${ratio(
+          m('base', (l) => l.firstRow),
+          blankFirst,
+        )}; this build ${ratio(
+          m('demo', (l) => l.firstRow),
+          m('base', (l) => l.firstRow),
+        )} of it`,
+      ),
+    );
+    console.log(
+      row(
+        'base: repeat visit, first row',
+        of(warm.base, (l) => l.firstRow),
+        ms,
+        `${ratio(w('base'), w('blank'))}; this build ${ratio(w('demo'), w('base'))} of it`,
+      ),
+    );
+    console.log(
+      row(
+        'base: JS before first row (gz)',
+        of(loads.base, (l) => l.jsGzip),
+        kib,
+        ratio(
+          m('base', (l) => l.jsGzip),
+          blankJs,
+        ),
+      ),
+    );
+  }
   console.log(
     row(
       'demo menu: JS as transferred',
