@@ -36,6 +36,15 @@ it('loads, at start, the font of every icon family a screen imports', () => {
   expect(Object.keys(LATER_FONTS).sort()).toEqual([...new Set(wanted)].sort());
 });
 
+it('takes every icon family from its module in core/ui/icons, never the whole one from the package', () => {
+  const direct = sourceFiles(join(__dirname, '..')).filter((file) =>
+    /from '@expo\/vector-icons(\/[A-Z]\w*)?'|import\('@expo\/vector-icons/.test(
+      readFileSync(file, 'utf8'),
+    ),
+  );
+  expect(direct).toEqual([]);
+});
+
 function family(log: string[], name: string, fails = false) {
   let finish: () => void = () => undefined;
   return {

@@ -3,8 +3,6 @@ import fontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import fontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { glyphs as fontAwesomeGlyphs } from './FontAwesome';
 import { glyphs as fontAwesome5Glyphs, styles as fontAwesome5GlyphStyles } from './FontAwesome5';
@@ -35,22 +33,4 @@ it('gives each FontAwesome 5 glyph the styles the installed font has it in', () 
       .filter(([, list]) => list.length > 0),
   );
   expect(fontAwesome5GlyphStyles).toEqual(expected);
-});
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-it('takes every icon family from its module here, never the whole family from the package', () => {
-  const src = join(__dirname, '..', '..', '..');
-  const direct = sourceFiles(src).filter((file) =>
-    /from '@expo\/vector-icons(\/[A-Z]\w*)?'|import\('@expo\/vector-icons/.test(
-      readFileSync(file, 'utf8'),
-    ),
-  );
-  expect(direct).toEqual([]);
 });
