@@ -24,9 +24,9 @@ function sourceFiles(dir: string): string[] {
 it('loads, at start, the font of every icon family a screen imports', () => {
   const families = new Set(
     sourceFiles(join(__dirname, '..')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'[@/.\w]*\/icons\/(\w+)'/g)].map(
-        (match) => match[1],
-      ),
+      [
+        ...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'[@/.\w]*\/icons\/([A-Z]\w*)'/g),
+      ].map((match) => match[1]),
     ),
   );
   for (const family of families) {

@@ -1,13 +1,14 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import brandFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
 import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import type { ComponentType } from 'react';
 
-// The FontAwesome5 family with only the glyphs the app draws: the whole map and its style lists are some 60 KB, in
-// the phone bundle and in the web bundle that draws the family. A name missing here fails the type
-// check: add it with its code point from the package's glyph map (icons.test.ts compares them).
+import { createFontAwesome5Set } from './iconSet';
+
+// The FontAwesome5 family with only the glyphs the app draws: the whole glyph map (some 60 KB with its style lists) would be
+// in the phone bundle and in the web bundle that draws the family. A name missing here fails the
+// type check: add it with its code point from the package's glyph map (icons.test.ts compares).
 export const glyphs = {
   apple: 61817,
   'calendar-alt': 61555,
@@ -63,4 +64,4 @@ type FontAwesome5Props = IconProps<FontAwesome5Name> & {
   light?: boolean;
 };
 
-export default createFA5iconSet(glyphs, styles, fonts, false) as ComponentType<FontAwesome5Props>;
+export default createFontAwesome5Set(glyphs, styles, fonts) as ComponentType<FontAwesome5Props>;

@@ -1,9 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
-// The Ionicons family with only the glyphs the app draws: the whole map is some 30 KB of the start-up bundle, in
-// the phone bundle and in the web bundle that draws the family. A name missing here fails the type
-// check: add it with its code point from the package's glyph map (icons.test.ts compares them).
+import { createIconSet } from './iconSet';
+
+// The Ionicons family with only the glyphs the app draws: the whole glyph map (some 30 KB) would be
+// in the phone bundle and in the web bundle that draws the family. A name missing here fails the
+// type check: add it with its code point from the package's glyph map (icons.test.ts compares).
 export const glyphs = {
   add: 61699,
   'alert-circle': 61715,
