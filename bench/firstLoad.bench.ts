@@ -28,9 +28,10 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_QUICK=1 measures the start-up figures only: the demo menu's cold and repeat loads.
 const QUICK = process.env.BENCH_QUICK === '1';
-// BENCH_BASE_DIST names another web build for the same port (an earlier commit's), whose demo
-// menu start-up figures are measured in the same rounds, for an A/B on the same machine load.
-const BASE_DIST = process.env.BENCH_BASE_DIST;
+// BENCH_AGAINST names another web build made for the same port (a copy of an earlier build's
+// folder): its demo menu start-up figures are measured in the same rounds, as the large-menu
+// bench does, so that both builds meet the same machine.
+const AGAINST = process.env.BENCH_AGAINST;
 const THROTTLE = 4;
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 1500;
@@ -41,7 +42,7 @@ const SEARCH_TERM = 'spicy piz';
 const ROW = '[data-testid="menu-item"]';
 const BLANK_ROW = `[data-testid="${BLANK_TEXT_ID}"]`;
 
-type Subject = 'blank' | MenuSeed | 'base';
+type Subject = 'blank' | MenuSeed | 'against';
 type Warm = Exclude<Subject, 'large'>;
 
 interface Load {
@@ -239,12 +240,12 @@ async function run(): Promise<void> {
     args: ['--disable-gpu'],
   });
   const blankServer = await startServer({ port: BLANK_PORT, distDir: blankDist, log: () => {} });
-  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [], base: [] };
-  const warm: Record<Warm, Load[]> = { blank: [], demo: [], base: [] };
+  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [], against: [] };
+  const warm: Record<Warm, Load[]> = { blank: [], demo: [], against: [] };
   const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
   const subjects: Subject[] = [
     ...(QUICK ? (['blank', 'demo'] as const) : (['blank', 'demo', 'large'] as const)),
-    ...(BASE_DIST ? (['base'] as const) : []),
+    ...(AGAINST ? (['against'] as const) : []),
   ];
   let appServer: RunningServer | null = null;
   try {
@@ -261,18 +262,18 @@ async function run(): Promise<void> {
           await appServer?.close();
           appServer = await startServer({
             port: APP_PORT,
-            menu: subject === 'base' ? 'demo' : subject,
-            distDir: subject === 'base' ? BASE_DIST : appBuild.outDir,
+            menu: subject === 'against' ? 'demo' : subject,
+            distDir: subject === 'against' ? AGAINST : appBuild.outDir,
             log: () => {},
           });
         }
         const selector = blank ? BLANK_ROW : ROW;
         const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
-        const distDir = blank ? blankDist : subject === 'base' ? BASE_DIST! : appBuild.outDir;
+        const distDir = blank ? blankDist : subject === 'against' ? AGAINST! : appBuild.outDir;
         const [context, page] = await coldPage(browser, selector);
         try {
           loads[subject].push(await load(page, url, distDir));
-          if (!blank && subject !== 'base' && !QUICK) {
+          if (!blank && subject !== 'against' && !QUICK) {
             interactions[subject].push(await interact(page));
           }
         } finally {
@@ -357,39 +358,39 @@ function report(
       ),
     ),
   );
-  if (BASE_DIST) {
+  if (AGAINST) {
     // The same figures for the other build, and this build's against it.
     const w = (subject: Warm) => median(of(warm[subject], (l) => l.firstRow));
-    console.log(`  base build (${BASE_DIST}):`);
+    console.log(`  compared build (${AGAINST}):`);
     console.log(
       row(
-        'base: first row painted',
-        of(loads.base, (l) => l.firstRow),
+        'compared: first row painted',
+        of(loads.against, (l) => l.firstRow),
         ms,
         `${ratio(
-          m('base', (l) => l.firstRow),
+          m('against', (l) => l.firstRow),
           blankFirst,
         )}; this build ${ratio(
           m('demo', (l) => l.firstRow),
-          m('base', (l) => l.firstRow),
+          m('against', (l) => l.firstRow),
         )} of it`,
       ),
     );
     console.log(
       row(
-        'base: repeat visit, first row',
-        of(warm.base, (l) => l.firstRow),
+        'compared: repeat visit, first row',
+        of(warm.against, (l) => l.firstRow),
         ms,
-        `${ratio(w('base'), w('blank'))}; this build ${ratio(w('demo'), w('base'))} of it`,
+        `${ratio(w('against'), w('blank'))}; this build ${ratio(w('demo'), w('against'))} of it`,
       ),
     );
     console.log(
       row(
-        'base: JS before first row (gz)',
-        of(loads.base, (l) => l.jsGzip),
+        'compared: JS before first row (gz)',
+        of(loads.against, (l) => l.jsGzip),
         kib,
         ratio(
-          m('base', (l) => l.jsGzip),
+          m('against', (l) => l.jsGzip),
           blankJs,
         ),
       ),
