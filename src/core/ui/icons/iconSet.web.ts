@@ -2,11 +2,12 @@ import type expoCreateIconSet from '@expo/vector-icons/createIconSet';
 import vendorIconSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
 import { createFA5iconSet } from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set-from-fontawesome5';
 import { Asset } from 'expo-asset';
-import { type ComponentType, createElement, useEffect } from 'react';
+import { type ComponentType, createElement, useLayoutEffect } from 'react';
 
 // The browser's icon sets, without expo-font (some 18 KB, and the first screen draws icons): each
-// family's font is declared as a CSS font face when the family loads, and the browser draws the
-// glyphs once the font is in (until then they take their place unseen), with no second render.
+// family's font is declared as a CSS font face before its first icon is painted, and the browser
+// draws the glyphs once the font is in (until then they take their place unseen), with no second
+// render.
 
 const fonts = new Map<string, Promise<void>>();
 
@@ -32,15 +33,17 @@ export function loadIconFont(family: string, font: number): Promise<void> {
   return loading;
 }
 
-/** An icon of the set that asks for its family's fonts once it is drawn. */
+/**
+ * An icon of the set that asks for its family's fonts when it is drawn, before the frame is
+ * painted; the first screen's family is asked for at start (`loadIconFonts`), after its reads.
+ */
 function withFonts(Icon: ComponentType<object>, faces: Record<string, number>) {
   const load = () =>
     Promise.all(Object.entries(faces).map(([family, font]) => loadIconFont(family, font))).then(
       () => undefined,
     );
-  void load().catch(() => undefined);
   function IconWithFont(props: object) {
-    useEffect(() => void load().catch(() => undefined), []);
+    useLayoutEffect(() => void load().catch(() => undefined), []);
     return createElement(Icon, props);
   }
   return Object.assign(IconWithFont, { loadFont: load });
