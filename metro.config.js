@@ -3,7 +3,7 @@
 // content) keeps a build from reusing another restaurant's address, token or colours.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { resolve } = require('node:path');
+const { resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingsFile = resolve(__dirname, process.env.RESTAURANT_CONFIG ?? 'restaurant.config.json');
@@ -20,5 +20,18 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+
+// React Navigation draws a few tints of its theme's colours through the `color` package, whose
+// parser, converters and colour names (some 20 KB) would load with the first screen; it gets the
+// same tints from src/core/colorLite.ts, which reads colours with React Native's own parser.
+const colorLite = resolve(__dirname, 'src/core/colorLite.ts');
+const navigationPackages = `${sep}node_modules${sep}@react-navigation${sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
+    return { type: 'sourceFile', filePath: colorLite };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -28,6 +28,10 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_QUICK=1 measures the start-up figures only: the demo menu's cold and repeat loads.
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_AGAINST names another web build made for the same port (a copy of an earlier build's
+// folder): its demo menu start-up figures are measured in the same rounds, as the large-menu
+// bench does, so that both builds meet the same machine.
+const AGAINST = process.env.BENCH_AGAINST;
 const THROTTLE = 4;
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 1500;
@@ -38,7 +42,8 @@ const SEARCH_TERM = 'spicy piz';
 const ROW = '[data-testid="menu-item"]';
 const BLANK_ROW = `[data-testid="${BLANK_TEXT_ID}"]`;
 
-type Subject = 'blank' | MenuSeed;
+type Subject = 'blank' | MenuSeed | 'against';
+type Warm = Exclude<Subject, 'large'>;
 
 interface Load {
   firstRow: number;
@@ -235,10 +240,13 @@ async function run(): Promise<void> {
     args: ['--disable-gpu'],
   });
   const blankServer = await startServer({ port: BLANK_PORT, distDir: blankDist, log: () => {} });
-  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [] };
-  const warm: Record<'blank' | 'demo', Load[]> = { blank: [], demo: [] };
+  const loads: Record<Subject, Load[]> = { blank: [], demo: [], large: [], against: [] };
+  const warm: Record<Warm, Load[]> = { blank: [], demo: [], against: [] };
   const interactions: Record<MenuSeed, Interaction[]> = { demo: [], large: [] };
-  const subjects: Subject[] = QUICK ? ['blank', 'demo'] : ['blank', 'demo', 'large'];
+  const subjects: Subject[] = [
+    ...(QUICK ? (['blank', 'demo'] as const) : (['blank', 'demo', 'large'] as const)),
+    ...(AGAINST ? (['against'] as const) : []),
+  ];
   let appServer: RunningServer | null = null;
   try {
     console.log(
@@ -254,18 +262,20 @@ async function run(): Promise<void> {
           await appServer?.close();
           appServer = await startServer({
             port: APP_PORT,
-            menu: subject,
-            distDir: appBuild.outDir,
+            menu: subject === 'against' ? 'demo' : subject,
+            distDir: subject === 'against' ? AGAINST : appBuild.outDir,
             log: () => {},
           });
         }
         const selector = blank ? BLANK_ROW : ROW;
         const url = `http://localhost:${blank ? BLANK_PORT : APP_PORT}/`;
-        const distDir = blank ? blankDist : appBuild.outDir;
+        const distDir = blank ? blankDist : subject === 'against' ? AGAINST! : appBuild.outDir;
         const [context, page] = await coldPage(browser, selector);
         try {
           loads[subject].push(await load(page, url, distDir));
-          if (!blank && !QUICK) interactions[subject].push(await interact(page));
+          if (!blank && subject !== 'against' && !QUICK) {
+            interactions[subject].push(await interact(page));
+          }
         } finally {
           await context.close();
         }
@@ -284,7 +294,7 @@ async function run(): Promise<void> {
 
 function report(
   loads: Record<Subject, Load[]>,
-  warm: Record<'blank' | 'demo', Load[]>,
+  warm: Record<Warm, Load[]>,
   interactions: Record<MenuSeed, Interaction[]>,
 ) {
   const of = <T>(list: T[], pick: (item: T) => number) => list.map(pick);
@@ -348,6 +358,44 @@ function report(
       ),
     ),
   );
+  if (AGAINST) {
+    // The same figures for the other build, and this build's against it.
+    const w = (subject: Warm) => median(of(warm[subject], (l) => l.firstRow));
+    console.log(`  compared build (${AGAINST}):`);
+    console.log(
+      row(
+        'compared: first row painted',
+        of(loads.against, (l) => l.firstRow),
+        ms,
+        `${ratio(
+          m('against', (l) => l.firstRow),
+          blankFirst,
+        )}; this build ${ratio(
+          m('demo', (l) => l.firstRow),
+          m('against', (l) => l.firstRow),
+        )} of it`,
+      ),
+    );
+    console.log(
+      row(
+        'compared: repeat visit, first row',
+        of(warm.against, (l) => l.firstRow),
+        ms,
+        `${ratio(w('against'), w('blank'))}; this build ${ratio(w('demo'), w('against'))} of it`,
+      ),
+    );
+    console.log(
+      row(
+        'compared: JS before first row (gz)',
+        of(loads.against, (l) => l.jsGzip),
+        kib,
+        ratio(
+          m('against', (l) => l.jsGzip),
+          blankJs,
+        ),
+      ),
+    );
+  }
   console.log(
     row(
       'demo menu: JS as transferred',

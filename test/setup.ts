@@ -17,7 +17,7 @@ jest.mock('expo-font', () => ({
 // The later icon families load as bundles of their own in the app; tests draw them at once
 // (`laterIcons.test.tsx` checks the loading itself).
 jest.mock('../src/core/ui/laterIcons', () => ({
-  FontAwesome: jest.requireActual('@expo/vector-icons/FontAwesome').default,
-  FontAwesome5: jest.requireActual('@expo/vector-icons/FontAwesome5').default,
-  MaterialCommunityIcons: jest.requireActual('@expo/vector-icons/MaterialCommunityIcons').default,
+  FontAwesome: jest.requireActual('../src/core/ui/icons/FontAwesome').default,
+  FontAwesome5: jest.requireActual('../src/core/ui/icons/FontAwesome5').default,
+  MaterialCommunityIcons: jest.requireActual('../src/core/ui/icons/MaterialCommunityIcons').default,
 }));

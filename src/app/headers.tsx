@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 import { Header } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 

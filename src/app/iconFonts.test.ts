@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@/core/ui/icons/FontAwesome';
+import MaterialCommunityIcons from '@/core/ui/icons/MaterialCommunityIcons';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,9 +24,9 @@ function sourceFiles(dir: string): string[] {
 it('loads, at start, the font of every icon family a screen imports', () => {
   const families = new Set(
     sourceFiles(join(__dirname, '..')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map(
-        (match) => match[1],
-      ),
+      [
+        ...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'[@/.\w]*\/icons\/([A-Z]\w*)'/g),
+      ].map((match) => match[1]),
     ),
   );
   for (const family of families) {
@@ -34,6 +34,15 @@ it('loads, at start, the font of every icon family a screen imports', () => {
   }
   const wanted = [...families].flatMap((family) => FAMILY_FONTS[family] ?? []);
   expect(Object.keys(LATER_FONTS).sort()).toEqual([...new Set(wanted)].sort());
+});
+
+it('takes every icon family from its module in core/ui/icons, never the whole one from the package', () => {
+  const direct = sourceFiles(join(__dirname, '..')).filter((file) =>
+    /from '@expo\/vector-icons(\/[A-Z]\w*)?'|import\('@expo\/vector-icons/.test(
+      readFileSync(file, 'utf8'),
+    ),
+  );
+  expect(direct).toEqual([]);
 });
 
 function family(log: string[], name: string, fails = false) {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { loadIconFont } from '@/core/ui/icons/iconSet';
+import Ionicons from '@/core/ui/icons/Ionicons';
 import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 import fontAwesome5BrandsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
 import fontAwesome5RegularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import fontAwesome5SolidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import { loadAsync } from 'expo-font';
 
 interface IconFamily {
   loadFont(): Promise<void>;
@@ -26,7 +26,7 @@ export const LATER_FONTS: Readonly<Record<string, number>> = {
   'FontAwesome5Free-Brand': fontAwesome5BrandsFont,
 };
 const LATER: readonly IconFamily[] = Object.entries(LATER_FONTS).map(([name, font]) => ({
-  loadFont: () => loadAsync({ [name]: font }),
+  loadFont: () => loadIconFont(name, font),
 }));
 
 /** Runs `task` once the page has a quiet moment (the first screen is busy drawing before that). */

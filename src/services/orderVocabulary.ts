@@ -1,6 +1,7 @@
 // The words screens share about orders: types, statuses, the look of a status and the progress
 // timeline of an order.
 
+import type { FontAwesome5Name } from '@/core/ui/icons/FontAwesome5';
 import { sameNumber, toNumberOrNull } from '@/core/values';
 
 export const ORDER_TYPE_PICKUP = 1;
@@ -58,7 +59,7 @@ interface StatusLook {
   color: string;
   backgroundColor: string;
   /** A glyph of the FontAwesome 5 icon font. */
-  icon: string;
+  icon: FontAwesome5Name;
 }
 
 const c = orderStatusColors;
@@ -100,7 +101,7 @@ export function getOrderStatusBgColorByKey(key: unknown): string | undefined {
   return lookOf(key)?.backgroundColor;
 }
 
-export function getOrderStatusIconByKey(key: unknown): string | undefined {
+export function getOrderStatusIconByKey(key: unknown): FontAwesome5Name | undefined {
   return lookOf(key)?.icon;
 }
 

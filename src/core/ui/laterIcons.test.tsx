@@ -1,4 +1,4 @@
-import FontAwesome5Family from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5Family from './icons/FontAwesome5';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';

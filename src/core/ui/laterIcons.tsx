@@ -1,6 +1,6 @@
-import type FontAwesomeFamily from '@expo/vector-icons/FontAwesome';
-import type FontAwesome5Family from '@expo/vector-icons/FontAwesome5';
-import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
+import type FontAwesomeFamily from './icons/FontAwesome';
+import type FontAwesome5Family from './icons/FontAwesome5';
+import type MaterialCommunityIconsFamily from './icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -44,11 +44,11 @@ export function later<P extends { size?: number }>(
 }
 
 export const FontAwesome = later<ComponentProps<typeof FontAwesomeFamily>>(
-  () => import('@expo/vector-icons/FontAwesome'),
+  () => import('./icons/FontAwesome'),
 );
 export const FontAwesome5 = later<ComponentProps<typeof FontAwesome5Family>>(
-  () => import('@expo/vector-icons/FontAwesome5'),
+  () => import('./icons/FontAwesome5'),
 );
 export const MaterialCommunityIcons = later<ComponentProps<typeof MaterialCommunityIconsFamily>>(
-  () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  () => import('./icons/MaterialCommunityIcons'),
 );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 
 import type { AlertDialogs } from '@/core/ports/alertDialogs';
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { orderStatusColors } from '@/services/orderVocabulary';

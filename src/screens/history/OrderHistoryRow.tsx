@@ -1,3 +1,4 @@
+import type { FontAwesome5Name } from '@/core/ui/icons/FontAwesome5';
 import { FontAwesome5 } from '@/core/ui/laterIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   content: { color: colors.secondaryText, fontSize: 12 },
 });
 
-function CardIcon({ name }: { name: string }) {
+function CardIcon({ name }: { name: FontAwesome5Name }) {
   return <FontAwesome5 name={name} solid size={12} color={colors.primaryText} />;
 }

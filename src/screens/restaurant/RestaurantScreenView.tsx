@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/icons/Ionicons';
 import { StatusAnnouncement } from '@/core/ui/StatusAnnouncement';
 import { type ComponentProps, memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -31,7 +31,13 @@ import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
 import { LastVisitNotice } from './LastVisitNotice';
-import { type ListSection, type MenuCell, menuCellLayouts, menuCells } from './menuLayout';
+import {
+  cellsInView,
+  type ListSection,
+  type MenuCell,
+  menuCellLayouts,
+  menuCells,
+} from './menuLayout';
 import { menuTextMetrics } from './menuTextMetrics';
 import { ClosedNotice, MenuSwitch } from './MenuSwitch';
 import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
@@ -55,6 +61,9 @@ const keySpace = (searchTerm: string | null) =>
   menuTextMetrics || searchTerm === null ? 'menu' : 'search';
 
 const cellKey = (cell: MenuCell) => cell.key;
+
+/** The cells drawn first where the platform cannot measure texts (about a screen of rows). */
+const FIRST_CELLS_UNMEASURED = 12;
 
 /** How long the list waits before it moves its window again after a scroll or a change. */
 export const LIST_BATCH_MS = 150;
@@ -116,17 +125,28 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
   }, []);
   // Every cell's height, computed from its texts before layout, where the platform can measure
   // texts: the list then measures no cell, and scrolling forces no layout for them.
-  const getItemLayout = useMemo(() => {
-    if (!menuTextMetrics) return undefined;
-    const layouts = menuCellLayouts(
-      cells,
-      top.width,
-      placeholders,
-      menuTextMetrics,
-      config.maxHeight + top.height,
-    );
-    return (_: unknown, index: number) => layouts[index];
-  }, [cells, top, placeholders, config.maxHeight]);
+  const layouts = useMemo(
+    () =>
+      menuTextMetrics
+        ? menuCellLayouts(
+            cells,
+            top.width,
+            placeholders,
+            menuTextMetrics,
+            config.maxHeight + top.height,
+          )
+        : null,
+    [cells, top, placeholders, config.maxHeight],
+  );
+  const getItemLayout = useMemo(
+    () => (layouts ? (_: unknown, index: number) => layouts[index] : undefined),
+    [layouts],
+  );
+  // The first frame draws only the rows in the window where their heights are known (each row
+  // more is render time before the first paint); the list adds the others in its next batches.
+  const [firstCells] = useState(() =>
+    layouts ? cellsInView(layouts, height) : FIRST_CELLS_UNMEASURED,
+  );
   // Stable renderers and handlers, so that a mounted row draws again only when its own data does.
   const onOpenProduct = useCallback(
     (product: ProductRecord, group: MenuGroupRecord) => model._handleOpenProduct(product, group),
@@ -190,7 +210,7 @@ export function RestaurantScreenView({ route }: ScreenProps<'Restaurant Menu'>) 
           scrollEventThrottle={scroll.scrollEventThrottle}
           contentContainerStyle={[styles.content, { paddingTop: scroll.contentInsetTop }]}
           getItemLayout={getItemLayout}
-          initialNumToRender={12}
+          initialNumToRender={firstCells}
           // Each window move draws the whole list again and lays it out, whatever it adds: a
           // scroll moves the window seldom, by a few rows each time, inside a margin of a screen
           // and a half ahead and behind; a large batch fills a new list in few steps.

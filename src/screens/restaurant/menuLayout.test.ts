@@ -8,6 +8,7 @@ import {
   ROW,
   menuCellLayouts,
   menuCells,
+  cellsInView,
   type TextMetrics,
   type TextWidth,
 } from './menuLayout';
@@ -186,6 +187,19 @@ describe('menuCells and menuCellLayouts', () => {
       expect(cell.offset).toBe(offset);
       offset += cell.length;
     }
+  });
+
+  // The heading begins at 300 and is 48 px tall; the first row begins at 348.
+  it.each([
+    ['the heading alone while the first row begins below', 301, 1],
+    ['no cell that begins right at the bottom', 348, 1],
+    ['a cell that begins just above the bottom', 349, 2],
+    ['every cell when all fit', 5000, 4],
+    ['at least one when the top alone fills the window', 100, 1],
+  ])('draws first %s', (_, bottom, count) => {
+    const layouts = menuCellLayouts(cells, WIDTH, false, metrics, 300);
+    expect(layouts[1].offset).toBe(348);
+    expect(cellsInView(layouts, bottom)).toBe(count);
   });
 });
 

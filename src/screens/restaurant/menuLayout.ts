@@ -316,3 +316,12 @@ export function menuCellLayouts(
     return layout;
   });
 }
+
+/**
+ * How many cells the list draws in its first frame: those that begin above `bottom` (the window's
+ * height), at least one. The rest come in the list's next batches, after the first paint.
+ */
+export function cellsInView(layouts: readonly CellLayout[], bottom: number): number {
+  const below = layouts.findIndex((cell) => cell.offset >= bottom);
+  return Math.max(1, below === -1 ? layouts.length : below);
+}
