@@ -63,6 +63,11 @@ it.each(malformed)('%s refuses the malformed data %j', async (_, call, data) => 
 // refused page sends the customer away from the list, and an order the back end does not give
 // is one that was not paid.
 const unreadable: [string, Call, unknown][] = [
+  ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), ['Roma']],
+  ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), 'Roma'],
+  ['_getRestaurantMenuItems', (s) => s.restaurant._getRestaurantMenuItems(), { menu_type: 'x' }],
+  ['_getRestaurantMenuItems', (s) => s.restaurant._getRestaurantMenuItems(), [{ products: {} }]],
+  ['_getUserLatestOrders', (s) => s.restaurant._getUserLatestOrders(), 'NO_ORDER'],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), [1, 2]],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), 'x'],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), null],
@@ -78,6 +83,145 @@ const unreadable: [string, Call, unknown][] = [
 
 it.each(unreadable)('%s reads the malformed data %j as no payload', async (_, call, data) => {
   await expect(answered(call, data)).resolves.toEqual({ kind: 'Payload', payload: null });
+});
+
+describe('the restaurant', () => {
+  it('keeps texts as sent, missing ones as empty, and reads each flag by its exact text', async () => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantData(), {
+      restaurant_name: 'Roma',
+      restaurant_latitude: 41.9,
+      is_closed: 'Open',
+      min_order: null,
+      is_have_non_catering_products: 'yes',
+      is_have_catering_products: 'Yes',
+      is_catering_open: true,
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        restaurant_name: 'Roma',
+        restaurant_address: '',
+        restaurant_latitude: '41.9',
+        restaurant_longitude: '',
+        restaurant_app_logo: '',
+        restaurant_app_background: '',
+        restaurant_closed_message: '',
+        is_closed: 'Open',
+        delivery_time: '',
+        avg_cost: '',
+        min_order: '',
+        is_have_non_catering_products: true,
+        is_have_catering_products: false,
+        is_catering_open: false,
+      },
+    });
+  });
+
+  it('reads the menu: groups by key, products as lists, "1" sold out and "yes" a photo', async () => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantMenuItems('catering'), {
+      menu_type: 'catering',
+      menu_groups: { b: { restmenu_id: 5, menu_name: 'B' }, '2': 'junk' },
+      products: {
+        b: [
+          { product_id: 9, product_price: 4.5, product_out_of_stock: 1, product_have_photo: 'yes' },
+          'junk',
+        ],
+        '2': 'none',
+      },
+    });
+    const empty = { product_id: null, product_name: '', product_desc: '', product_price: '' };
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        menu_type: 'catering',
+        menu_groups: {
+          '2': { restmenu_id: null, menu_name: '', menu_description: '' },
+          b: { restmenu_id: 5, menu_name: 'B', menu_description: '' },
+        },
+        products: {
+          '2': [],
+          b: [
+            {
+              ...empty,
+              product_id: 9,
+              product_price: '4.5',
+              product_out_of_stock: false,
+              product_have_photo: true,
+              product_image_url: '',
+            },
+            {
+              ...empty,
+              product_out_of_stock: false,
+              product_have_photo: false,
+              product_image_url: '',
+            },
+          ],
+        },
+      },
+    });
+    expect(
+      Object.keys((outcome as { payload: { menu_groups: object } }).payload.menu_groups),
+    ).toEqual(['2', 'b']);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['catering', 'catering'],
+    ['not_catering', 'not_catering'],
+    ['Catering', null],
+    [undefined, null],
+  ])('reads a served menu type %p as %p', async (menu_type, expected) => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantMenuItems(), {
+      menu_type,
+      products: {},
+    });
+    expect(outcome).toMatchObject({ payload: { menu_type: expected, menu_groups: {} } });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['"NO_ORDER"', 'NO_ORDER', null],
+    ['no orders', undefined, null],
+    ['a map', { 0: { order_id: 1 } }, null],
+    ['an empty list', [], []],
+  ])('reads latest orders of %s', async (_, orderData, expected) => {
+    const outcome = await answered((s) => s.restaurant._getUserLatestOrders(), { orderData });
+    expect(outcome).toEqual({ kind: 'Payload', payload: { orderData: expected } });
+  });
+
+  it('reads an order of the strip: numbers by value, a pick-up address only when it is one', async () => {
+    const outcome = await answered((s) => s.restaurant._getUserLatestOrders(), {
+      orderData: [
+        {
+          order_id: 12,
+          order_delivery_status_key: '2',
+          order_shipping_type: 1,
+          order_process_status: 'x',
+          pickup_address: { restaurant_latitude: 40.1, restaurant_phone: null },
+        },
+        { order_id: '13', pickup_address: '' },
+        'junk',
+      ],
+    });
+    expect(outcome).toMatchObject({
+      payload: {
+        orderData: [
+          {
+            order_id: 12,
+            order_delivery_status_key: 2,
+            order_shipping_type: 1,
+            order_process_status: null,
+            order_content: '',
+            pickup_address: {
+              restaurant_address: '',
+              restaurant_latitude: '40.1',
+              restaurant_longitude: '',
+              restaurant_phone: '',
+            },
+          },
+          { order_id: '13', pickup_address: null },
+        ],
+      },
+    });
+  });
 });
 
 describe('the cart', () => {

@@ -1,6 +1,6 @@
 import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import { readMenuGroupRecord, readProductRecord, readRestaurantMenu } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices, type FakeServices } from '@test/fakes/services';
@@ -15,8 +15,12 @@ import {
 import { CustomizeOrderScreen, type CustomizeOrderParams } from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
 
-const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
-const group: MenuGroupRecord = { restmenu_id: '9', menu_name: 'Pizzas' };
+const product = readProductRecord({
+  product_id: '77',
+  product_name: 'Pizza',
+  product_desc: 'Round',
+});
+const group = readMenuGroupRecord({ restmenu_id: '9', menu_name: 'Pizzas' });
 
 /** Fresh records each time: the rules write placements on them. */
 function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
@@ -568,8 +572,10 @@ describe('CustomizeOrderScreen: one request per action', () => {
 });
 
 describe('CustomizeOrderScreen: opened again from its web address, with ids only', () => {
-  const menu = (groupId: string, products: ProductRecord[]) =>
-    Outcomes.payload({ menu_groups: { a: { restmenu_id: groupId } }, products: { a: products } });
+  /** A menu of the back end's own form, as the restaurant service reads it. */
+  const sentMenu = (data: unknown) => Outcomes.payload(readRestaurantMenu(data));
+  const menu = (groupId: string, products: unknown[]) =>
+    sentMenu({ menu_groups: { a: { restmenu_id: groupId } }, products: { a: products } });
   const ids = { product_data: '77', group_data: '9' };
 
   it('finds the product in the regular menu, then loads its options', async () => {
@@ -602,7 +608,7 @@ describe('CustomizeOrderScreen: opened again from its web address, with ids only
       services: { restaurant: { _getRestaurantMenuItems: getMenu } },
     });
     expect(getMenu.mock.calls).toEqual([['not_catering'], ['catering']]);
-    expect(model.state.productData).toBe(product);
+    expect(model.state.productData).toEqual(product);
   });
 
   it.each<[string, () => ReturnType<Services['restaurant']['_getRestaurantMenuItems']>]>([
@@ -610,7 +616,7 @@ describe('CustomizeOrderScreen: opened again from its web address, with ids only
     ['sits in another group', () => Promise.resolve(menu('8', [product]))],
     [
       'comes with malformed maps',
-      () => Promise.resolve(Outcomes.payload({ menu_groups: 'none', products: [product] })),
+      () => Promise.resolve(sentMenu({ menu_groups: 'none', products: [product] })),
     ],
     ['is asked for while offline', () => Promise.reject(new Error('offline'))],
   ])('goes back to the start when the product %s', async (_name, answer) => {

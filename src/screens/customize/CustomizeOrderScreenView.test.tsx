@@ -9,6 +9,7 @@ import { fakeServices } from '@test/fakes/services';
 import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 import { TransportError } from '@/core/errors';
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
 
 import { UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen } from './CustomizeOrderScreen';
@@ -60,8 +61,12 @@ async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload
     },
     new RecordingNav(),
     {
-      product_data: { product_id: '8', product_name: 'Pizza', product_desc: 'Thin' },
-      group_data: {},
+      product_data: readProductRecord({
+        product_id: '8',
+        product_name: 'Pizza',
+        product_desc: 'Thin',
+      }),
+      group_data: readMenuGroupRecord({}),
     },
   );
   const Screen = () => {

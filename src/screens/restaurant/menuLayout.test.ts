@@ -1,3 +1,5 @@
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
+
 import {
   cachedLineCounter,
   FONTS,
@@ -59,6 +61,9 @@ describe('lineCount', () => {
 
 // 390 wide: the texts of a row without photo get 390 - 30 - price - 12.
 const WIDTH = 390;
+const productOf = readProductRecord;
+const groupOf = readMenuGroupRecord;
+
 const base = { product_name: 'Margherita', product_desc: '', product_price: '9.50' };
 const frame = 2 * ROW.paddingVertical;
 
@@ -82,27 +87,41 @@ describe('menuItemHeight', () => {
     ],
     ['an empty name and price', { product_name: '', product_price: '' }, frame],
   ])('%s', (_, product, height) => {
-    expect(menuItemHeight(product, true, WIDTH, false, metrics)).toBe(height);
+    expect(menuItemHeight(readProductRecord(product), true, WIDTH, false, metrics)).toBe(height);
   });
 
   it('the price at the right end narrows the texts by its width', () => {
     // 390 - 30 - 12 = 348 px without a price: 34 characters fit; a 4-character price takes 40.
     const name = 'y'.repeat(34);
     expect(
-      menuItemHeight({ product_name: name, product_price: '' }, true, WIDTH, false, metrics),
+      menuItemHeight(
+        productOf({ product_name: name, product_price: '' }),
+        true,
+        WIDTH,
+        false,
+        metrics,
+      ),
     ).toBe(frame + 20);
     expect(
-      menuItemHeight({ product_name: name, product_price: '9.50' }, true, WIDTH, false, metrics),
+      menuItemHeight(
+        productOf({ product_name: name, product_price: '9.50' }),
+        true,
+        WIDTH,
+        false,
+        metrics,
+      ),
     ).toBe(frame + 2 * 20);
   });
 
   it('adds the divider under every row but the last, and placeholders have one height', () => {
-    expect(menuItemHeight(base, false, WIDTH, false, metrics)).toBe(frame + 20 + ROW.divider);
-    const placeholder = frame + 16 + 10 + 10 + 14 + 3 * ROW.placeholderGap;
-    expect(menuItemHeight(base, true, WIDTH, true, metrics)).toBe(placeholder);
-    expect(menuItemHeight({ product_desc: 'x'.repeat(300) }, true, WIDTH, true, metrics)).toBe(
-      placeholder,
+    expect(menuItemHeight(productOf(base), false, WIDTH, false, metrics)).toBe(
+      frame + 20 + ROW.divider,
     );
+    const placeholder = frame + 16 + 10 + 10 + 14 + 3 * ROW.placeholderGap;
+    expect(menuItemHeight(productOf(base), true, WIDTH, true, metrics)).toBe(placeholder);
+    expect(
+      menuItemHeight(productOf({ product_desc: 'x'.repeat(300) }), true, WIDTH, true, metrics),
+    ).toBe(placeholder);
   });
 });
 
@@ -114,18 +133,24 @@ describe('menuGroupHeight', () => {
     // 390 - 30 = 360 px: 36 characters a line
     ['a long name', { menu_name: 'z'.repeat(37) }, groupFrame + 2 * 24],
   ])('%s', (_, group, height) => {
-    expect(menuGroupHeight(group, WIDTH, false, metrics)).toBe(height);
+    expect(menuGroupHeight(groupOf(group), WIDTH, false, metrics)).toBe(height);
   });
 
   it('a placeholder heading is a bar', () => {
-    expect(menuGroupHeight({ menu_name: 'Pizza' }, WIDTH, true, metrics)).toBe(groupFrame + 18);
+    expect(menuGroupHeight(groupOf({ menu_name: 'Pizza' }), WIDTH, true, metrics)).toBe(
+      groupFrame + 18,
+    );
   });
 });
 
 describe('menuCells and menuCellLayouts', () => {
   const sections = [
-    { key: 'menu:1', group: { menu_name: 'A' }, data: [base, { ...base, product_id: '7' }] },
-    { key: 'menu:2', group: { menu_name: 'B' }, data: [] },
+    {
+      key: 'menu:1',
+      group: groupOf({ menu_name: 'A' }),
+      data: [productOf(base), productOf({ ...base, product_id: '7' })],
+    },
+    { key: 'menu:2', group: groupOf({ menu_name: 'B' }), data: [] },
   ];
   const cells = menuCells(sections, { isLoading: false, isDummy: false });
 
@@ -140,10 +165,10 @@ describe('menuCells and menuCellLayouts', () => {
   });
 
   it('keys a row by its product, so that a narrower result keeps the row it kept', () => {
-    const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }];
+    const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }].map(productOf);
     const loaded = { isLoading: false, isDummy: false };
-    const whole = menuCells([{ key: 's:1', group: {}, data: [a, b, c, b] }], loaded);
-    const narrower = menuCells([{ key: 's:1', group: {}, data: [c, b] }], loaded);
+    const whole = menuCells([{ key: 's:1', group: groupOf({}), data: [a, b, c, b] }], loaded);
+    const narrower = menuCells([{ key: 's:1', group: groupOf({}), data: [c, b] }], loaded);
     expect(whole.map((cell) => cell.key)).toEqual([
       's:1',
       's:1:1#0',

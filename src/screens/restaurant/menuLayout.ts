@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { isFlag, toText } from '@/core/values';
+import { toText } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
 /**
@@ -161,10 +161,10 @@ export function menuGroupHeight(
   const frame = GROUP.paddingTop + GROUP.paddingBottom;
   if (placeholders) return frame + GROUP.placeholderBar;
   const inner = width - 2 * GROUP.paddingHorizontal;
-  const description = toText(group.menu_description);
+  const description = group.menu_description;
   return (
     frame +
-    textHeight(toText(group.menu_name), inner, FONTS.groupName, text.lines) +
+    textHeight(group.menu_name, inner, FONTS.groupName, text.lines) +
     (description !== ''
       ? GROUP.descriptionTop + textHeight(description, inner, FONTS.groupDescription, text.lines)
       : 0)
@@ -185,19 +185,19 @@ export function menuItemHeight(
     const bars = ROW.placeholderBars;
     return frame + bars.reduce((sum, bar) => sum + bar, 0) + (bars.length - 1) * ROW.placeholderGap;
   }
-  const hasPhoto = isFlag(product.product_have_photo, 'yes');
-  const price = toText(product.product_price);
+  const hasPhoto = product.product_have_photo;
+  const price = product.product_price;
   const inner = width - 2 * ROW.paddingHorizontal;
   // The price or the photo stands at the right end, as wide as it is; the texts take the rest.
   const rightEnd = hasPhoto ? ROW.photo : Math.min(inner, text.width(price, FONTS.price));
   const texts = inner - rightEnd - ROW.gap;
   const { lines } = text;
-  const desc = toText(product.product_desc);
-  let column = textHeight(toText(product.product_name), texts, FONTS.productName, lines);
+  const desc = product.product_desc;
+  let column = textHeight(product.product_name, texts, FONTS.productName, lines);
   if (desc.length > 0) {
     column += ROW.descriptionTop + textHeight(desc, texts, FONTS.productDescription, lines);
   }
-  if (isFlag(product.product_out_of_stock, '1')) {
+  if (product.product_out_of_stock) {
     column += ROW.soldOutTop + textHeight('Sold out', texts, FONTS.soldOut, lines);
   }
   if (hasPhoto) {

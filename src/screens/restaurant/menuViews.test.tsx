@@ -6,18 +6,23 @@ import { colors } from '@/core/theme';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
-import type { ProductRecord } from '@/services/restaurant';
+import { readMenuGroupRecord, readProductRecord, readRestaurantData } from '@/services/restaurant';
 
-const group = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
+const group = readMenuGroupRecord({
+  restmenu_id: '1',
+  menu_name: 'Pizza',
+  menu_description: 'Stone baked',
+});
 
+/** The row of a product as the back end sends it. */
 function row(
-  product: ProductRecord,
+  sent: Record<string, unknown>,
   extra: { index?: number; length?: number; loading?: boolean } = {},
 ) {
   const onOpen = jest.fn();
   render(
     <MenuItem
-      product_data={product}
+      product_data={readProductRecord(sent)}
       group_data={group}
       index={extra.index ?? 0}
       length={extra.length ?? 2}
@@ -44,7 +49,7 @@ describe('MenuItem', () => {
   it('opens the customisation with the whole product and group records', () => {
     const onOpen = row(product);
     fireEvent.press(screen.getByRole('button', { name: 'Margherita, 9.50' }));
-    expect(onOpen).toHaveBeenCalledWith(product, group);
+    expect(onOpen).toHaveBeenCalledWith(readProductRecord(product), group);
     expect(screen.getByText('9.50')).toBeTruthy();
     expect(screen.queryByText('Sold out')).toBeNull();
   });
@@ -106,7 +111,7 @@ describe('MenuGroup', () => {
 });
 
 describe('MenuHeaderItem', () => {
-  const record = {
+  const record = readRestaurantData({
     restaurant_name: 'Demo Bistro',
     restaurant_address: '1 Main St',
     restaurant_app_logo: 'https://img/logo.png',
@@ -114,7 +119,7 @@ describe('MenuHeaderItem', () => {
     delivery_time: '30-40 min',
     avg_cost: '$15',
     min_order: '$10',
-  };
+  })!;
 
   it('shows the name, address and four figures, and opens the address in maps', () => {
     const onOpenAddress = jest.fn();
