@@ -33,21 +33,25 @@ export type {
 } from './cart';
 export { readCartData, readCartItem, readCartTotals, readCoupon, readCouponsData } from './cart';
 export type {
+  CheckoutAddress,
+  CheckoutCart,
   CustomerName,
-  MyOrdersPage,
   OptionsPopupRequest,
   OrderAddressRecord,
   OrderDetailsRecord,
   OrderHistoryPage,
   OrderOptionsData,
-  OrderRecord,
   OrderService,
   OrderSummary,
   OrderTrackRecord,
+  PaymentMethodEntry,
+  PaymentMethods,
   PickupPlaceRecord,
   PlacedOrder,
   PlaceOrderDetails,
   PlaceOrderFields,
+  RestaurantAddress,
+  SavedCard,
 } from './orders';
 export type {
   PaymentCallOutcome,
@@ -55,6 +59,7 @@ export type {
   PaymentResult,
   PaymentService,
 } from './payment';
+export { readPaymentResult } from './payment';
 export type {
   LatestOrdersData,
   RestaurantData,
@@ -64,7 +69,15 @@ export type {
 export * from './orderVocabulary';
 export { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
 export type { FirstAnswers, FirstAnswersInHand } from './firstAnswer';
-export { labelFor, readMyOrdersPage, readOrderDetailsRecord } from './orders';
+export {
+  labelFor,
+  readMyOrdersPage,
+  readOrderDetailsRecord,
+  readPaymentMethods,
+  readPlacedOrder,
+  readPlaceOrderDetails,
+  readSavedCards,
+} from './orders';
 export type { SessionService, SignInOutcome, UserData, UserInfo } from './session';
 export { readUserData, readUserInfo } from './session';
 export type { SessionAnswer } from './tokens';

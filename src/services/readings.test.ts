@@ -97,7 +97,7 @@ const rows: Row[] = [
     'placeOrder: the placement',
     (s) => s.orders._placeOrder({}),
     done({ paymentStatus: 'URL' }),
-    { kind: 'Payload', payload: { paymentStatus: 'URL' } },
+    { kind: 'Payload', payload: expect.objectContaining({ paymentStatus: 'URL', order_id: '' }) },
   ],
   [
     'placeOrder: refused',

@@ -24,6 +24,9 @@ async function answered<T>(call: (s: Services) => Promise<T>, data: unknown): Pr
 type Call = (s: Services) => Promise<unknown>;
 
 const malformed: [string, Call, unknown][] = [
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), null],
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), [{ cart_data: {} }]],
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), 'details'],
   ['_getCart', (s) => s.cart._getCart(2), null],
   ['_getCart', (s) => s.cart._getCart(2), [{ cart: {} }]],
   ['_getCart', (s) => s.cart._getCart(2), 'cart'],
@@ -63,6 +66,10 @@ it.each(malformed)('%s refuses the malformed data %j', async (_, call, data) => 
 // refused page sends the customer away from the list, and an order the back end does not give
 // is one that was not paid.
 const unreadable: [string, Call, unknown][] = [
+  ['_placeOrder', (s) => s.orders._placeOrder({}), null],
+  ['_placeOrder', (s) => s.orders._placeOrder({}), ['SUCCESS']],
+  ['_paymentCall', (s) => s.payment._paymentCall({ url: 'pay' }), null],
+  ['_paymentCall', (s) => s.payment._paymentCall({ url: 'pay' }), 'SUCCESS'],
   ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), ['Roma']],
   ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), 'Roma'],
   ['_getRestaurantMenuItems', (s) => s.restaurant._getRestaurantMenuItems(), { menu_type: 'x' }],
@@ -220,6 +227,111 @@ describe('the restaurant', () => {
           { order_id: '13', pickup_address: null },
         ],
       },
+    });
+  });
+});
+
+describe('the checkout details', () => {
+  it('reads texts and numbers, a keyed map of methods and the saved cards', async () => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), {
+      order_type: '1',
+      defaultAddress: 11,
+      defaultAddressData: { uaddress_address: '1 Main St', uaddress_zipcode: 62704 },
+      payment_methods: {
+        '3': { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash' },
+        '1': 'junk',
+        b: { pmethod_code: 'Stripe', pmethod_name1: 'Card', pmethod_description1: 'Visa' },
+      },
+      stripe_saved_cards: [{ id: 'c1', last4: 4242 }, { brand: 'Visa' }],
+      wallet_balance: '10.50',
+      reward_balance: 'n/a',
+      cart_data: { total: '20.00', items: [{ name: 'Pizza', qty: '1' }] },
+      location_msg: '',
+    });
+    expect(outcome).toMatchObject({
+      kind: 'Payload',
+      payload: {
+        order_type: 1,
+        defaultAddress: '11',
+        defaultAddressData: {
+          uaddress_address: '1 Main St',
+          uaddress_address_specification: '',
+          uaddress_zipcode: '62704',
+        },
+        restaurant_address: null,
+        payment_methods: {
+          '3': { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash', pmethod_description1: '' },
+          b: { pmethod_code: 'Stripe', pmethod_name1: 'Card', pmethod_description1: 'Visa' },
+        },
+        stripe_saved_cards: [{ id: 'c1', brand: '', last4: '4242', exp_month: '', exp_year: '' }],
+        wallet_balance: 10.5,
+        reward_balance: 0,
+        cart_data: {
+          total: { text: '20.00', value: 20 },
+          items: [expect.objectContaining({ name: 'Pizza', qty: { text: '1', value: 1 } })],
+        },
+        currency_symbol: '',
+        location_msg: null,
+      },
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['"NO_ADDRESS"', 'NO_ADDRESS', 'NO_ADDRESS'],
+    ['the empty text', '', null],
+    ['null', null, null],
+  ])('keeps a default address of %s as %p', async (_, defaultAddress, expected) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { defaultAddress });
+    expect(outcome).toMatchObject({ payload: { defaultAddress: expected } });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an empty list of lines', { items: [], total: '1' }, []],
+    ['lines as a keyed map', { items: { 0: { name: 'Pizza' } }, total: '1' }, [expect.anything()]],
+    ['no lines', { total: '1' }, null],
+    ['lines of null', { items: null, total: '1' }, null],
+  ])('a cart record with %s carries its lines or none', async (_, cart_data, items) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { cart_data });
+    expect(outcome).toMatchObject({ payload: { cart_data: { items } } });
+  });
+
+  it.each([['none'], [null], [['x']]])('a cart record of %p is none', async (cart_data) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { cart_data });
+    expect(outcome).toMatchObject({ payload: { cart_data: null, payment_methods: null } });
+  });
+});
+
+describe('the placement and the payment call', () => {
+  it('reads the placement: texts as sent, missing ones as empty', async () => {
+    const outcome = await answered((s) => s.orders._placeOrder({}), {
+      order_id: 1101,
+      paymentStatus: 'URL',
+      paymentURL: 'https://pay/1',
+      successURL: null,
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        order_id: '1101',
+        paymentStatus: 'URL',
+        paymentURL: 'https://pay/1',
+        paymentTitle: '',
+        method: '',
+        successURL: '',
+        cancelURL: '',
+      },
+    });
+  });
+
+  it('reads the payment result: its status and the order', async () => {
+    const outcome = await answered((s) => s.payment._paymentCall({ url: 'pay' }), {
+      paymentStatus: 'SUCCESS',
+      order_id: 7,
+      extra: 'x',
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: { paymentStatus: 'SUCCESS', order_id: '7' },
     });
   });
 });

@@ -4,7 +4,7 @@ import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
-import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
+import type { OrderService, OrderSummary } from '@/services';
 
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
 import { onReconnect, refusalBanner, showFailedRequest } from '../requests';
@@ -59,7 +59,7 @@ type PageOutcome = Awaited<ReturnType<OrderService['_getMyOrders']>>;
 /** The orders of one page; null for an answer that holds no list of orders. */
 function readOrdersPage(outcome: PageOutcome): PageRead<OrderSummary> | null {
   if (outcome.kind !== 'Payload') return null;
-  const page = readMyOrdersPage(outcome.payload);
+  const page = outcome.payload;
   return page === null ? null : { entries: page.orderData, totalPage: page.totalPage };
 }
 

@@ -10,7 +10,7 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import { orderPayload, orderRecord, trackingRecord } from './orderFixtures';
+import { orderRecord, trackingRecord } from './orderFixtures';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { routeOrderId } from './orderLoad';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
@@ -44,14 +44,14 @@ const screens = {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderSuccessfulScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderPayload(),
+    record: orderRecord(),
     shown: orderRecord(),
   },
   'Order Details': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderDetailsScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderPayload(),
+    record: orderRecord(),
     shown: orderRecord(),
   },
   'Track Order': {
@@ -185,7 +185,7 @@ it.each([
 
 describe('order successful', () => {
   it('keeps the order id and resets the menu tab to its tracking', async () => {
-    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderPayload()), {
+    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderRecord()), {
       order_id: 1100,
     });
     screen.onFirstShow();
@@ -198,7 +198,7 @@ describe('order successful', () => {
   });
 
   it("opens the maker's site with the app's id as the only query value", () => {
-    const { screen, links } = setUpSuccessful(Outcomes.payload(orderPayload()));
+    const { screen, links } = setUpSuccessful(Outcomes.payload(orderRecord()));
     screen._handleOpenMakerSite();
     expect(links.opened).toEqual(['https://maker.example/?fromrestapp=demo%20bistro%26app']);
   });
