@@ -40,7 +40,10 @@ export type {
   OrderAddressRecord,
   OrderDetailsRecord,
   OrderHistoryPage,
-  OrderOptionsData,
+  Addon,
+  AddonGroup,
+  OptionId,
+  OptionsData,
   OrderService,
   OrderSummary,
   OrderTrackRecord,
@@ -52,6 +55,7 @@ export type {
   PlaceOrderFields,
   RestaurantAddress,
   SavedCard,
+  SizeRecord,
 } from './orders';
 export type {
   PaymentCallOutcome,
@@ -72,6 +76,7 @@ export type { FirstAnswers, FirstAnswersInHand } from './firstAnswer';
 export {
   labelFor,
   readMyOrdersPage,
+  readOptionsData,
   readOrderDetailsRecord,
   readPaymentMethods,
   readPlacedOrder,

@@ -2,6 +2,7 @@ import type { FieldValue } from '@/core/ApiClient';
 import { readDataOnly, readDataOrMessage, readYesNoOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
 import {
+  asList,
   idOf,
   isFlag,
   isRecord,
@@ -14,16 +15,14 @@ import {
 } from '@/core/values';
 
 import {
-  type BackendRecord,
   type PathValue,
   readListPage,
   readPayload,
   readPayloadOrNull,
-  recordPayload,
   segment,
   withoutCode,
 } from './backend';
-import { type CartItemRecord, type CartTotals, readCartTotals } from './cart';
+import { type CartItemRecord, type CartTotals, readCartTotals, type ToppingPosition } from './cart';
 import type { TokenContext } from './context';
 import type { Failure } from './tokens';
 
@@ -122,8 +121,52 @@ export interface PlacedOrder {
   cancelURL: string;
 }
 
-/** A product's sizes and addon groups, read by the customise screen. */
-export type OrderOptionsData = BackendRecord;
+/** An id exactly as the back end sent it. */
+export type OptionId = string | number;
+
+/** One size of a product. */
+export interface SizeRecord {
+  id: OptionId;
+  name: string;
+  /** A decimal text, shown as sent; '' when missing (it then costs nothing). */
+  price: string;
+}
+
+/** One addon of a group. */
+export interface Addon {
+  id: OptionId;
+  name: string;
+  /** A decimal text, shown as sent; '' when missing. */
+  price: string;
+  /** Written by the placement rules while the topping sits in a pizza group's selection. */
+  position?: ToppingPosition;
+}
+
+/**
+ * One addon group. Its kind, limits and flags are compared by value, so they are read as numbers
+ * (the text "2" is 2); null when missing or no number.
+ */
+export interface AddonGroup {
+  id: OptionId;
+  name: string;
+  /** 0 single choice, 1 free choice, 2 counted choice. */
+  type: number | null;
+  /** 1 when the group must be satisfied before adding to the cart. */
+  required: number | null;
+  min: number | null;
+  max: number | null;
+  /** 1 for a pizza group, whose addons are placed instead of ticked. */
+  isPizza: number | null;
+  toppings: Addon[];
+}
+
+/** A product's sizes and addon groups for one size, read by the customise screen. */
+export interface OptionsData {
+  sizes: SizeRecord[];
+  currentSizeId: OptionId | null;
+  currency_symbol: string;
+  toppings: AddonGroup[];
+}
 
 /** One order of the history, as its card shows it. */
 export interface OrderSummary {
@@ -551,6 +594,50 @@ export function readPlacedOrder(data: unknown): PlacedOrder | null {
   };
 }
 
+function isOptionId(value: unknown): value is OptionId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The records of a list that have an id; the others cannot be chosen and are dropped. */
+function withIds(list: unknown): (Record<string, unknown> & { id: OptionId })[] {
+  return asList(list).filter(
+    (item): item is Record<string, unknown> & { id: OptionId } =>
+      isRecord(item) && isOptionId(item.id),
+  );
+}
+
+/**
+ * The whole `data` of `_getOrderOptionsPopup`: sizes, groups and addons that are no record with an
+ * id are dropped, so that a malformed answer cannot break the screen; anything but a record is
+ * malformed. A `position` sent with an addon is not taken: placements are the customer's.
+ */
+export function readOptionsData(data: unknown): OptionsData | null {
+  if (!isRecord(data)) return null;
+  return {
+    sizes: withIds(data.sizes).map((size) => ({
+      id: size.id,
+      name: toText(size.name),
+      price: toText(size.price),
+    })),
+    currentSizeId: isOptionId(data.currentSizeId) ? data.currentSizeId : null,
+    currency_symbol: toText(data.currency_symbol),
+    toppings: withIds(data.toppings).map((group) => ({
+      id: group.id,
+      name: toText(group.name),
+      type: toNumberOrNull(group.type),
+      required: toNumberOrNull(group.required),
+      min: toNumberOrNull(group.min),
+      max: toNumberOrNull(group.max),
+      isPizza: toNumberOrNull(group.isPizza),
+      toppings: withIds(group.toppings).map((addon) => ({
+        id: addon.id,
+        name: toText(addon.name),
+        price: toText(addon.price),
+      })),
+    })),
+  };
+}
+
 type DataOnly<T> = Outcome<T | null, 'Payload' | 'Empty'>;
 
 export interface OrderService {
@@ -566,7 +653,9 @@ export interface OrderService {
     fields: PlaceOrderFields,
   ): Promise<Outcome<PlacedOrder | null, 'Payload' | 'Empty' | 'Message' | 'Failure'>>;
   /** For visitors too; their guest token travels in `token` here. */
-  _getOrderOptionsPopup(request: OptionsPopupRequest): Promise<DataOnly<OrderOptionsData>>;
+  _getOrderOptionsPopup(
+    request: OptionsPopupRequest,
+  ): Promise<Outcome<OptionsData, 'Payload' | 'Empty'>>;
   /** `Code` "NO_ORDERS" when there are none. */
   _getMyOrders(
     page?: PathValue,
@@ -620,10 +709,11 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
 
     _getOrderOptionsPopup: ({ menu_item, size }) =>
       modes.withUserOrGuestToken('token', async (headers) =>
-        recordPayload<OrderOptionsData, 'Payload' | 'Empty'>(
+        readPayload(
           withoutCode(
             readDataOnly(await backend.post('optionsPopup', headers, { menu_item, size })),
           ),
+          readOptionsData,
         ),
       ),
 

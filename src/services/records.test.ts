@@ -24,6 +24,8 @@ async function answered<T>(call: (s: Services) => Promise<T>, data: unknown): Pr
 type Call = (s: Services) => Promise<unknown>;
 
 const malformed: [string, Call, unknown][] = [
+  ['_getOrderOptionsPopup', (s) => s.orders._getOrderOptionsPopup({ menu_item: 1, size: 2 }), null],
+  ['_getOrderOptionsPopup', (s) => s.orders._getOrderOptionsPopup({ menu_item: 1, size: 2 }), []],
   ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), null],
   ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), [{ cart_data: {} }]],
   ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), 'details'],

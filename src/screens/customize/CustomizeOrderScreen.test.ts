@@ -1,5 +1,6 @@
 import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { readOptionsData } from '@/services';
 import { readMenuGroupRecord, readProductRecord, readRestaurantMenu } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { RecordingNav } from '@test/fakes/nav';
@@ -22,9 +23,12 @@ const product = readProductRecord({
 });
 const group = readMenuGroupRecord({ restmenu_id: '9', menu_name: 'Pizzas' });
 
-/** Fresh records each time: the rules write placements on them. */
-function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
-  return {
+/**
+ * Fresh records each time (the rules write placements on them), of the back end's own form as
+ * the order service reads them.
+ */
+function options(currentSizeId: string = '1', toppings?: Record<string, unknown>[]) {
+  return readOptionsData({
     sizes: [
       { id: '1', name: 'Small', price: '10.00' },
       { id: '2', name: 'Large', price: '14.00' },
@@ -60,7 +64,7 @@ function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
         ],
       },
     ],
-  };
+  })!;
 }
 
 interface Setup {
@@ -162,8 +166,8 @@ describe('CustomizeOrderScreen: first show', () => {
   });
 
   it.each<[string, () => ReturnType<Services['orders']['_getOrderOptionsPopup']>]>([
+    // A payload without data reaches the screen as this refusal, read so by the order service.
     ['a refusal', () => Promise.resolve(Outcomes.empty())],
-    ['a payload without data', () => Promise.resolve(Outcomes.payload(null))],
   ])('after %s leaves the loading state and goes back to the start', async (_name, answer) => {
     const { model, banner, nav } = await shown({
       services: { orders: { _getOrderOptionsPopup: jest.fn(answer) } },
@@ -196,7 +200,9 @@ describe('CustomizeOrderScreen: first show', () => {
         orders: {
           _getOrderOptionsPopup: jest
             .fn()
-            .mockResolvedValue(Outcomes.payload({ sizes: { a: 1 }, toppings: 'none' })),
+            .mockResolvedValue(
+              Outcomes.payload(readOptionsData({ sizes: { a: 1 }, toppings: 'none' })!),
+            ),
         },
       },
     });
@@ -310,7 +316,7 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
   });
 
   it('marks the first unmet group on each refusal, until that group is met', async () => {
-    const required = (id: string, name: string): AddonGroup => ({
+    const required = (id: string, name: string) => ({
       id,
       name,
       type: '0',

@@ -22,7 +22,6 @@ import {
 } from './optionRules';
 import {
   isId,
-  readOptionsData,
   sameId,
   type Addon,
   type AddonGroup,
@@ -211,7 +210,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     let options: OptionsData | null = null;
     switch (outcome.kind) {
       case 'Payload':
-        options = readOptionsData(outcome.payload);
+        options = outcome.payload;
         break;
       case 'Empty':
         break;

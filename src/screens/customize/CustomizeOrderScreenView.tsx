@@ -8,7 +8,6 @@ import { sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
-import { toText } from '@/core/values';
 
 import { AddonGroupSection, UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen, type CustomizeOrderState } from './CustomizeOrderScreen';
@@ -45,7 +44,7 @@ export function CustomizeOrderContent({
     // The browser reads the mark out as an alert; a phone's reader is told here.
     const group = optionsData?.toppings.find((g) => String(g.id) === unmetGroupId);
     if (Platform.OS !== 'web' && group) {
-      AccessibilityInfo.announceForAccessibility(`${toText(group.name)}: ${UNMET_GROUP_TEXT}`);
+      AccessibilityInfo.announceForAccessibility(`${group.name}: ${UNMET_GROUP_TEXT}`);
     }
   }, [unmetGroupRequest, unmetGroupId, optionsData]);
 
@@ -74,9 +73,9 @@ export function CustomizeOrderContent({
       <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
           <Text style={sharedStyles.heading} role="heading" aria-level={2}>
-            {toText(productData?.product_name)}
+            {productData?.product_name ?? ''}
           </Text>
-          <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
+          <Text style={sharedStyles.textSecondary}>{productData?.product_desc ?? ''}</Text>
         </View>
         <QuantityStepper
           quantity={state.quantity}

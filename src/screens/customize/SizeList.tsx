@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
-import { toText } from '@/core/values';
 
 import { MinMaxComponent } from './MinMaxComponent';
 import { RadioMark } from './OptionMarks';
@@ -31,7 +30,7 @@ export function SizeList({
       <MinMaxComponent state="met" label={SIZE_BADGE} />
       {sizes.map((size) => {
         const selected = sameId(size.id, prodSize);
-        const name = toText(size.name);
+        const name = size.name;
         return (
           <ChoicePressable
             key={String(size.id)}
