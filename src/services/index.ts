@@ -16,7 +16,7 @@ export type { AccountDetails, AccountService } from './account';
 export { readAccountDetails } from './account';
 export type { AddressRecord, AddressService, AddressType } from './addresses';
 export { readAddressList, readAddressRecord } from './addresses';
-export type { BackendRecord, PathValue } from './backend';
+export type { PathValue } from './backend';
 export type {
   CartAddon,
   CartData,
