@@ -312,7 +312,8 @@ export function leadingWholeNumber(value: unknown): number | null {
   return match ? Number(match[1]) : null;
 }
 
-function readSummary(order: Record<string, unknown>): OrderSummary {
+/** One order of a list of orders, as its card shows it. */
+export function readOrderSummary(order: Record<string, unknown>): OrderSummary {
   return {
     order_id: idOf(order.order_id),
     restaurant_name: toText(order.restaurant_name),
@@ -334,7 +335,7 @@ export function readMyOrdersPage(data: unknown): OrderHistoryPage | null {
   const { orderData } = data;
   if (!Array.isArray(orderData) && !isRecord(orderData)) return null;
   return {
-    orderData: recordsOf(orderData).map(readSummary),
+    orderData: recordsOf(orderData).map(readOrderSummary),
     totalPage: toNumberOrNull(data.totalPage),
   };
 }

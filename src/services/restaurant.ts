@@ -12,6 +12,7 @@ import {
 
 import { readPayloadOrNull, segment, withoutCode } from './backend';
 import type { TokenContext } from './context';
+import { type OrderSummary as HistoryOrder, readOrderSummary } from './orders';
 
 /** The restaurant's record: the fields the restaurant screen, its header and the map read. */
 export interface RestaurantData {
@@ -79,17 +80,8 @@ export interface PickupAddress {
   restaurant_phone: string;
 }
 
-/** One recent order of `orderData`, a card of the latest-orders strip. */
-export interface OrderSummary {
-  /** A text or a number, as it is sent back; null when missing. */
-  order_id: string | number | null;
-  order_date: string;
-  /** Shown as sent. */
-  order_total_amount: string;
-  order_content: string;
-  order_delivery_status_key: number | null;
-  order_delivery_status: string;
-  order_shipping_type: number | null;
+/** One recent order of `orderData`, a card of the latest-orders strip: a history card and more. */
+export interface OrderSummary extends HistoryOrder {
   order_process_status: number | null;
   order_shipping_time: string;
   order_cancel_reason: string;
@@ -204,13 +196,7 @@ function pickupAddress(value: unknown): PickupAddress | null {
 
 function orderSummary(order: Record<string, unknown>): OrderSummary {
   return {
-    order_id: idOf(order.order_id),
-    order_date: toText(order.order_date),
-    order_total_amount: toText(order.order_total_amount),
-    order_content: toText(order.order_content),
-    order_delivery_status_key: toNumberOrNull(order.order_delivery_status_key),
-    order_delivery_status: toText(order.order_delivery_status),
-    order_shipping_type: toNumberOrNull(order.order_shipping_type),
+    ...readOrderSummary(order),
     order_process_status: toNumberOrNull(order.order_process_status),
     order_shipping_time: toText(order.order_shipping_time),
     order_cancel_reason: toText(order.order_cancel_reason),
