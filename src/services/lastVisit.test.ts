@@ -59,13 +59,25 @@ describe('the last visit read ahead', () => {
     await expect(createLastVisitStore(store, jest.fn()).read()).resolves.toBeNull();
   });
 
-  it("does not take a copy in the back end's own form for one read: its flags are texts", async () => {
-    const store = new FakeStore({
-      lastRestaurant: JSON.stringify({ is_catering_open: 'yes' }),
-      lastMenu: JSON.stringify({ products: { '1': [{ product_out_of_stock: '1' }] } }),
-    });
-    const copy = await createLastVisitStore(store, jest.fn()).read();
-    expect(copy?.restaurant.is_catering_open).toBe(false);
-    expect(copy?.menu.products['1'][0].product_out_of_stock).toBe(false);
-  });
+  it.each<[string, Record<string, string>]>([
+    [
+      'a restaurant',
+      {
+        lastRestaurant: JSON.stringify({ ...restaurant, is_catering_open: 'yes' }),
+        lastMenu: JSON.stringify(menu),
+      },
+    ],
+    [
+      'a menu',
+      {
+        lastRestaurant: JSON.stringify(restaurant),
+        lastMenu: JSON.stringify({ ...menu, products: { '1': [{ product_out_of_stock: '1' }] } }),
+      },
+    ],
+  ])(
+    "takes no copy of %s kept in the back end's own form, whose flags are texts",
+    async (_, kept) => {
+      await expect(createLastVisitStore(new FakeStore(kept), jest.fn()).read()).resolves.toBeNull();
+    },
+  );
 });

@@ -178,11 +178,34 @@ export const readRestaurantData = (data: unknown) => restaurantRecord(data, sent
 /** The whole `data` of `_getRestaurantMenuItems`; without groups or products it is malformed. */
 export const readRestaurantMenu = (data: unknown) => menuRecord(data, sentFlag);
 
-/** A restaurant record as `readRestaurantData` gave it, kept as JSON; null when it is not one. */
-export const readKeptRestaurant = (data: unknown) => restaurantRecord(data, keptFlag);
+const RESTAURANT_FLAGS = [
+  'is_have_non_catering_products',
+  'is_have_catering_products',
+  'is_catering_open',
+] as const;
+const PRODUCT_FLAGS = ['product_out_of_stock', 'product_have_photo'] as const;
 
-/** A menu as `readRestaurantMenu` gave it, kept as JSON; null when it is not one. */
-export const readKeptMenu = (data: unknown) => menuRecord(data, keptFlag);
+/** Whether a kept record holds each of its flags as read; a copy in another form is not taken. */
+const flagsKept = (record: unknown, names: readonly string[]) =>
+  isRecord(record) && names.every((name) => typeof record[name] === 'boolean');
+
+/**
+ * A restaurant record as `readRestaurantData` gave it, kept as JSON; null when it is not one (a
+ * copy in the back end's own form would read every flag as off).
+ */
+export function readKeptRestaurant(data: unknown): RestaurantData | null {
+  return flagsKept(data, RESTAURANT_FLAGS) ? restaurantRecord(data, keptFlag) : null;
+}
+
+/**
+ * A menu as `readRestaurantMenu` gave it, kept as JSON; null when it is not one (a sold-out
+ * product of a copy in another form would show as one to be had).
+ */
+export function readKeptMenu(data: unknown): RestaurantMenuData | null {
+  if (!isRecord(data)) return null;
+  const products = keyedEntries(data.products).flatMap(([, list]) => asList(list));
+  return products.every((p) => flagsKept(p, PRODUCT_FLAGS)) ? menuRecord(data, keptFlag) : null;
+}
 
 function pickupAddress(value: unknown): PickupAddress | null {
   if (!isRecord(value)) return null;
