@@ -268,7 +268,7 @@ export const screenRecords = [
   {
     name: 'Account',
     navigator: 'AppMenuScreen',
-    screen: () => account().then((m) => m.AppMenuScreenView),
+    screen: () => account().then((m) => m.AccountScreenView),
     path: '',
     header: 'chevron',
   },

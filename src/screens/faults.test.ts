@@ -8,6 +8,7 @@ import type { KeyboardEvents } from '@/core/ports/keyboard';
 import { createSystemAlerts } from '@/core/systemAlerts';
 import { createServices } from '@/services';
 import { fakeFavourites } from '@test/fakes/favourites';
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
 import { RecordingNav } from '@test/fakes/nav';
 import { FakeStore } from '@test/fakes/store';
 import {
@@ -148,8 +149,8 @@ interface Flow {
 const restaurant = (h: Harness) => new RestaurantScreen(h.deps, h.nav);
 const customise = (h: Harness) =>
   new CustomizeOrderScreen(h.deps, h.nav, {
-    product_data: { product_id: '7', product_name: 'Greek Salad' },
-    group_data: { restmenu_id: '1' },
+    product_data: readProductRecord({ product_id: '7', product_name: 'Greek Salad' }),
+    group_data: readMenuGroupRecord({ restmenu_id: '1' }),
   });
 const cart = (h: Harness) => new CartScreen(h.deps, h.nav);
 const offers = (h: Harness) => new OffersScreen(h.deps, h.nav);

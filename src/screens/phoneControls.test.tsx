@@ -17,6 +17,9 @@ const pizza: AddonGroup = {
   id: 9,
   name: 'Toppings',
   type: 1,
+  required: 0,
+  min: null,
+  max: null,
   isPizza: 1,
   toppings: [
     { id: 1, name: 'Ham', price: '1.00' },

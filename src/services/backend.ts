@@ -2,7 +2,7 @@ import type { Api, ApiRequest, FieldValue } from '@/core/ApiClient';
 import { type Envelope, isDone, readDataOnly } from '@/core/envelope';
 import { GlobalCodeError, HttpStatusError, MalformedResponseError } from '@/core/errors';
 import { Outcome, OutcomeKind, Outcomes, ServiceOutcome } from '@/core/ServiceOutcome';
-import { isRecord, textOrNull } from '@/core/values';
+import { textOrNull } from '@/core/values';
 
 /** Headers that one operation adds to the ones every request carries. */
 export type Headers = Record<string, string>;
@@ -11,12 +11,6 @@ export type Fields = Record<string, FieldValue>;
 
 /** An id, order type or page number as a caller has it. */
 export type PathValue = string | number;
-
-/**
- * A record from the back end. Members keep the back end's names; their values are read with the
- * helpers of `@/core/values`, since the back end sends mostly texts and now and then something else.
- */
-export type BackendRecord = Record<string, unknown>;
 
 /**
  * The requests of the services. The ApiClient answers `null` after a global code (its alert is
@@ -63,26 +57,9 @@ export function segment(value: PathValue): string {
   return encodeURIComponent(String(value));
 }
 
-/**
- * The whole `data` as a payload. Anything but an object (a missing `data`, null, a list) gives
- * null, so that screens see "no record" instead of a value of the wrong shape.
- */
-export function wholeData<T extends object>(data: unknown): T | null {
-  return isRecord(data) ? (data as T) : null;
-}
-
 /** A token as the back end hands it out; the store keeps texts only. */
 export function tokenText(value: unknown): string | null {
   return textOrNull(value);
-}
-
-/** The outcome with its payload read as a record, or null when it is not one (see `wholeData`). */
-export function recordPayload<T extends object, K extends OutcomeKind>(
-  outcome: Outcome<unknown, K>,
-): Outcome<T | null, K> {
-  const any: ServiceOutcome<unknown> = outcome;
-  const result = any.kind === 'Payload' ? Outcomes.payload(wholeData<T>(any.payload)) : any;
-  return result as Outcome<T | null, K>;
 }
 
 /**

@@ -1,9 +1,18 @@
-import type { RestaurantService } from './restaurant';
+import { readRestaurantData, readRestaurantMenu, type RestaurantService } from './restaurant';
 import { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
 
 type Answer = Awaited<ReturnType<RestaurantService['_getRestaurantData']>>;
+type MenuAnswer = Awaited<ReturnType<RestaurantService['_getRestaurantMenuItems']>>;
 
-const answer = (name: string): Answer => ({ kind: 'Payload', payload: { restaurant_name: name } });
+// The records as the restaurant service reads them from the back end's.
+const restaurantOf = (sent: Record<string, unknown>) => readRestaurantData(sent)!;
+const answer = (name: string): Answer => ({
+  kind: 'Payload',
+  payload: restaurantOf({ restaurant_name: name }),
+});
+/** A menu told apart from the others by the key of its one group. */
+const numberedMenu = (menu_type: string, n: number) =>
+  readRestaurantMenu({ menu_type, menu_groups: { [n]: {} } })!;
 
 /** A restaurant read that answers each call with the next name, counting the calls. */
 function counting(...names: string[]) {
@@ -61,11 +70,11 @@ describe('the restaurant read asked for ahead', () => {
 });
 
 describe('the menu read asked for ahead', () => {
-  const regular = {
+  const regular = restaurantOf({
     is_have_non_catering_products: 'yes',
     is_have_catering_products: 'yes',
     is_catering_open: 'yes',
-  };
+  });
 
   /** Records each read in the order it goes out; the restaurant answers with `record`. */
   function recording(record: Answer | Promise<Answer>) {
@@ -77,7 +86,7 @@ describe('the menu read asked for ahead', () => {
       },
       _getRestaurantMenuItems: (type = '') => {
         sent.push(`menu ${type}`);
-        return Promise.resolve({ kind: 'Payload', payload: { menu_type: type, n: sent.length } });
+        return Promise.resolve({ kind: 'Payload', payload: numberedMenu(type, sent.length) });
       },
       _getUserLatestOrders: () => Promise.resolve({ kind: 'Empty' }),
     };
@@ -86,8 +95,8 @@ describe('the menu read asked for ahead', () => {
 
   it.each([
     ['regular products', regular, 'not_catering'],
-    ['only catering', { ...regular, is_have_non_catering_products: 'no' }, 'catering'],
-    ['neither', {}, 'catering'],
+    ['only catering', { ...regular, is_have_non_catering_products: false }, 'catering'],
+    ['neither', restaurantOf({}), 'catering'],
   ])('follows the restaurant answer at once, with the corrected type (%s)', async (_, d, type) => {
     const { service, sent } = recording({ kind: 'Payload', payload: d });
     const asked = withRestaurantAskedAhead(service, () => 0);
@@ -96,7 +105,7 @@ describe('the menu read asked for ahead', () => {
     expect(sent).toEqual(['restaurant', `menu ${type}`]);
     await expect(asked._getRestaurantMenuItems(type)).resolves.toEqual({
       kind: 'Payload',
-      payload: { menu_type: type, n: 2 },
+      payload: numberedMenu(type, 2),
     });
     expect(sent).toHaveLength(2);
     await asked._getRestaurantMenuItems(type);
@@ -135,10 +144,10 @@ describe('the menu read asked for ahead', () => {
 });
 
 describe('the first answers in hand', () => {
-  const regular = { is_have_non_catering_products: 'yes' };
-  const menu = { menu_type: 'not_catering', menu_groups: {}, products: {} };
+  const regular = restaurantOf({ is_have_non_catering_products: 'yes' });
+  const menu = readRestaurantMenu({ menu_type: 'not_catering', menu_groups: {}, products: {} })!;
 
-  function service(menuAnswer: Answer | Promise<Answer>): RestaurantService {
+  function service(menuAnswer: MenuAnswer | Promise<MenuAnswer>): RestaurantService {
     return {
       _getRestaurantData: () => Promise.resolve({ kind: 'Payload', payload: regular }),
       _getRestaurantMenuItems: () => Promise.resolve(menuAnswer),
@@ -147,7 +156,7 @@ describe('the first answers in hand', () => {
   }
 
   it('are taken once both are in, and then every read asks the back end', async () => {
-    const menuRead = jest.fn(() => Promise.resolve<Answer>({ kind: 'Payload', payload: menu }));
+    const menuRead = jest.fn(() => Promise.resolve<MenuAnswer>({ kind: 'Payload', payload: menu }));
     const { service: asked, first } = askRestaurantAhead(
       { ...service({ kind: 'Empty' }), _getRestaurantMenuItems: menuRead },
       () => 0,
@@ -160,9 +169,12 @@ describe('the first answers in hand', () => {
     expect(menuRead).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, Answer | Promise<Answer>]>([
+  it.each<[string, MenuAnswer | Promise<MenuAnswer>]>([
     ['a menu refused', { kind: 'Message', message: 'No menu' }],
-    ['a menu without groups or products', { kind: 'Payload', payload: { menu_type: 'x' } }],
+    [
+      'a menu without groups or products',
+      { kind: 'Payload', payload: readRestaurantMenu({ menu_type: 'x' }) },
+    ],
     ['a menu read that failed', Promise.reject(new Error('offline'))],
   ])('are not in hand after %s', async (_, answer) => {
     const { first } = askRestaurantAhead(service(answer), () => 0);

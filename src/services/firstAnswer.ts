@@ -1,5 +1,3 @@
-import { isRecord } from '@/core/values';
-
 import {
   correctMenuType,
   menusOffered,
@@ -66,13 +64,13 @@ export function askRestaurantAhead(
   // taker's to handle, so one left alone is not an unhandled rejection.
   const settled = restaurant.then(
     async (outcome) => {
-      if (menuTaken || outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return;
+      if (menuTaken || outcome.kind !== 'Payload' || outcome.payload === null) return;
       inHand.restaurant = outcome.payload;
       const type = correctMenuType('not_catering', menusOffered(outcome.payload));
       const answer = service._getRestaurantMenuItems(type);
       menu = { type, answer, askedAt: now() };
       const served = await answer.catch(() => null);
-      if (served?.kind === 'Payload' && isMenuRecord(served.payload)) inHand.menu = served.payload;
+      if (served?.kind === 'Payload' && served.payload !== null) inHand.menu = served.payload;
     },
     () => undefined,
   );
@@ -109,9 +107,4 @@ export function askRestaurantAhead(
     },
   };
   return { service: asked, first };
-}
-
-/** A menu answer the restaurant screen can draw: it carries the groups or the products. */
-export function isMenuRecord(value: unknown): value is RestaurantMenuData {
-  return isRecord(value) && ('menu_groups' in value || 'products' in value);
 }

@@ -16,7 +16,7 @@ export type { AccountDetails, AccountService } from './account';
 export { readAccountDetails } from './account';
 export type { AddressRecord, AddressService, AddressType } from './addresses';
 export { readAddressList, readAddressRecord } from './addresses';
-export type { BackendRecord, PathValue } from './backend';
+export type { PathValue } from './backend';
 export type {
   CartAddon,
   CartData,
@@ -33,21 +33,29 @@ export type {
 } from './cart';
 export { readCartData, readCartItem, readCartTotals, readCoupon, readCouponsData } from './cart';
 export type {
+  CheckoutAddress,
+  CheckoutCart,
   CustomerName,
-  MyOrdersPage,
   OptionsPopupRequest,
   OrderAddressRecord,
   OrderDetailsRecord,
   OrderHistoryPage,
-  OrderOptionsData,
-  OrderRecord,
+  Addon,
+  AddonGroup,
+  OptionId,
+  OptionsData,
   OrderService,
   OrderSummary,
   OrderTrackRecord,
+  PaymentMethodEntry,
+  PaymentMethods,
   PickupPlaceRecord,
   PlacedOrder,
   PlaceOrderDetails,
   PlaceOrderFields,
+  RestaurantAddress,
+  SavedCard,
+  SizeRecord,
 } from './orders';
 export type {
   PaymentCallOutcome,
@@ -55,6 +63,7 @@ export type {
   PaymentResult,
   PaymentService,
 } from './payment';
+export { readPaymentResult } from './payment';
 export type {
   LatestOrdersData,
   RestaurantData,
@@ -64,7 +73,16 @@ export type {
 export * from './orderVocabulary';
 export { askRestaurantAhead, withRestaurantAskedAhead } from './firstAnswer';
 export type { FirstAnswers, FirstAnswersInHand } from './firstAnswer';
-export { labelFor, readMyOrdersPage, readOrderDetailsRecord } from './orders';
+export {
+  labelFor,
+  readMyOrdersPage,
+  readOptionsData,
+  readOrderDetailsRecord,
+  readPaymentMethods,
+  readPlacedOrder,
+  readPlaceOrderDetails,
+  readSavedCards,
+} from './orders';
 export type { SessionService, SignInOutcome, UserData, UserInfo } from './session';
 export { readUserData, readUserInfo } from './session';
 export type { SessionAnswer } from './tokens';

@@ -1,8 +1,12 @@
 import type { KeyValueStore } from '@/core/ports/keyValueStore';
 import type { Logger } from '@/core/ports/logger';
-import { isRecord } from '@/core/values';
 
-import type { RestaurantData, RestaurantMenuData } from './restaurant';
+import {
+  readKeptMenu,
+  readKeptRestaurant,
+  type RestaurantData,
+  type RestaurantMenuData,
+} from './restaurant';
 
 /** The restaurant and the menu the customer saw last, drawn at once on the next start. */
 export interface LastVisit {
@@ -25,19 +29,19 @@ export interface LastVisitStore {
   saveMenu(menu: RestaurantMenuData): void;
 }
 
-function parsed(text: string | null): Record<string, unknown> | null {
+function parsed<T>(text: string | null, read: (value: unknown) => T | null): T | null {
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
+    return read(JSON.parse(text));
   } catch {
     return null;
   }
 }
 
 /**
- * The copy lives in the key-value store as the back end's own JSON. A copy that is missing,
- * unreadable or only half there counts as none: the screen then starts on its placeholders.
+ * The copy lives in the key-value store as the JSON of the records as they were read. A copy
+ * that is missing, unreadable or only half there counts as none: the screen then starts on its
+ * placeholders.
  */
 export function createLastVisitStore(store: KeyValueStore, log: Logger): LastVisitStore {
   const save = (key: 'lastRestaurant' | 'lastMenu', value: object) => {
@@ -57,8 +61,8 @@ export function createLastVisitStore(store: KeyValueStore, log: Logger): LastVis
           store.getItem('lastRestaurant'),
           store.getItem('lastMenu'),
         ]);
-        const r = parsed(restaurant);
-        const m = parsed(menu);
+        const r = parsed(restaurant, readKeptRestaurant);
+        const m = parsed(menu, readKeptMenu);
         return r && m ? { restaurant: r, menu: m } : null;
       } catch (error) {
         log('Could not read the last visit', error);

@@ -2,26 +2,27 @@ import type { FieldValue } from '@/core/ApiClient';
 import { readDataOnly, readDataOrMessage, readYesNoOrMessage } from '@/core/envelope';
 import type { Outcome } from '@/core/ServiceOutcome';
 import {
+  asList,
   idOf,
   isFlag,
   isRecord,
   keyedEntries,
   listOf,
   recordsOf,
+  toNumber,
   toNumberOrNull,
   toText,
 } from '@/core/values';
 
 import {
-  type BackendRecord,
   type PathValue,
   readListPage,
+  readPayload,
   readPayloadOrNull,
-  recordPayload,
-  wholeData,
   segment,
   withoutCode,
 } from './backend';
+import { type CartItemRecord, type CartTotals, readCartTotals, type ToppingPosition } from './cart';
 import type { TokenContext } from './context';
 import type { Failure } from './tokens';
 
@@ -43,22 +44,129 @@ export interface OptionsPopupRequest {
   size: FieldValue;
 }
 
-/** What checkout needs for one order type (addresses, payment methods, amounts). */
-export type PlaceOrderDetails = BackendRecord;
-
-/** The answer to a placement: `paymentStatus` ("SUCCESS", "URL", "CALL") and what goes with it. */
-export interface PlacedOrder extends BackendRecord {
-  order_id?: unknown;
-  paymentStatus?: unknown;
-  paymentURL?: unknown;
-  paymentTitle?: unknown;
-  method?: unknown;
-  successURL?: unknown;
-  cancelURL?: unknown;
+/** One of the back end's payment methods. */
+export interface PaymentMethodEntry {
+  /** "Stripe", "PaypalStandard", "CashOnDelivery", or one the app does not know. */
+  pmethod_code: string;
+  pmethod_name1: string;
+  /** The empty text means none. */
+  pmethod_description1: string;
 }
 
-/** A product's sizes and addon groups, read by the customise screen. */
-export type OrderOptionsData = BackendRecord;
+/** The payment methods by their keys, which are what is sent as `payment_mode`. */
+export type PaymentMethods = Record<string, PaymentMethodEntry>;
+
+/** A card saved with the card provider. */
+export interface SavedCard {
+  id: string;
+  brand: string;
+  last4: string;
+  exp_month: string;
+  exp_year: string;
+}
+
+/** The delivery address lines the checkout shows. */
+export interface CheckoutAddress {
+  uaddress_address: string;
+  uaddress_address_specification: string;
+  uaddress_zipcode: string;
+}
+
+/** The restaurant's pick-up address. */
+export interface RestaurantAddress {
+  restaurant_name: string;
+  restaurant_address: string;
+  restaurant_address_specification: string;
+  restaurant_zip: string;
+  restaurant_phone: string;
+}
+
+/** The checkout's cart: its amounts, and its lines when it carries them. */
+export interface CheckoutCart extends Omit<CartTotals, 'items'> {
+  /** null when the record carries no lines: they are then the cart's to give. */
+  items: CartItemRecord[] | null;
+}
+
+/** What checkout needs for one order type (addresses, payment methods, amounts), read once. */
+export interface PlaceOrderDetails {
+  /** The order type the back end priced; null when it gave none that is a number. */
+  order_type: number | null;
+  /** A non-empty text, else null; "NO_ADDRESS" also means none. */
+  defaultAddress: string | null;
+  defaultAddressData: CheckoutAddress | null;
+  restaurant_address: RestaurantAddress | null;
+  /** null when the back end sent no map of methods. */
+  payment_methods: PaymentMethods | null;
+  /** "NO_CARDS", or anything but a list, is none; cards without an id are dropped. */
+  stripe_saved_cards: SavedCard[];
+  /** Balances that are missing or no number count as 0. */
+  wallet_balance: number;
+  reward_balance: number;
+  /** null when no cart record came. */
+  cart_data: CheckoutCart | null;
+  currency_symbol: string;
+  /** A non-empty text, else null: a problem with the delivery location. */
+  location_msg: string | null;
+}
+
+/** The answer to a placement: `paymentStatus` ("SUCCESS", "URL", "CALL") and what goes with it. */
+export interface PlacedOrder {
+  /** Empty when the back end gave none. */
+  order_id: string;
+  paymentStatus: string;
+  paymentURL: string;
+  paymentTitle: string;
+  method: string;
+  successURL: string;
+  cancelURL: string;
+}
+
+/** An id exactly as the back end sent it. */
+export type OptionId = string | number;
+
+/** One size of a product. */
+export interface SizeRecord {
+  id: OptionId;
+  name: string;
+  /** A decimal text, shown as sent; '' when missing (it then costs nothing). */
+  price: string;
+}
+
+/** One addon of a group. */
+export interface Addon {
+  id: OptionId;
+  name: string;
+  /** A decimal text, shown as sent; '' when missing. */
+  price: string;
+  /** Written by the placement rules while the topping sits in a pizza group's selection. */
+  position?: ToppingPosition;
+}
+
+/**
+ * One addon group. Its kind, limits and flags are compared by value, so they are read as numbers
+ * (the text "2" is 2); null when missing or no number.
+ */
+export interface AddonGroup {
+  id: OptionId;
+  name: string;
+  /** 0 single choice, 1 free choice, 2 counted choice. */
+  type: number | null;
+  /** 1 when the group must be satisfied before adding to the cart. */
+  required: number | null;
+  min: number | null;
+  max: number | null;
+  /** 1 for a pizza group, whose addons are placed instead of ticked. */
+  isPizza: number | null;
+  toppings: Addon[];
+}
+
+/** A product's sizes and addon groups for one size, read by the customise screen. */
+export interface OptionsData {
+  sizes: SizeRecord[];
+  currentSizeId: OptionId | null;
+  currency_symbol: string;
+  toppings: AddonGroup[];
+}
 
 /** One order of the history, as its card shows it. */
 export interface OrderSummary {
@@ -73,15 +181,6 @@ export interface OrderSummary {
   /** The status's display text. */
   order_delivery_status: string;
   order_shipping_type: number | null;
-}
-
-/**
- * One page of the order history as the back end sends it. Checkout reads it loosely (the latest
- * order ids); the history reads it with `readMyOrdersPage`.
- */
-export interface MyOrdersPage extends BackendRecord {
-  orderData?: unknown;
-  totalPage?: unknown;
 }
 
 /** One page of the order history, read. */
@@ -168,14 +267,6 @@ export interface OrderPayment {
   value: { orderpayment_amount_text: string };
 }
 
-/**
- * One order as the back end sends it. Checkout reads it loosely (its payment state); the order
- * screens read it with `readOrderDetailsRecord`.
- */
-export interface OrderRecord extends BackendRecord {
-  details?: unknown;
-}
-
 /** One order in full, read; a malformed answer has no record at all. */
 export interface OrderDetailsRecord {
   details: OrderDetails;
@@ -221,7 +312,8 @@ export function leadingWholeNumber(value: unknown): number | null {
   return match ? Number(match[1]) : null;
 }
 
-function readSummary(order: Record<string, unknown>): OrderSummary {
+/** One order of a list of orders, as its card shows it. */
+export function readOrderSummary(order: Record<string, unknown>): OrderSummary {
   return {
     order_id: idOf(order.order_id),
     restaurant_name: toText(order.restaurant_name),
@@ -243,7 +335,7 @@ export function readMyOrdersPage(data: unknown): OrderHistoryPage | null {
   const { orderData } = data;
   if (!Array.isArray(orderData) && !isRecord(orderData)) return null;
   return {
-    orderData: recordsOf(orderData).map(readSummary),
+    orderData: recordsOf(orderData).map(readOrderSummary),
     totalPage: toNumberOrNull(data.totalPage),
   };
 }
@@ -400,26 +492,177 @@ export function readOrderTrackRecord(data: unknown): OrderTrackRecord | null {
   };
 }
 
+/**
+ * The back end's payment methods; null for an answer that is not a keyed map. A list stands for
+ * the map of its indexes. Entries that are not records are dropped.
+ */
+export function readPaymentMethods(value: unknown): PaymentMethods | null {
+  if (!isRecord(value) && !Array.isArray(value)) return null;
+  const methods: PaymentMethods = {};
+  for (const [key, entry] of keyedEntries(value)) {
+    if (!isRecord(entry)) continue;
+    methods[key] = {
+      pmethod_code: toText(entry.pmethod_code),
+      pmethod_name1: toText(entry.pmethod_name1),
+      pmethod_description1: toText(entry.pmethod_description1),
+    };
+  }
+  return methods;
+}
+
+/** The saved cards; "NO_CARDS", a malformed answer and cards without an identifier give none. */
+export function readSavedCards(value: unknown): SavedCard[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((card) => {
+    const id = toText(card.id);
+    if (id === '') return [];
+    return [
+      {
+        id,
+        brand: toText(card.brand),
+        last4: toText(card.last4),
+        exp_month: toText(card.exp_month),
+        exp_year: toText(card.exp_year),
+      },
+    ];
+  });
+}
+
+function readCheckoutAddress(value: unknown): CheckoutAddress | null {
+  if (!isRecord(value)) return null;
+  return {
+    uaddress_address: toText(value.uaddress_address),
+    uaddress_address_specification: toText(value.uaddress_address_specification),
+    uaddress_zipcode: toText(value.uaddress_zipcode),
+  };
+}
+
+function readRestaurantAddress(value: unknown): RestaurantAddress | null {
+  if (!isRecord(value)) return null;
+  return {
+    restaurant_name: toText(value.restaurant_name),
+    restaurant_address: toText(value.restaurant_address),
+    restaurant_address_specification: toText(value.restaurant_address_specification),
+    restaurant_zip: toText(value.restaurant_zip),
+    restaurant_phone: toText(value.restaurant_phone),
+  };
+}
+
+function readCheckoutCart(value: unknown): CheckoutCart | null {
+  if (!isRecord(value)) return null;
+  const totals = readCartTotals(value);
+  return {
+    ...totals,
+    items: value.items === undefined || value.items === null ? null : totals.items,
+  };
+}
+
+/** A text (or a number as its text) that is not empty, else null. */
+function filledText(value: unknown): string | null {
+  const text = toText(value);
+  return text === '' ? null : text;
+}
+
+/** The whole `data` of `_getPlaceOrderDetails`; anything but a record is malformed. */
+export function readPlaceOrderDetails(data: unknown): PlaceOrderDetails | null {
+  if (!isRecord(data)) return null;
+  return {
+    order_type: toNumberOrNull(data.order_type),
+    defaultAddress: filledText(data.defaultAddress),
+    defaultAddressData: readCheckoutAddress(data.defaultAddressData),
+    restaurant_address: readRestaurantAddress(data.restaurant_address),
+    payment_methods: readPaymentMethods(data.payment_methods),
+    stripe_saved_cards: readSavedCards(data.stripe_saved_cards),
+    wallet_balance: toNumber(data.wallet_balance),
+    reward_balance: toNumber(data.reward_balance),
+    cart_data: readCheckoutCart(data.cart_data),
+    currency_symbol: toText(data.currency_symbol),
+    location_msg: filledText(data.location_msg),
+  };
+}
+
+/** The whole `data` of `_placeOrder`; anything but a record is an answer that cannot be read. */
+export function readPlacedOrder(data: unknown): PlacedOrder | null {
+  if (!isRecord(data)) return null;
+  return {
+    order_id: toText(data.order_id),
+    paymentStatus: toText(data.paymentStatus),
+    paymentURL: toText(data.paymentURL),
+    paymentTitle: toText(data.paymentTitle),
+    method: toText(data.method),
+    successURL: toText(data.successURL),
+    cancelURL: toText(data.cancelURL),
+  };
+}
+
+function isOptionId(value: unknown): value is OptionId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The records of a list that have an id; the others cannot be chosen and are dropped. */
+function withIds(list: unknown): (Record<string, unknown> & { id: OptionId })[] {
+  return asList(list).filter(
+    (item): item is Record<string, unknown> & { id: OptionId } =>
+      isRecord(item) && isOptionId(item.id),
+  );
+}
+
+/**
+ * The whole `data` of `_getOrderOptionsPopup`: sizes, groups and addons that are no record with an
+ * id are dropped, so that a malformed answer cannot break the screen; anything but a record is
+ * malformed. A `position` sent with an addon is not taken: placements are the customer's.
+ */
+export function readOptionsData(data: unknown): OptionsData | null {
+  if (!isRecord(data)) return null;
+  return {
+    sizes: withIds(data.sizes).map((size) => ({
+      id: size.id,
+      name: toText(size.name),
+      price: toText(size.price),
+    })),
+    currentSizeId: isOptionId(data.currentSizeId) ? data.currentSizeId : null,
+    currency_symbol: toText(data.currency_symbol),
+    toppings: withIds(data.toppings).map((group) => ({
+      id: group.id,
+      name: toText(group.name),
+      type: toNumberOrNull(group.type),
+      required: toNumberOrNull(group.required),
+      min: toNumberOrNull(group.min),
+      max: toNumberOrNull(group.max),
+      isPizza: toNumberOrNull(group.isPizza),
+      toppings: withIds(group.toppings).map((addon) => ({
+        id: addon.id,
+        name: toText(addon.name),
+        price: toText(addon.price),
+      })),
+    })),
+  };
+}
+
 type DataOnly<T> = Outcome<T | null, 'Payload' | 'Empty'>;
 
 export interface OrderService {
   /** `Code` "PHONE_NUMBER_EMPTY" carries the back end's message. */
   _getPlaceOrderDetails(
     order_type: PathValue,
-  ): Promise<
-    Outcome<PlaceOrderDetails | null, 'Payload' | 'Code' | 'Empty' | 'Message' | 'Failure'>
-  >;
-  /** Runs the session check first: an ended session sends no order. */
+  ): Promise<Outcome<PlaceOrderDetails, 'Payload' | 'Code' | 'Empty' | 'Message' | 'Failure'>>;
+  /**
+   * Runs the session check first: an ended session sends no order. A `Payload` of null is a done
+   * answer that cannot be read: the order may have been made.
+   */
   _placeOrder(
     fields: PlaceOrderFields,
   ): Promise<Outcome<PlacedOrder | null, 'Payload' | 'Empty' | 'Message' | 'Failure'>>;
   /** For visitors too; their guest token travels in `token` here. */
-  _getOrderOptionsPopup(request: OptionsPopupRequest): Promise<DataOnly<OrderOptionsData>>;
+  _getOrderOptionsPopup(
+    request: OptionsPopupRequest,
+  ): Promise<Outcome<OptionsData, 'Payload' | 'Empty'>>;
   /** `Code` "NO_ORDERS" when there are none. */
   _getMyOrders(
     page?: PathValue,
-  ): Promise<Outcome<MyOrdersPage | null, 'Payload' | 'Code' | 'Empty' | 'Failure'>>;
-  _getOrderDetails(order_id: PathValue): Promise<DataOnly<OrderRecord> | Failure>;
+  ): Promise<Outcome<OrderHistoryPage | null, 'Payload' | 'Code' | 'Empty' | 'Failure'>>;
+  /** A `Payload` of null is an answer that could not be read. */
+  _getOrderDetails(order_id: PathValue): Promise<DataOnly<OrderDetailsRecord> | Failure>;
   /** A `Payload` of null is an answer that could not be read. */
   _getOrderTrackInformation(order_id: PathValue): Promise<DataOnly<OrderTrackRecord> | Failure>;
   _reOrder(order_id: PathValue): Promise<Outcome<never, 'Success' | 'Failure' | 'Message'>>;
@@ -434,7 +677,7 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
   return {
     _getPlaceOrderDetails: (order_type) =>
       modes.withUserToken(async (headers) =>
-        recordPayload<PlaceOrderDetails, 'Payload' | 'Code' | 'Empty' | 'Message'>(
+        readPayload(
           readDataOrMessage(
             await backend.get(`getPlaceOrderDetails/${segment(order_type)}`, headers),
             {
@@ -442,12 +685,13 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
               codeCarriesMessage: true,
             },
           ),
+          readPlaceOrderDetails,
         ),
       ),
 
     _placeOrder: (fields) =>
       modes.withConfirmedUser(async (headers) =>
-        recordPayload<PlacedOrder, 'Payload' | 'Empty' | 'Message'>(
+        readPayloadOrNull(
           withoutCode(
             readDataOrMessage(
               await backend.post('placeOrderProcess', headers, {
@@ -460,15 +704,17 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
               }),
             ),
           ),
+          readPlacedOrder,
         ),
       ),
 
     _getOrderOptionsPopup: ({ menu_item, size }) =>
       modes.withUserOrGuestToken('token', async (headers) =>
-        recordPayload<OrderOptionsData, 'Payload' | 'Empty'>(
+        readPayload(
           withoutCode(
             readDataOnly(await backend.post('optionsPopup', headers, { menu_item, size })),
           ),
+          readOptionsData,
         ),
       ),
 
@@ -477,14 +723,12 @@ export function createOrderService({ backend, modes }: TokenContext): OrderServi
         readListPage(
           await backend.get(`getUserOrders/${segment(page)}`, headers),
           'NO_ORDERS',
-          (data) => wholeData<MyOrdersPage>(data),
+          readMyOrdersPage,
         ),
       ),
 
     _getOrderDetails: (order_id) =>
-      getOrderRecord(`getOrderDetails/${segment(order_id)}`, (data) =>
-        wholeData<OrderRecord>(data),
-      ),
+      getOrderRecord(`getOrderDetails/${segment(order_id)}`, readOrderDetailsRecord),
 
     _getOrderTrackInformation: (order_id) =>
       getOrderRecord(`getOrderTrackInformation/${segment(order_id)}`, readOrderTrackRecord),

@@ -3,7 +3,7 @@ import { type Envelope, isDone, messageOf } from '@/core/envelope';
 import { type Outcome, Outcomes } from '@/core/ServiceOutcome';
 import { isRecord, toText } from '@/core/values';
 
-import { type BackendRecord, wholeData } from './backend';
+import { readPayloadOrNull } from './backend';
 import type { TokenContext } from './context';
 
 /** The one payment step the back end asks the application to perform. */
@@ -17,9 +17,17 @@ export interface PaymentCallRequest {
 }
 
 /** The payment's result: `paymentStatus` and `order_id`. */
-export interface PaymentResult extends BackendRecord {
-  paymentStatus?: unknown;
-  order_id?: unknown;
+export interface PaymentResult {
+  /** "SUCCESS" when paid. */
+  paymentStatus: string;
+  /** Empty when the back end gave none. */
+  order_id: string;
+}
+
+/** The payment's `data`; anything but a record is an answer that cannot be read. */
+export function readPaymentResult(data: unknown): PaymentResult | null {
+  if (!isRecord(data)) return null;
+  return { paymentStatus: toText(data.paymentStatus), order_id: toText(data.order_id) };
 }
 
 export type PaymentCallOutcome = Outcome<
@@ -31,12 +39,15 @@ export interface PaymentService {
   _paymentCall(request: PaymentCallRequest): Promise<PaymentCallOutcome>;
 }
 
-/** The payment's own reading: the provider's refusal wins over `msg`, and an empty `msg` is none. */
+/**
+ * The payment's own reading: the provider's refusal wins over `msg`, and an empty `msg` is none.
+ * A `Payload` of null is a done answer that cannot be read: the payment may have gone through.
+ */
 export function readPaymentAnswer(
   envelope: Envelope,
 ): Exclude<PaymentCallOutcome, { kind: 'Failure' }> {
   if (isDone(envelope) && 'data' in envelope) {
-    return Outcomes.payload(wholeData<PaymentResult>(envelope.data));
+    return readPayloadOrNull(Outcomes.payload(envelope.data), readPaymentResult);
   }
   const paymentErrMsg = isRecord(envelope.data) ? toText(envelope.data.paymentErrMsg) : '';
   if (paymentErrMsg !== '') return Outcomes.paymentError(paymentErrMsg);

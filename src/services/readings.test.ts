@@ -78,7 +78,7 @@ const rows: Row[] = [
     'getRestaurantData: the record',
     (s) => s.restaurant._getRestaurantData(),
     done({ restaurant_name: 'Roma' }),
-    { kind: 'Payload', payload: { restaurant_name: 'Roma' } },
+    { kind: 'Payload', payload: expect.objectContaining({ restaurant_name: 'Roma' }) },
   ],
   [
     'getRestaurantMenuItems: refused',
@@ -97,7 +97,7 @@ const rows: Row[] = [
     'placeOrder: the placement',
     (s) => s.orders._placeOrder({}),
     done({ paymentStatus: 'URL' }),
-    { kind: 'Payload', payload: { paymentStatus: 'URL' } },
+    { kind: 'Payload', payload: expect.objectContaining({ paymentStatus: 'URL', order_id: '' }) },
   ],
   [
     'placeOrder: refused',
@@ -369,7 +369,7 @@ rows.push(
     'data-or-message',
     [['getUserLatestOrders', (s) => s.restaurant._getUserLatestOrders()]],
     [
-      ['done', done({ a: '1' }), { kind: 'Payload', payload: { a: '1' } }],
+      ['done', done({ orderData: 'NO_ORDER' }), { kind: 'Payload', payload: { orderData: null } }],
       ['refused with a message', refused('Closed'), { kind: 'Message', message: 'Closed' }],
       ['refused without a message', refused(), { kind: 'Empty' }],
     ],

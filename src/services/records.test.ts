@@ -24,6 +24,11 @@ async function answered<T>(call: (s: Services) => Promise<T>, data: unknown): Pr
 type Call = (s: Services) => Promise<unknown>;
 
 const malformed: [string, Call, unknown][] = [
+  ['_getOrderOptionsPopup', (s) => s.orders._getOrderOptionsPopup({ menu_item: 1, size: 2 }), null],
+  ['_getOrderOptionsPopup', (s) => s.orders._getOrderOptionsPopup({ menu_item: 1, size: 2 }), []],
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), null],
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), [{ cart_data: {} }]],
+  ['_getPlaceOrderDetails', (s) => s.orders._getPlaceOrderDetails(2), 'details'],
   ['_getCart', (s) => s.cart._getCart(2), null],
   ['_getCart', (s) => s.cart._getCart(2), [{ cart: {} }]],
   ['_getCart', (s) => s.cart._getCart(2), 'cart'],
@@ -63,6 +68,15 @@ it.each(malformed)('%s refuses the malformed data %j', async (_, call, data) => 
 // refused page sends the customer away from the list, and an order the back end does not give
 // is one that was not paid.
 const unreadable: [string, Call, unknown][] = [
+  ['_placeOrder', (s) => s.orders._placeOrder({}), null],
+  ['_placeOrder', (s) => s.orders._placeOrder({}), ['SUCCESS']],
+  ['_paymentCall', (s) => s.payment._paymentCall({ url: 'pay' }), null],
+  ['_paymentCall', (s) => s.payment._paymentCall({ url: 'pay' }), 'SUCCESS'],
+  ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), ['Roma']],
+  ['_getRestaurantData', (s) => s.restaurant._getRestaurantData(), 'Roma'],
+  ['_getRestaurantMenuItems', (s) => s.restaurant._getRestaurantMenuItems(), { menu_type: 'x' }],
+  ['_getRestaurantMenuItems', (s) => s.restaurant._getRestaurantMenuItems(), [{ products: {} }]],
+  ['_getUserLatestOrders', (s) => s.restaurant._getUserLatestOrders(), 'NO_ORDER'],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), [1, 2]],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), 'x'],
   ['_getOrderTrackInformation', (s) => s.orders._getOrderTrackInformation(1), null],
@@ -78,6 +92,250 @@ const unreadable: [string, Call, unknown][] = [
 
 it.each(unreadable)('%s reads the malformed data %j as no payload', async (_, call, data) => {
   await expect(answered(call, data)).resolves.toEqual({ kind: 'Payload', payload: null });
+});
+
+describe('the restaurant', () => {
+  it('keeps texts as sent, missing ones as empty, and reads each flag by its exact text', async () => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantData(), {
+      restaurant_name: 'Roma',
+      restaurant_latitude: 41.9,
+      is_closed: 'Open',
+      min_order: null,
+      is_have_non_catering_products: 'yes',
+      is_have_catering_products: 'Yes',
+      is_catering_open: true,
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        restaurant_name: 'Roma',
+        restaurant_address: '',
+        restaurant_latitude: '41.9',
+        restaurant_longitude: '',
+        restaurant_app_logo: '',
+        restaurant_app_background: '',
+        restaurant_closed_message: '',
+        is_closed: 'Open',
+        delivery_time: '',
+        avg_cost: '',
+        min_order: '',
+        is_have_non_catering_products: true,
+        is_have_catering_products: false,
+        is_catering_open: false,
+      },
+    });
+  });
+
+  it('reads the menu: groups by key, products as lists, "1" sold out and "yes" a photo', async () => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantMenuItems('catering'), {
+      menu_type: 'catering',
+      menu_groups: { b: { restmenu_id: 5, menu_name: 'B' }, '2': 'junk' },
+      products: {
+        b: [
+          { product_id: 9, product_price: 4.5, product_out_of_stock: 1, product_have_photo: 'yes' },
+          'junk',
+        ],
+        '2': 'none',
+      },
+    });
+    const empty = { product_id: null, product_name: '', product_desc: '', product_price: '' };
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        menu_type: 'catering',
+        menu_groups: {
+          '2': { restmenu_id: null, menu_name: '', menu_description: '' },
+          b: { restmenu_id: 5, menu_name: 'B', menu_description: '' },
+        },
+        products: {
+          '2': [],
+          b: [
+            {
+              ...empty,
+              product_id: 9,
+              product_price: '4.5',
+              product_out_of_stock: false,
+              product_have_photo: true,
+              product_image_url: '',
+            },
+            {
+              ...empty,
+              product_out_of_stock: false,
+              product_have_photo: false,
+              product_image_url: '',
+            },
+          ],
+        },
+      },
+    });
+    expect(
+      Object.keys((outcome as { payload: { menu_groups: object } }).payload.menu_groups),
+    ).toEqual(['2', 'b']);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['catering', 'catering'],
+    ['not_catering', 'not_catering'],
+    ['Catering', null],
+    [undefined, null],
+  ])('reads a served menu type %p as %p', async (menu_type, expected) => {
+    const outcome = await answered((s) => s.restaurant._getRestaurantMenuItems(), {
+      menu_type,
+      products: {},
+    });
+    expect(outcome).toMatchObject({ payload: { menu_type: expected, menu_groups: {} } });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['"NO_ORDER"', 'NO_ORDER', null],
+    ['no orders', undefined, null],
+    ['a map', { 0: { order_id: 1 } }, null],
+    ['an empty list', [], []],
+  ])('reads latest orders of %s', async (_, orderData, expected) => {
+    const outcome = await answered((s) => s.restaurant._getUserLatestOrders(), { orderData });
+    expect(outcome).toEqual({ kind: 'Payload', payload: { orderData: expected } });
+  });
+
+  it('reads an order of the strip: numbers by value, a pick-up address only when it is one', async () => {
+    const outcome = await answered((s) => s.restaurant._getUserLatestOrders(), {
+      orderData: [
+        {
+          order_id: 12,
+          order_delivery_status_key: '2',
+          order_shipping_type: 1,
+          order_process_status: 'x',
+          pickup_address: { restaurant_latitude: 40.1, restaurant_phone: null },
+        },
+        { order_id: '13', pickup_address: '' },
+        'junk',
+      ],
+    });
+    expect(outcome).toMatchObject({
+      payload: {
+        orderData: [
+          {
+            order_id: 12,
+            order_delivery_status_key: 2,
+            order_shipping_type: 1,
+            order_process_status: null,
+            order_content: '',
+            pickup_address: {
+              restaurant_address: '',
+              restaurant_latitude: '40.1',
+              restaurant_longitude: '',
+              restaurant_phone: '',
+            },
+          },
+          { order_id: '13', pickup_address: null },
+        ],
+      },
+    });
+  });
+});
+
+describe('the checkout details', () => {
+  it('reads texts and numbers, a keyed map of methods and the saved cards', async () => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), {
+      order_type: '1',
+      defaultAddress: 11,
+      defaultAddressData: { uaddress_address: '1 Main St', uaddress_zipcode: 62704 },
+      payment_methods: {
+        '3': { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash' },
+        '1': 'junk',
+        b: { pmethod_code: 'Stripe', pmethod_name1: 'Card', pmethod_description1: 'Visa' },
+      },
+      stripe_saved_cards: [{ id: 'c1', last4: 4242 }, { brand: 'Visa' }],
+      wallet_balance: '10.50',
+      reward_balance: 'n/a',
+      cart_data: { total: '20.00', items: [{ name: 'Pizza', qty: '1' }] },
+      location_msg: '',
+    });
+    expect(outcome).toMatchObject({
+      kind: 'Payload',
+      payload: {
+        order_type: 1,
+        defaultAddress: '11',
+        defaultAddressData: {
+          uaddress_address: '1 Main St',
+          uaddress_address_specification: '',
+          uaddress_zipcode: '62704',
+        },
+        restaurant_address: null,
+        payment_methods: {
+          '3': { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash', pmethod_description1: '' },
+          b: { pmethod_code: 'Stripe', pmethod_name1: 'Card', pmethod_description1: 'Visa' },
+        },
+        stripe_saved_cards: [{ id: 'c1', brand: '', last4: '4242', exp_month: '', exp_year: '' }],
+        wallet_balance: 10.5,
+        reward_balance: 0,
+        cart_data: {
+          total: { text: '20.00', value: 20 },
+          items: [expect.objectContaining({ name: 'Pizza', qty: { text: '1', value: 1 } })],
+        },
+        currency_symbol: '',
+        location_msg: null,
+      },
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['"NO_ADDRESS"', 'NO_ADDRESS', 'NO_ADDRESS'],
+    ['the empty text', '', null],
+    ['null', null, null],
+  ])('keeps a default address of %s as %p', async (_, defaultAddress, expected) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { defaultAddress });
+    expect(outcome).toMatchObject({ payload: { defaultAddress: expected } });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an empty list of lines', { items: [], total: '1' }, []],
+    ['lines as a keyed map', { items: { 0: { name: 'Pizza' } }, total: '1' }, [expect.anything()]],
+    ['no lines', { total: '1' }, null],
+    ['lines of null', { items: null, total: '1' }, null],
+  ])('a cart record with %s carries its lines or none', async (_, cart_data, items) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { cart_data });
+    expect(outcome).toMatchObject({ payload: { cart_data: { items } } });
+  });
+
+  it.each([['none'], [null], [['x']]])('a cart record of %p is none', async (cart_data) => {
+    const outcome = await answered((s) => s.orders._getPlaceOrderDetails(2), { cart_data });
+    expect(outcome).toMatchObject({ payload: { cart_data: null, payment_methods: null } });
+  });
+});
+
+describe('the placement and the payment call', () => {
+  it('reads the placement: texts as sent, missing ones as empty', async () => {
+    const outcome = await answered((s) => s.orders._placeOrder({}), {
+      order_id: 1101,
+      paymentStatus: 'URL',
+      paymentURL: 'https://pay/1',
+      successURL: null,
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: {
+        order_id: '1101',
+        paymentStatus: 'URL',
+        paymentURL: 'https://pay/1',
+        paymentTitle: '',
+        method: '',
+        successURL: '',
+        cancelURL: '',
+      },
+    });
+  });
+
+  it('reads the payment result: its status and the order', async () => {
+    const outcome = await answered((s) => s.payment._paymentCall({ url: 'pay' }), {
+      paymentStatus: 'SUCCESS',
+      order_id: 7,
+      extra: 'x',
+    });
+    expect(outcome).toEqual({
+      kind: 'Payload',
+      payload: { paymentStatus: 'SUCCESS', order_id: '7' },
+    });
+  });
 });
 
 describe('the cart', () => {

@@ -16,7 +16,7 @@ import {
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { AccountSettingsBody } from './AccountSettingsScreenView';
 import { AppMenuView } from './AppMenuView';
-import { AppMenuBody } from './AppMenuScreenView';
+import { AppMenuBody } from './AccountScreenView';
 
 function menuWith({
   logged = true as boolean | Error,

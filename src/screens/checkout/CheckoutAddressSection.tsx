@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/core/ui/icons/Ionicons';
 
 import { colors, sharedStyles } from '@/core/theme';
-import { toText } from '@/core/values';
 import { ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 import { checkoutStyles } from './checkoutStyles';
@@ -10,7 +9,8 @@ import { hasNoAddress, type CheckoutAddress, type RestaurantAddress } from './Pl
 
 interface Line {
   key: string;
-  value: unknown;
+  /** Missing: no such line. */
+  value: string | undefined;
   caption?: string;
   bold?: boolean;
 }
@@ -19,8 +19,7 @@ interface Line {
 function Lines({ lines }: { lines: Line[] }) {
   return (
     <>
-      {lines.map(({ key, value, caption = '', bold }) => {
-        const text = toText(value);
+      {lines.map(({ key, value: text = '', caption = '', bold }) => {
         return text === '' ? null : (
           <Text key={key} style={[sharedStyles.text, bold && styles.bold]}>
             {caption}

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { RadioGroup } from '@/core/ui/RadioGroup';
-import { toText } from '@/core/values';
 
 import { CreditCard } from './CreditCard';
 import { RadioMark, RADIO_MARK_SIZE } from './RadioMark';
@@ -46,8 +45,8 @@ export function PaymentMethodSection(props: PaymentMethodSectionProps) {
       <RadioGroup aria-label="Payment method" style={styles.entries}>
         {orderedMethodKeys(paymentMethods).map((key) => {
           const entry = paymentMethods?.[key];
-          const name = toText(entry?.pmethod_name1);
-          const description = toText(entry?.pmethod_description1);
+          const name = entry?.pmethod_name1 ?? '';
+          const description = entry?.pmethod_description1 ?? '';
           // The cards belong to the chosen card method only, so that a second card method
           // never repeats the same list.
           const showCards = stripeChosen && selectedMethod === key && savedCards.length > 0;

@@ -3,7 +3,6 @@ import type { Banner, BannerMessage } from '@/core/ports/banner';
 import type { Logger } from '@/core/ports/logger';
 import { settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
-import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type { OrderService, PaymentCallOutcome, PaymentService, PlacedOrder } from '@/services';
@@ -132,14 +131,9 @@ export class PaymentStep {
   }
 
   /** The placed order: how it is paid, by its `paymentStatus`. */
-  async start(d: PlacedOrder, methodCode: unknown): Promise<void> {
-    const order_id = toText(d.order_id);
-    this.host.setState({
-      order_id,
-      successURL: toText(d.successURL),
-      cancelURL: toText(d.cancelURL),
-    });
-    const paymentURL = toText(d.paymentURL);
+  async start(d: PlacedOrder, methodCode: string | undefined): Promise<void> {
+    const { order_id, paymentURL } = d;
+    this.host.setState({ order_id, successURL: d.successURL, cancelURL: d.cancelURL });
     // Without its id the order is still to be found as a placement.
     if (order_id !== '') this.host.expectPayment(order_id);
     switch (d.paymentStatus) {
@@ -147,11 +141,11 @@ export class PaymentStep {
         this.received();
         return;
       case 'URL':
-        this.openPage(paymentURL, toText(d.paymentTitle));
+        this.openPage(paymentURL, d.paymentTitle);
         return;
       case 'CALL':
         if (paymentURL === '') break;
-        await this.call(toText(d.method), paymentURL, methodCode);
+        await this.call(d.method, paymentURL, methodCode);
         return;
       default:
         break;
@@ -188,7 +182,7 @@ export class PaymentStep {
     });
   }
 
-  private async call(method: string, url: string, methodCode: unknown): Promise<void> {
+  private async call(method: string, url: string, methodCode: string | undefined): Promise<void> {
     const s = this.host.getState();
     const postData = paymentCallData(
       methodCode,
@@ -200,7 +194,7 @@ export class PaymentStep {
       this.deps.services.payment._paymentCall({ method, url, postData }),
     );
     if (outcome.kind === 'Payload' && outcome.payload?.paymentStatus === 'SUCCESS') {
-      const order_id = toText(outcome.payload.order_id);
+      const { order_id } = outcome.payload;
       if (order_id !== '') this.host.setState({ order_id });
       this.received();
       return;

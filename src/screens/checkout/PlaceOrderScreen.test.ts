@@ -16,6 +16,13 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
+import {
+  readMyOrdersPage,
+  readOrderDetailsRecord,
+  readPaymentResult,
+  readPlacedOrder,
+  readPlaceOrderDetails,
+} from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 import {
   hasNoAddress,
@@ -60,6 +67,16 @@ function details(overrides: Record<string, unknown> = {}) {
 
 type Answer = ServiceOutcome<unknown> | Error;
 
+// Answers of the back end's own form, as the services read them: details that cannot be read
+// are a refusal, a placement, payment or order that cannot be read is a payload of nothing.
+const detailsAnswer = (data: unknown) => {
+  const read = readPlaceOrderDetails(data);
+  return read === null ? Outcomes.empty() : Outcomes.payload(read);
+};
+const placedAnswer = (data: unknown) => Outcomes.payload(readPlacedOrder(data));
+const paidAnswer = (data: unknown) => Outcomes.payload(readPaymentResult(data));
+const orderAnswer = (data: unknown) => Outcomes.payload(readOrderDetailsRecord(data));
+
 /** A scripted operation answering each call with the next answer (the last one repeats). */
 const answers = (...list: Answer[]) => {
   let i = 0;
@@ -69,11 +86,13 @@ const answers = (...list: Answer[]) => {
   });
 };
 const loaded = (overrides: Record<string, unknown> = {}) =>
-  answers(Outcomes.payload(details(overrides)));
+  answers(detailsAnswer(details(overrides)));
 
 /** The first page of the order history before anything is placed: one earlier order. */
 const ordersPage = (...ids: string[]) =>
-  Outcomes.payload({ orderData: ids.map((order_id) => ({ order_id })), totalPage: 1 });
+  Outcomes.payload(
+    readMyOrdersPage({ orderData: ids.map((order_id) => ({ order_id })), totalPage: 1 }),
+  );
 const EARLIER_ORDERS = ordersPage('1001');
 
 const SETTINGS = {
@@ -117,7 +136,7 @@ async function shown(overrides: ServiceOverrides = {}, ...params: [PlaceOrderPar
   return t;
 }
 
-const placed = (payload: Record<string, unknown>) => answers(Outcomes.payload(payload));
+const placed = (payload: Record<string, unknown>) => answers(placedAnswer(payload));
 const ENDS = {
   order_id: '1101',
   successURL: 'https://shop.example/pay/order/r1/success',
@@ -166,7 +185,7 @@ describe('PlaceOrderScreen start', () => {
       restaurant_address: { restaurant_name: 'Demo Pizza', restaurant_address: '1 Main St' },
       wallet_balance: 10,
       reward_balance: 5,
-      cartDetails: { total: '20.00' },
+      cartDetails: { total: { text: '20.00', value: 20 } },
       currency_symbol: '$',
       saved_cards: [],
       selected_payment_method: '3',
@@ -185,7 +204,7 @@ describe('PlaceOrderScreen start', () => {
     const { screen } = await shown({
       orders: {
         _getPlaceOrderDetails: answers(
-          Outcomes.payload({ order_type: 'x', cart_data: 'none', defaultAddressData: [] }),
+          detailsAnswer({ order_type: 'x', cart_data: 'none', defaultAddressData: [] }),
         ),
       },
     });
@@ -237,8 +256,8 @@ describe('PlaceOrderScreen details refused', () => {
     ['an empty answer', Outcomes.empty(), SOMETHING_WENT_WRONG_BANNER],
     ['no session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
     ['another code', Outcomes.code('CART_EMPTY'), SOMETHING_WENT_WRONG_BANNER],
-    ['no record', Outcomes.payload(null), SOMETHING_WENT_WRONG_BANNER],
-    ['a list', Outcomes.payload([1, 2]), SOMETHING_WENT_WRONG_BANNER],
+    ['no record', detailsAnswer(null), SOMETHING_WENT_WRONG_BANNER],
+    ['a list', detailsAnswer([1, 2]), SOMETHING_WENT_WRONG_BANNER],
   ])('%s goes back to the cart', async (_, outcome, expected) => {
     const { banner, nav, screen } = await shown({
       orders: { _getPlaceOrderDetails: answers(outcome) },
@@ -253,7 +272,7 @@ describe('PlaceOrderScreen details refused', () => {
     ['an HTTP error', new HttpStatusError('x', 500), [SOMETHING_WENT_WRONG_BANNER]],
   ])('%s shows the error state, and "Try again" loads', async (_, error, banners) => {
     const { screen, banner, nav, log, services } = await shown({
-      orders: { _getPlaceOrderDetails: answers(error, Outcomes.payload(details())) },
+      orders: { _getPlaceOrderDetails: answers(error, detailsAnswer(details())) },
     });
     expect(screen.state).toMatchObject({ isPageLoading: false, loadFailed: true });
     expect(banner.shown).toEqual(banners);
@@ -284,7 +303,7 @@ describe('PlaceOrderScreen details refused', () => {
   it('loads again when the connection comes back after a failed load', async () => {
     const { screen, network, services } = await shown({
       orders: {
-        _getPlaceOrderDetails: answers(new TransportError('x'), Outcomes.payload(details())),
+        _getPlaceOrderDetails: answers(new TransportError('x'), detailsAnswer(details())),
       },
     });
     network.set(false);
@@ -316,8 +335,8 @@ describe('PlaceOrderScreen location problem', () => {
     const { screen, dialogs } = await shown({
       orders: {
         _getPlaceOrderDetails: answers(
-          Outcomes.payload(details({ location_msg: 'Outside our area' })),
-          Outcomes.payload(details()),
+          detailsAnswer(details({ location_msg: 'Outside our area' })),
+          detailsAnswer(details()),
         ),
       },
     });
@@ -350,8 +369,8 @@ describe('PlaceOrderScreen address and order type', () => {
     const { screen, services } = await shown({
       orders: {
         _getPlaceOrderDetails: answers(
-          Outcomes.payload(details({ payment_methods: METHODS })),
-          Outcomes.payload(details({ order_type: 1, payment_methods: METHODS })),
+          detailsAnswer(details({ payment_methods: METHODS })),
+          detailsAnswer(details({ order_type: 1, payment_methods: METHODS })),
         ),
       },
     });
@@ -629,13 +648,13 @@ describe('PlaceOrderScreen placing the order', () => {
     ['an ended session', Outcomes.failure(), SOMETHING_WENT_WRONG_BANNER],
     [
       'an unknown status',
-      Outcomes.payload({ ...ENDS, paymentStatus: 'LATER' }),
+      placedAnswer({ ...ENDS, paymentStatus: 'LATER' }),
       SOMETHING_WENT_WRONG_BANNER,
     ],
-    ['no status', Outcomes.payload({ order_id: '1101' }), SOMETHING_WENT_WRONG_BANNER],
+    ['no status', placedAnswer({ order_id: '1101' }), SOMETHING_WENT_WRONG_BANNER],
     [
       'a call without an address',
-      Outcomes.payload({ ...CALL, paymentURL: '' }),
+      placedAnswer({ ...CALL, paymentURL: '' }),
       SOMETHING_WENT_WRONG_BANNER,
     ],
   ])('%s goes back to the cart', async (_, outcome, expected) => {
@@ -650,7 +669,7 @@ describe('PlaceOrderScreen placing the order', () => {
     const error = new StoreError('userToken');
     const { screen, banner, nav, log, services } = await shown({
       orders: {
-        _placeOrder: answers(error, Outcomes.payload({ ...ENDS, paymentStatus: 'SUCCESS' })),
+        _placeOrder: answers(error, placedAnswer({ ...ENDS, paymentStatus: 'SUCCESS' })),
       },
     });
     await screen._handlePlaceOrder();
@@ -686,7 +705,7 @@ describe('PlaceOrderScreen card payment', () => {
   });
 
   it('Stripe with a saved card places at once and posts nothing with the call', async () => {
-    const paymentCall = answers(Outcomes.payload({ paymentStatus: 'SUCCESS', order_id: '1101' }));
+    const paymentCall = answers(paidAnswer({ paymentStatus: 'SUCCESS', order_id: '1101' }));
     const { screen, services } = await shown({
       orders: {
         ...stripe({ _placeOrder: placed({ ...CALL, method: 'GET' }) }),
@@ -707,7 +726,7 @@ describe('PlaceOrderScreen card payment', () => {
   });
 
   it('a new card is converted, placed and posted with the billing address', async () => {
-    const paymentCall = answers(Outcomes.payload({ paymentStatus: 'SUCCESS', order_id: '1102' }));
+    const paymentCall = answers(paidAnswer({ paymentStatus: 'SUCCESS', order_id: '1102' }));
     const { screen, services, nav } = await shown({
       orders: stripe({ _placeOrder: placed(CALL) }),
       payment: { _paymentCall: paymentCall },
@@ -812,7 +831,7 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     ['done without data', Outcomes.payload(null)],
   ];
   const orderDetails = (key: string) =>
-    answers(Outcomes.payload({ details: { order_id: '1102', order_payment_status_key: key } }));
+    answers(orderAnswer({ details: { order_id: '1102', order_payment_status_key: key } }));
   const PAID = { message: 'Payment Received Successfully!', type: 'success' };
   const stripe = (overrides: ServiceOverrides['orders'] = {}) => ({
     _getPlaceOrderDetails: loaded({ payment_methods: METHODS }),
@@ -1004,7 +1023,7 @@ describe('PlaceOrderScreen when the answer is lost', () => {
     ['no answer', new TransportError('x')],
     ['HTTP 500', new HttpStatusError('x', 500)],
     ['a body that is no envelope', new MalformedResponseError('x')],
-    ['done without success', Outcomes.payload({ paymentStatus: 'PENDING' })],
+    ['done without success', paidAnswer({ paymentStatus: 'PENDING' })],
     ['done without data', Outcomes.payload(null)],
   ] as [string, Answer][])(
     'a new-card payment that went through (%s) ends on its confirmation',
@@ -1094,7 +1113,7 @@ describe('PlaceOrderScreen when the answer is lost', () => {
         _placeOrder: placed(CALL),
         _getOrderDetails: answers(
           new TransportError('x'),
-          Outcomes.payload({ details: { order_payment_status_key: '1' } }),
+          orderAnswer({ details: { order_payment_status_key: '1' } }),
         ),
       }),
       payment: { _paymentCall: answers(new TransportError('x')) },
@@ -1247,7 +1266,7 @@ describe('PlaceOrderScreen web payment page', () => {
   });
 
   const detailsWith = (key: string) =>
-    answers(Outcomes.payload({ details: { order_id: '1101', order_payment_status_key: key } }));
+    answers(orderAnswer({ details: { order_id: '1101', order_payment_status_key: key } }));
   const PAID_ENDING = [{ message: 'Payment Received Successfully!', type: 'success' }];
   const CANCELLED = [{ message: 'Payment cancelled!', type: 'danger' }];
 
@@ -1292,11 +1311,11 @@ describe('PlaceOrderScreen web payment page', () => {
 
   it.each<[string, Answer]>([
     ['fails', new TransportError('offline')],
-    ['answers without details', Outcomes.payload({ summary: {} })],
+    ['answers without details', orderAnswer({ summary: {} })],
   ])('when asking %s the outcome stays unknown until asked again', async (_, first) => {
     const orderDetails = answers(
       first,
-      Outcomes.payload({ details: { order_payment_status_key: '1' } }),
+      orderAnswer({ details: { order_payment_status_key: '1' } }),
     );
     const { screen, banner, nav } = await inOwnWindow(orderDetails);
     screen._handleWebviewClosed();

@@ -5,28 +5,21 @@ import type { NetworkState } from '@/core/ports/networkState';
 import { ScreenModel } from '@/core/ScreenModel';
 import { settle, type Transport } from '@/core/ServiceOutcome';
 import type { Settings } from '@/core/settings';
-import { isRecord, toNumber, toNumberOrNull, toText } from '@/core/values';
+import { toNumber, toNumberOrNull, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
-import {
-  readCartTotals,
-  type CartService,
-  type OrderService,
-  type PaymentService,
-  type SessionService,
+import type {
+  CartService,
+  OrderService,
+  PaymentService,
+  PlaceOrderDetails,
+  SessionService,
 } from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP, type OrderType } from '@/services/orderVocabulary';
 
 import { onReconnect, showFailedRequest } from '../requests';
 import { CreditCardDetailsModel } from './CreditCardDetailsModel';
 import { outcomeUnknown, takeOrderIds } from './orderCheck';
-import { carriesLines } from './orderReview';
-import {
-  defaultPaymentChoice,
-  readPaymentMethods,
-  readSavedCards,
-  walletCovers,
-  type EnteredCard,
-} from './paymentChoice';
+import { defaultPaymentChoice, walletCovers, type EnteredCard } from './paymentChoice';
 import { PaymentStep } from './PaymentStep';
 import { initialPlaceOrderState, type PlaceOrderState } from './placeOrderState';
 import { finishedTip, tipToSend, totalWithTip, typedTip, type TipPreset } from './tip';
@@ -225,11 +218,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
         this.refused(outcome.message);
         return;
       case 'Payload':
-        if (isRecord(outcome.payload)) {
-          this.showDetails(outcome.payload, order_type);
-          return;
-        }
-        this.refused(null);
+        this.showDetails(outcome.payload, order_type);
         return;
       default:
         // Empty, Failure
@@ -248,39 +237,40 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     this.nav.resetToCart();
   }
 
-  private showDetails(d: Record<string, unknown>, asked: OrderType): void {
-    const location_msg = nonEmpty(d.location_msg);
+  private showDetails(d: PlaceOrderDetails, asked: OrderType): void {
+    const { location_msg } = d;
     if (location_msg !== null) {
       this.deps.dialogs.show({ title: 'Error', message: location_msg, buttons: [{ text: 'OK' }] });
     }
-    const paymentMethods = readPaymentMethods(d.payment_methods);
-    const saved_cards = readSavedCards(d.stripe_saved_cards);
-    const cartDetails = isRecord(d.cart_data) ? d.cart_data : null;
+    const paymentMethods = d.payment_methods;
+    const saved_cards = d.stripe_saved_cards;
+    const cartDetails = d.cart_data;
     const order_type = readOrderType(d.order_type) ?? asked;
     // The summary's lines come with the details where the back end sends them; otherwise the
     // cart is asked for them.
-    const reviewTotals = cartDetails === null ? null : readCartTotals(cartDetails);
-    const withLines = reviewTotals !== null && carriesLines(cartDetails);
+    const reviewTotals =
+      cartDetails === null ? null : { ...cartDetails, items: cartDetails.items ?? [] };
+    const withLines = cartDetails !== null && cartDetails.items !== null;
     this.reviewLoad += 1;
     this.setState({
       isPageLoading: false,
       loadFailed: false,
       order_type,
-      selected_address: nonEmpty(d.defaultAddress),
-      selected_address_data: isRecord(d.defaultAddressData) ? d.defaultAddressData : null,
-      restaurant_address: isRecord(d.restaurant_address) ? d.restaurant_address : null,
+      selected_address: d.defaultAddress,
+      selected_address_data: d.defaultAddressData,
+      restaurant_address: d.restaurant_address,
       paymentMethods,
-      wallet_balance: toNumber(d.wallet_balance),
-      reward_balance: toNumber(d.reward_balance),
+      wallet_balance: d.wallet_balance,
+      reward_balance: d.reward_balance,
       cartDetails,
-      currency_symbol: toText(d.currency_symbol),
+      currency_symbol: d.currency_symbol,
       saved_cards,
-      total_price: toNumber(cartDetails?.total),
+      total_price: cartDetails?.total.value ?? 0,
       location_err: location_msg !== null,
       location_msg,
       ...defaultPaymentChoice(paymentMethods, saved_cards),
       reviewTotals,
-      reviewItems: withLines ? reviewTotals.items : [],
+      reviewItems: cartDetails?.items ?? [],
       // Details without a cart record at all are malformed: the summary says so, and its "Try
       // again" asks the cart.
       reviewStatus: withLines ? 'ready' : reviewTotals === null ? 'failed' : 'loading',
@@ -319,7 +309,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
   /** The footer total after a tip change; a wallet that no longer covers it is dropped. */
   calculateTip(): void {
     const { cartDetails, tipping_amount, tipping_type } = this.state;
-    const total_price = totalWithTip(cartDetails?.total, tipping_amount, tipping_type);
+    const total_price = totalWithTip(cartDetails?.total.text, tipping_amount, tipping_type);
     this.setState({ total_price, isLoading: false });
     const { selected_payment_method, wallet_balance, reward_balance } = this.state;
     if (
@@ -414,7 +404,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
     void this._handlePlaceOrder();
   };
 
-  private selectedMethodCode(): unknown {
+  private selectedMethodCode(): string | undefined {
     const { selected_payment_method, paymentMethods } = this.state;
     if (selected_payment_method === null || selected_payment_method === WALLET) return undefined;
     return paymentMethods?.[selected_payment_method]?.pmethod_code;
@@ -445,7 +435,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
       this.check.expectPlacement(before, s.order_type, this.selectedMethodCode() === CASH);
       const outcome = await settle(
         this.deps.services.orders._placeOrder({
-          tip: tipToSend(s.cartDetails?.total, s.tipping_amount, s.tipping_type),
+          tip: tipToSend(s.cartDetails?.total.text, s.tipping_amount, s.tipping_type),
           utensil_preference: s.utensil_pref ? 1 : 0,
           payment_mode: s.selected_payment_method,
           order_type: s.order_type,
@@ -479,7 +469,7 @@ export class PlaceOrderScreen extends ScreenModel<PlaceOrderState> {
         this.refused(outcome.message);
         return;
       case 'Payload':
-        if (isRecord(outcome.payload)) {
+        if (outcome.payload !== null) {
           await this.payment.start(outcome.payload, this.selectedMethodCode());
           return;
         }

@@ -136,6 +136,7 @@ describe('CheckoutAddressSection', () => {
         restaurant_address={{
           restaurant_name: 'Demo Bistro',
           restaurant_address: '12 Harbour Street',
+          restaurant_address_specification: '',
           restaurant_zip: '',
           restaurant_phone: '+15550102030',
         }}

@@ -9,6 +9,7 @@ import {
 } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
 import { readCartData } from '@/services/cart';
+import { readMyOrdersPage } from '@/services/orders';
 import { fakeServices } from '@test/fakes/services';
 
 import {
@@ -20,7 +21,9 @@ import {
 } from './orderCheck';
 
 const TRANSPORT = { kind: 'Transport' as const, error: new TransportError('x') };
-const page = (orderData: unknown) => Outcomes.payload({ orderData, totalPage: 1 });
+/** A history page of the back end's own form, as the order service reads it. */
+const page = (orderData: unknown) =>
+  Outcomes.payload(readMyOrdersPage({ orderData, totalPage: 1 }));
 
 describe('outcomeUnknown', () => {
   it.each([

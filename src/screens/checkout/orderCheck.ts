@@ -1,6 +1,5 @@
 import { HttpStatusError, MalformedResponseError, TransportError } from '@/core/errors';
 import { settle, type Transport } from '@/core/ServiceOutcome';
-import { asList, isRecord, toText } from '@/core/values';
 import type { CartService, OrderService } from '@/services';
 import type { OrderType } from '@/services/orderVocabulary';
 
@@ -43,11 +42,9 @@ export function latestOrderIds(
   outcome: Awaited<ReturnType<OrderService['_getMyOrders']>> | Transport,
 ): OrderIds {
   if (outcome.kind === 'Code' && outcome.code === 'NO_ORDERS') return [];
-  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return null;
-  const list = outcome.payload.orderData;
-  if (!Array.isArray(list)) return null;
-  return asList<unknown>(list)
-    .map((order) => (isRecord(order) ? toText(order.order_id) : ''))
+  if (outcome.kind !== 'Payload' || outcome.payload === null) return null;
+  return outcome.payload.orderData
+    .map((order) => (order.order_id === null ? '' : String(order.order_id)))
     .filter((id) => id !== '');
 }
 

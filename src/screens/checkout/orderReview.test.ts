@@ -1,7 +1,7 @@
 import { readCartTotals } from '@/services';
 import { ORDER_TYPE_DELIVERY, ORDER_TYPE_PICKUP } from '@/services/orderVocabulary';
 
-import { carriesLines, reviewAmounts, reviewLines } from './orderReview';
+import { reviewAmounts, reviewLines } from './orderReview';
 
 const CART_DATA = {
   items: [
@@ -72,15 +72,5 @@ describe('the order summary', () => {
     // A pick-up order has no delivery fee row.
     expect(rows.map((r) => r.title)).toEqual(['Sub Total', 'VAT', 'Discount', 'Tip', 'Total']);
     expect(rows.slice(-2).map((r) => r.value)).toEqual([tip, shown]);
-  });
-
-  it.each([
-    [{ items: [], total: '1' }, true],
-    [{ items: {}, total: '1' }, true],
-    [{ total: '1' }, false],
-    [{ items: null, total: '1' }, false],
-    ['none', false],
-  ])('cart record %p carries its lines: %p', (cart_data, carries) => {
-    expect(carriesLines(cart_data)).toBe(carries);
   });
 });

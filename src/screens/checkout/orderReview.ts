@@ -1,6 +1,6 @@
 // What the order summary of the checkout shows: the cart's lines and amounts, with the tip.
 
-import { formatAmount, isRecord, toNumber } from '@/core/values';
+import { formatAmount, toNumber } from '@/core/values';
 import type { CartItemRecord, CartTotals } from '@/services';
 import type { OrderType } from '@/services/orderVocabulary';
 
@@ -51,9 +51,4 @@ export function reviewAmounts(
   rows.push({ title: 'Tip', value: formatAmount(toNumber(sent)), isDiscount: false });
   rows.push({ title: 'Total', value: String(total_price), isDiscount: false });
   return rows;
-}
-
-/** Whether the checkout's cart record carries its lines, so that the cart need not be asked. */
-export function carriesLines(cart_data: unknown): boolean {
-  return isRecord(cart_data) && cart_data.items !== undefined && cart_data.items !== null;
 }

@@ -8,8 +8,6 @@ import {
   methodCode,
   orderedMethodKeys,
   paymentCallData,
-  readPaymentMethods,
-  readSavedCards,
   walletBalanceLine,
   walletCovers,
   walletPartsLine,
@@ -17,10 +15,15 @@ import {
   type PaymentMethods,
   type SavedCard,
 } from './paymentChoice';
+import { readPaymentMethods, readSavedCards } from '@/services';
 
 const cash = { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash', pmethod_description1: '' };
-const paypal = { pmethod_code: 'PaypalStandard', pmethod_name1: 'PayPal' };
-const stripe = { pmethod_code: 'Stripe', pmethod_name1: 'Card' };
+const paypal = {
+  pmethod_code: 'PaypalStandard',
+  pmethod_name1: 'PayPal',
+  pmethod_description1: '',
+};
+const stripe = { pmethod_code: 'Stripe', pmethod_name1: 'Card', pmethod_description1: '' };
 
 const visa: SavedCard = {
   id: 'card_1',
@@ -42,6 +45,12 @@ describe('readPaymentMethods', () => {
 
   it('keeps the record entries and drops the others', () => {
     expect(readPaymentMethods({ 1: cash, 2: 'broken', 3: null })).toEqual({ 1: cash });
+  });
+
+  it('reads missing texts as empty', () => {
+    expect(readPaymentMethods({ 1: { pmethod_code: 'Stripe', pmethod_name1: 7 } })).toEqual({
+      1: { pmethod_code: 'Stripe', pmethod_name1: '7', pmethod_description1: '' },
+    });
   });
 
   it('reads a list as the map of its indexes', () => {
@@ -107,7 +116,7 @@ describe('defaultPaymentChoice', () => {
     ['only cash', { 4: cash }, [visa], '4', null],
     ['the last key of a code counts', { 1: paypal, 5: cash, 2: paypal }, [], '2', null],
     ['key order, not received order', { b: stripe, 1: stripe }, [], 'b', null],
-    ['unknown codes: none', { 1: { pmethod_code: 'Bitcoin' } }, [], null, null],
+    ['unknown codes: none', { 1: { ...cash, pmethod_code: 'Bitcoin' } }, [], null, null],
     ['no methods: none, never the wallet', null, [visa], null, null],
   ])('%s', (_, methods, cards, method, card) => {
     expect(defaultPaymentChoice(methods, cards)).toEqual({

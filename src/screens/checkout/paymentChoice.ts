@@ -1,21 +1,9 @@
-import { formatAmount, isRecord, keyedEntries, toText } from '@/core/values';
+import { formatAmount, keyedEntries } from '@/core/values';
+import type { PaymentMethodEntry, PaymentMethods, SavedCard } from '@/services';
 
 import type { CardField, CardInputReport } from './cardInputRules';
 
-export interface PaymentMethodEntry {
-  pmethod_code?: unknown;
-  pmethod_name1?: unknown;
-  pmethod_description1?: unknown;
-}
-export type PaymentMethods = Record<string, PaymentMethodEntry>;
-
-export interface SavedCard {
-  id: string;
-  brand: string;
-  last4: string;
-  exp_month: string;
-  exp_year: string;
-}
+export type { PaymentMethodEntry, PaymentMethods, SavedCard } from '@/services';
 
 /** The screen's own entry for paying from the wallet; it is not one of the back end's methods. */
 export const WALLET_METHOD = 'wallet';
@@ -24,46 +12,15 @@ export const STRIPE = 'Stripe';
 const PAYPAL = 'PaypalStandard';
 const CASH = 'CashOnDelivery';
 
-/**
- * The back end's payment methods; null for an answer that is not a keyed map. A list stands for
- * the map of its indexes. Entries that are not records are dropped.
- */
-export function readPaymentMethods(value: unknown): PaymentMethods | null {
-  if (!isRecord(value) && !Array.isArray(value)) return null;
-  const methods: PaymentMethods = {};
-  for (const [key, entry] of keyedEntries(value)) {
-    if (isRecord(entry)) methods[key] = entry;
-  }
-  return methods;
-}
-
 /** Whole-number keys ascending, then the others in the order received. */
 export function orderedMethodKeys(methods: PaymentMethods | null): string[] {
   return keyedEntries(methods).map(([key]) => key);
 }
 
 /** The code of the method under `key`, or null for the wallet, none or an unknown key. */
-export function methodCode(methods: PaymentMethods | null, key: string | null): unknown {
+export function methodCode(methods: PaymentMethods | null, key: string | null): string | null {
   if (key === null || !methods || !Object.hasOwn(methods, key)) return null;
   return methods[key]?.pmethod_code ?? null;
-}
-
-/** The saved cards; "NO_CARDS", a malformed answer and cards without an identifier give none. */
-export function readSavedCards(value: unknown): SavedCard[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((card) => {
-    const id = toText(card.id);
-    if (id === '') return [];
-    return [
-      {
-        id,
-        brand: toText(card.brand),
-        last4: toText(card.last4),
-        exp_month: toText(card.exp_month),
-        exp_year: toText(card.exp_year),
-      },
-    ];
-  });
 }
 
 /**
@@ -74,7 +31,7 @@ export function defaultPaymentChoice(
   methods: PaymentMethods | null,
   savedCards: SavedCard[],
 ): { selected_payment_method: string | null; selected_saved_card: string | null } {
-  const lastKeyOf = new Map<unknown, string>();
+  const lastKeyOf = new Map<string, string>();
   for (const [key, entry] of keyedEntries<PaymentMethodEntry>(methods)) {
     lastKeyOf.set(entry.pmethod_code, key);
   }
@@ -143,14 +100,14 @@ export function creditCardDetailsFrom(card: EnteredCard): CreditCardDetails {
  * card method with no saved card chosen (a saved card went with the order itself).
  */
 export function paymentCallData(
-  methodCode: unknown,
+  methodCode: string | null | undefined,
   card: CreditCardDetails | null,
   selectedSavedCard: string | null,
-  addressData: { uaddress_address?: unknown } | null,
+  addressData: { uaddress_address: string } | null,
 ): Record<string, string | number> | undefined {
   if (methodCode !== STRIPE || card === null || selectedSavedCard !== null) return undefined;
   const data: Record<string, string | number> = {};
-  if (addressData) data.billing_address = toText(addressData.uaddress_address);
+  if (addressData) data.billing_address = addressData.uaddress_address;
   return { ...data, ...card };
 }
 

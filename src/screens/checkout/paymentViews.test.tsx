@@ -22,7 +22,7 @@ const METHODS: PaymentMethods = {
     pmethod_description1: 'Pay online',
   },
   1: { pmethod_code: 'CashOnDelivery', pmethod_name1: 'Cash', pmethod_description1: '' },
-  3: { pmethod_code: 'Stripe', pmethod_name1: 'Credit Card' },
+  3: { pmethod_code: 'Stripe', pmethod_name1: 'Credit Card', pmethod_description1: '' },
 };
 
 const CARDS: SavedCard[] = [

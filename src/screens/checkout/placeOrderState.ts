@@ -1,4 +1,10 @@
-import type { CartItemRecord, CartTotals } from '@/services';
+import type {
+  CartItemRecord,
+  CartTotals,
+  CheckoutAddress,
+  CheckoutCart,
+  RestaurantAddress,
+} from '@/services';
 import type { OrderType } from '@/services/orderVocabulary';
 
 import type { PaymentCheck } from '../payments/PaymentPageOverlay';
@@ -6,21 +12,7 @@ import type { ReviewStatus } from './orderReview';
 import type { CreditCardDetails, PaymentMethods, SavedCard } from './paymentChoice';
 import type { TipAmount, TipType } from './tip';
 
-/** The delivery address lines the screen shows. */
-export interface CheckoutAddress {
-  uaddress_address?: unknown;
-  uaddress_address_specification?: unknown;
-  uaddress_zipcode?: unknown;
-}
-
-/** The restaurant's pick-up address. */
-export interface RestaurantAddress {
-  restaurant_name?: unknown;
-  restaurant_address?: unknown;
-  restaurant_address_specification?: unknown;
-  restaurant_zip?: unknown;
-  restaurant_phone?: unknown;
-}
+export type { CheckoutAddress, RestaurantAddress } from '@/services';
 
 export interface PlaceOrderState {
   isLoading: boolean;
@@ -39,7 +31,7 @@ export interface PlaceOrderState {
   creditCardDetailsModalVisible: boolean;
   wallet_balance: number;
   reward_balance: number;
-  cartDetails: Record<string, unknown> | null;
+  cartDetails: CheckoutCart | null;
   currency_symbol: string;
   utensil_pref: boolean;
   order_notes: string | null;

@@ -4,6 +4,7 @@ import { Outcomes } from '@/core/ServiceOutcome';
 import { AppDepsContext } from '@/navigation/AppDepsContext';
 import type { AppDeps } from '@/navigation/deps';
 import { NavOverrideProvider } from '@/navigation/NavContext';
+import { readPlaceOrderDetails } from '@/services';
 import { ORDER_TYPE_DELIVERY } from '@/services/orderVocabulary';
 import { RecordingNav } from '@test/fakes/nav';
 import { fakeServices } from '@test/fakes/services';
@@ -34,7 +35,12 @@ const DETAILS = {
 async function showCheckout() {
   const services = fakeServices({
     session: { _getUserToken: jest.fn().mockResolvedValue('user-1') },
-    orders: { _getPlaceOrderDetails: jest.fn().mockResolvedValue(Outcomes.payload(DETAILS)) },
+    // The details of the back end's own form, as the order service reads them.
+    orders: {
+      _getPlaceOrderDetails: jest
+        .fn()
+        .mockResolvedValue(Outcomes.payload(readPlaceOrderDetails(DETAILS))),
+    },
   });
   const deps = {
     services,

@@ -5,7 +5,6 @@ import { colors, sharedStyles, touchSlop } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { RadioGroup } from '@/core/ui/RadioGroup';
 import { toggleState } from '@/core/ui/toggleState';
-import { sameNumber, toText } from '@/core/values';
 
 import { groupStateColors, MinMaxComponent } from './MinMaxComponent';
 import { CheckMark, PLACEMENT_DISC, PlacementDisc, RadioMark } from './OptionMarks';
@@ -46,8 +45,8 @@ function TickRow({
   currencySymbol: string;
   onToggle: ToggleHandler;
 }) {
-  const single = sameNumber(group.type, GROUP_TYPE_SINGLE);
-  const name = toText(addon.name);
+  const single = group.type === GROUP_TYPE_SINGLE;
+  const name = addon.name;
   return (
     <ChoicePressable
       role={single ? 'radio' : 'checkbox'}
@@ -75,7 +74,7 @@ function PizzaRow({
   currencySymbol: string;
   onToggle: ToggleHandler;
 }) {
-  const name = toText(addon.name);
+  const name = addon.name;
   return (
     <View style={optionRowStyles.row}>
       <View style={optionRowStyles.name}>
@@ -124,19 +123,19 @@ export function AddonGroupSection({
   const status = groupStatus(group, selection);
   const pizza = isPizzaGroup(group);
   // One choice of round marks is a radio group; pizza placements and ticks are a plain group.
-  const single = !pizza && sameNumber(group.type, GROUP_TYPE_SINGLE);
+  const single = !pizza && group.type === GROUP_TYPE_SINGLE;
   // A radio group is one Tab stop whose arrow keys move between its choices.
   const Group = single ? RadioGroup : View;
   return (
     <Group
       style={[optionRowStyles.section, marked && styles.marked]}
       role={single ? 'radiogroup' : 'group'}
-      aria-label={marked ? `${toText(group.name)}, ${UNMET_GROUP_TEXT}` : toText(group.name)}
+      aria-label={marked ? `${group.name}, ${UNMET_GROUP_TEXT}` : group.name}
       testID={`addon-group-${String(group.id)}`}
       onLayout={onLayout}
     >
       <Text style={sharedStyles.heading} role="heading" aria-level={3}>
-        {toText(group.name)}
+        {group.name}
       </Text>
       <MinMaxComponent state={status.state} label={status.label} />
       {marked ? (

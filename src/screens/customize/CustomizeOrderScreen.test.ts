@@ -1,6 +1,7 @@
 import { HttpStatusError, TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
-import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import { readOptionsData } from '@/services';
+import { readMenuGroupRecord, readProductRecord, readRestaurantMenu } from '@/services/restaurant';
 import type { Services } from '@/services';
 import { favouritesKey } from '@/services/favourites';
 import { RecordingNav } from '@test/fakes/nav';
@@ -21,12 +22,19 @@ import {
 } from './CustomizeOrderScreen';
 import type { AddonGroup } from './optionTypes';
 
-const product: ProductRecord = { product_id: '77', product_name: 'Pizza', product_desc: 'Round' };
-const group: MenuGroupRecord = { restmenu_id: '9', menu_name: 'Pizzas' };
+const product = readProductRecord({
+  product_id: '77',
+  product_name: 'Pizza',
+  product_desc: 'Round',
+});
+const group = readMenuGroupRecord({ restmenu_id: '9', menu_name: 'Pizzas' });
 
-/** Fresh records each time: the rules write placements on them. */
-function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
-  return {
+/**
+ * Fresh records each time (the rules write placements on them), of the back end's own form as
+ * the order service reads them.
+ */
+function options(currentSizeId: string = '1', toppings?: Record<string, unknown>[]) {
+  return readOptionsData({
     sizes: [
       { id: '1', name: 'Small', price: '10.00' },
       { id: '2', name: 'Large', price: '14.00' },
@@ -62,7 +70,7 @@ function options(currentSizeId: string = '1', toppings?: AddonGroup[]) {
         ],
       },
     ],
-  };
+  })!;
 }
 
 interface Setup {
@@ -165,8 +173,8 @@ describe('CustomizeOrderScreen: first show', () => {
   });
 
   it.each<[string, () => ReturnType<Services['orders']['_getOrderOptionsPopup']>]>([
+    // A payload without data reaches the screen as this refusal, read so by the order service.
     ['a refusal', () => Promise.resolve(Outcomes.empty())],
-    ['a payload without data', () => Promise.resolve(Outcomes.payload(null))],
   ])('after %s leaves the loading state and goes back to the start', async (_name, answer) => {
     const { model, banner, nav } = await shown({
       services: { orders: { _getOrderOptionsPopup: jest.fn(answer) } },
@@ -199,7 +207,9 @@ describe('CustomizeOrderScreen: first show', () => {
         orders: {
           _getOrderOptionsPopup: jest
             .fn()
-            .mockResolvedValue(Outcomes.payload({ sizes: { a: 1 }, toppings: 'none' })),
+            .mockResolvedValue(
+              Outcomes.payload(readOptionsData({ sizes: { a: 1 }, toppings: 'none' })!),
+            ),
         },
       },
     });
@@ -313,7 +323,7 @@ describe('CustomizeOrderScreen: adding to the cart', () => {
   });
 
   it('marks the first unmet group on each refusal, until that group is met', async () => {
-    const required = (id: string, name: string): AddonGroup => ({
+    const required = (id: string, name: string) => ({
       id,
       name,
       type: '0',
@@ -575,8 +585,10 @@ describe('CustomizeOrderScreen: one request per action', () => {
 });
 
 describe('CustomizeOrderScreen: opened again from its web address, with ids only', () => {
-  const menu = (groupId: string, products: ProductRecord[]) =>
-    Outcomes.payload({ menu_groups: { a: { restmenu_id: groupId } }, products: { a: products } });
+  /** A menu of the back end's own form, as the restaurant service reads it. */
+  const sentMenu = (data: unknown) => Outcomes.payload(readRestaurantMenu(data));
+  const menu = (groupId: string, products: unknown[]) =>
+    sentMenu({ menu_groups: { a: { restmenu_id: groupId } }, products: { a: products } });
   const ids = { product_data: '77', group_data: '9' };
 
   it('finds the product in the regular menu, then loads its options', async () => {
@@ -609,7 +621,7 @@ describe('CustomizeOrderScreen: opened again from its web address, with ids only
       services: { restaurant: { _getRestaurantMenuItems: getMenu } },
     });
     expect(getMenu.mock.calls).toEqual([['not_catering'], ['catering']]);
-    expect(model.state.productData).toBe(product);
+    expect(model.state.productData).toEqual(product);
   });
 
   it.each<[string, () => ReturnType<Services['restaurant']['_getRestaurantMenuItems']>]>([
@@ -617,7 +629,7 @@ describe('CustomizeOrderScreen: opened again from its web address, with ids only
     ['sits in another group', () => Promise.resolve(menu('8', [product]))],
     [
       'comes with malformed maps',
-      () => Promise.resolve(Outcomes.payload({ menu_groups: 'none', products: [product] })),
+      () => Promise.resolve(sentMenu({ menu_groups: 'none', products: [product] })),
     ],
     ['is asked for while offline', () => Promise.reject(new Error('offline'))],
   ])('goes back to the start when the product %s', async (_name, answer) => {

@@ -3,8 +3,8 @@ import type { Nav } from '@/navigation/nav';
 import { SOMETHING_WENT_WRONG } from '@/core/ports/banner';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
-import { asList, isRecord, keyedEntries, toText } from '@/core/values';
-import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
+import { isRecord, keyedEntries, toText } from '@/core/values';
+import type { MenuGroupRecord, ProductRecord, RestaurantMenuData } from '@/services/restaurant';
 import type { CartItem } from '@/services';
 
 import { recordVisitorLine } from '../cart/visitorCart';
@@ -23,7 +23,6 @@ import {
 } from './optionRules';
 import {
   isId,
-  readOptionsData,
   sameId,
   type Addon,
   type AddonGroup,
@@ -103,16 +102,15 @@ const initialState: CustomizeOrderState = {
 
 /** The group of the id and its product of the id, when the menu holds both. */
 function findInMenu(
-  menu: unknown,
+  menu: RestaurantMenuData | null,
   productId: OptionId,
   groupId: OptionId,
 ): { product: ProductRecord; group: MenuGroupRecord } | null {
-  if (!isRecord(menu)) return null;
-  const products = isRecord(menu.products) ? menu.products : {};
-  for (const [key, group] of keyedEntries(menu.menu_groups)) {
-    if (!isRecord(group) || !sameId(group.restmenu_id, groupId)) continue;
-    const product = asList(products[key]).find(
-      (p): p is ProductRecord => isRecord(p) && sameId(p.product_id, productId),
+  if (menu === null) return null;
+  for (const [key, group] of keyedEntries<MenuGroupRecord>(menu.menu_groups)) {
+    if (!sameId(group.restmenu_id, groupId)) continue;
+    const product = (Object.hasOwn(menu.products, key) ? menu.products[key] : []).find((p) =>
+      sameId(p.product_id, productId),
     );
     if (product) return { product, group };
   }
@@ -234,7 +232,7 @@ export class CustomizeOrderScreen extends ScreenModel<CustomizeOrderState> {
     let options: OptionsData | null = null;
     switch (outcome.kind) {
       case 'Payload':
-        options = readOptionsData(outcome.payload);
+        options = outcome.payload;
         break;
       case 'Empty':
         break;

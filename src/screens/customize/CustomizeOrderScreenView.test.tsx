@@ -10,11 +10,14 @@ import { fakeFavourites } from '@test/fakes/favourites';
 import { FakeStore } from '@test/fakes/store';
 import { flushPromises, RecordingBanner, SwitchNetwork } from '@test/fakes/ui';
 import { TransportError } from '@/core/errors';
+import { readOptionsData } from '@/services';
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
 
 import { UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { CustomizeOrderScreen } from './CustomizeOrderScreen';
 import { CustomizeOrderContent } from './CustomizeOrderScreenView';
 
+/** The options of the back end's own form; the order service reads them. */
 const optionsData = {
   sizes: [
     { id: '1', name: 'Small', price: '0' },
@@ -49,7 +52,9 @@ const optionsData = {
   ],
 };
 
-async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload(optionsData))) {
+async function renderScreen(
+  popup = jest.fn().mockResolvedValue(Outcomes.payload(readOptionsData(optionsData)!)),
+) {
   const services = fakeServices({ orders: { _getOrderOptionsPopup: popup } });
   const model = new CustomizeOrderScreen(
     {
@@ -62,8 +67,12 @@ async function renderScreen(popup = jest.fn().mockResolvedValue(Outcomes.payload
     },
     new RecordingNav(),
     {
-      product_data: { product_id: '8', product_name: 'Pizza', product_desc: 'Thin' },
-      group_data: {},
+      product_data: readProductRecord({
+        product_id: '8',
+        product_name: 'Pizza',
+        product_desc: 'Thin',
+      }),
+      group_data: readMenuGroupRecord({}),
     },
   );
   const Screen = () => {
@@ -86,7 +95,7 @@ describe('CustomizeOrderScreenView', () => {
     const popup = jest
       .fn()
       .mockRejectedValueOnce(new TransportError('http://x/api'))
-      .mockResolvedValue(Outcomes.payload(optionsData));
+      .mockResolvedValue(Outcomes.payload(readOptionsData(optionsData)!));
     await renderScreen(popup);
     expect(screen.getByText("We couldn't load this product's options.")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -8,7 +8,6 @@ import { sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { commonShimmer } from '@/core/ui/placeholders';
-import { toText } from '@/core/values';
 
 import { AddonGroupSection, UNMET_GROUP_TEXT } from './AddonGroupSection';
 import { FavouriteMark } from '../FavouriteMark';
@@ -50,7 +49,7 @@ export function CustomizeOrderContent({
     // The browser reads the mark out as an alert; a phone's reader is told here.
     const group = optionsData?.toppings.find((g) => String(g.id) === unmetGroupId);
     if (Platform.OS !== 'web' && group) {
-      AccessibilityInfo.announceForAccessibility(`${toText(group.name)}: ${UNMET_GROUP_TEXT}`);
+      AccessibilityInfo.announceForAccessibility(`${group.name}: ${UNMET_GROUP_TEXT}`);
     }
   }, [unmetGroupRequest, unmetGroupId, optionsData]);
 
@@ -74,7 +73,7 @@ export function CustomizeOrderContent({
   }
 
   const currency = state.currency_symbol ?? '';
-  const name = toText(productData?.product_name);
+  const name = productData?.product_name ?? '';
   return (
     <View style={sharedStyles.body}>
       <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -90,7 +89,7 @@ export function CustomizeOrderContent({
               style={styles.mark}
             />
           </View>
-          <Text style={sharedStyles.textSecondary}>{toText(productData?.product_desc)}</Text>
+          <Text style={sharedStyles.textSecondary}>{productData?.product_desc ?? ''}</Text>
         </View>
         <QuantityStepper
           quantity={state.quantity}

@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ChoicePressable } from '@/core/ui/ChoicePressable';
 import { RadioGroup } from '@/core/ui/RadioGroup';
-import { toText } from '@/core/values';
 
 import { MinMaxComponent } from './MinMaxComponent';
 import { RadioMark } from './OptionMarks';
@@ -32,7 +31,7 @@ export function SizeList({
       <MinMaxComponent state="met" label={SIZE_BADGE} />
       {sizes.map((size) => {
         const selected = sameId(size.id, prodSize);
-        const name = toText(size.name);
+        const name = size.name;
         return (
           <ChoicePressable
             key={String(size.id)}

@@ -11,8 +11,9 @@ import {
   toggleAddon,
   type GroupState,
 } from './optionRules';
+import { readOptionsData } from '@/services';
+
 import {
-  readOptionsData,
   type Addon,
   type AddonGroup,
   type AddonSelection,
@@ -20,8 +21,12 @@ import {
   type Placement,
 } from './optionTypes';
 
-function group(fields: Partial<AddonGroup>, names = ['A', 'B', 'C', 'D']): AddonGroup {
-  return {
+/** A group's fields as the back end sends them. */
+type Sent = Record<string, unknown>;
+
+/** A group of the back end's own form, as the order service reads it. */
+function group(fields: Sent, names = ['A', 'B', 'C', 'D']): AddonGroup {
+  const sent = {
     id: '1',
     name: 'Group',
     type: '1',
@@ -32,6 +37,7 @@ function group(fields: Partial<AddonGroup>, names = ['A', 'B', 'C', 'D']): Addon
     toppings: names.map((name) => ({ id: `id-${name}`, name, price: '1.00' })),
     ...fields,
   };
+  return readOptionsData({ toppings: [sent] })!.toppings[0];
 }
 
 function addon(g: AddonGroup, name: string): Addon {
@@ -56,7 +62,7 @@ function tap(selection: AddonSelection, g: AddonGroup, step: string) {
 }
 
 describe('toggleAddon', () => {
-  it.each<[string, Partial<AddonGroup>, Step[]]>([
+  it.each<[string, Sent, Step[]]>([
     [
       'optional single choice replaces and can be emptied',
       { type: '0' },
@@ -261,7 +267,7 @@ describe('calculatePrice', () => {
 });
 
 describe('groupStatus', () => {
-  it.each<[string, Partial<AddonGroup>, string[], GroupState, string]>([
+  it.each<[string, Sent, string[], GroupState, string]>([
     ['optional single', { type: '0' }, [], 'neutral', 'Optional, Select Only One'],
     [
       'required single, nothing',
@@ -340,7 +346,7 @@ describe('checkRequirements', () => {
     toppings,
   });
 
-  it.each<[string, Partial<AddonGroup>, string[], string | null]>([
+  it.each<[string, Sent, string[], string | null]>([
     [
       'required counted below min',
       { type: '2', required: '1', min: 2, max: 3 },
@@ -495,14 +501,30 @@ describe('readOptionsData', () => {
         7,
       ],
     });
+    const none = { name: '', type: null, required: null, min: null, max: null, isPizza: null };
     expect(read).toEqual({
       sizes: [{ id: '1', name: 'Small', price: '5' }],
       currentSizeId: null,
       currency_symbol: '5',
       toppings: [
-        { id: 3, toppings: [] },
-        { id: 4, toppings: [{ id: 'x' }] },
+        { id: 3, ...none, toppings: [] },
+        { id: 4, ...none, toppings: [{ id: 'x', name: '', price: '' }] },
       ],
+    });
+  });
+
+  it('reads the kinds, limits and flags by value, missing prices as empty', () => {
+    const read = readOptionsData({
+      sizes: [{ id: 1, price: 9.5 }],
+      toppings: [{ id: 1, type: '2', required: '1', min: ' 1 ', max: 3, isPizza: 'yes' }],
+    });
+    expect(read?.sizes).toEqual([{ id: 1, name: '', price: '9.5' }]);
+    expect(read?.toppings[0]).toMatchObject({
+      type: 2,
+      required: 1,
+      min: 1,
+      max: 3,
+      isPizza: null,
     });
   });
 });

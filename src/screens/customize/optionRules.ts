@@ -1,14 +1,7 @@
 // How a customer configures one product: ticking and placing addons, the price, the state of each
 // group, the check before adding to the cart and the content of the add-to-cart request.
 
-import {
-  formatAmount,
-  keyedEntries,
-  sameNumber,
-  toNumber,
-  toNumberOrNull,
-  toText,
-} from '@/core/values';
+import { formatAmount, keyedEntries, toNumber } from '@/core/values';
 
 import {
   GROUP_TYPE_COUNTED,
@@ -34,10 +27,10 @@ export const CHECK_REQUIRED_MESSAGE = 'Please check required addons!';
 export type ToggleResult =
   { kind: 'changed'; selection: AddonSelection } | { kind: 'refused'; message: string };
 
-const isSingle = (group: AddonGroup) => sameNumber(group.type, GROUP_TYPE_SINGLE);
-const isCounted = (group: AddonGroup) => sameNumber(group.type, GROUP_TYPE_COUNTED);
-export const isRequired = (group: AddonGroup): boolean => sameNumber(group.required, 1);
-export const isPizzaGroup = (group: AddonGroup): boolean => sameNumber(group.isPizza, 1);
+const isSingle = (group: AddonGroup) => group.type === GROUP_TYPE_SINGLE;
+const isCounted = (group: AddonGroup) => group.type === GROUP_TYPE_COUNTED;
+export const isRequired = (group: AddonGroup): boolean => group.required === 1;
+export const isPizzaGroup = (group: AddonGroup): boolean => group.isPizza === 1;
 
 /** The group's list in the selection; undefined until its first selection. */
 export function groupList(
@@ -63,7 +56,7 @@ export function selectedEntry(
  * number sets no limit: such a group would otherwise refuse every addon.
  */
 function isFull(group: AddonGroup, list: readonly Addon[] | undefined): boolean {
-  const max = toNumberOrNull(group.max);
+  const { max } = group;
   return isCounted(group) && max !== null && max > 0 && (list?.length ?? 0) === max;
 }
 
@@ -181,20 +174,20 @@ export function labelText(label: readonly LabelPart[]): string {
 function groupState(group: AddonGroup, selection: AddonSelection): GroupState {
   if (!isRequired(group)) return 'neutral';
   const n = groupList(selection, group)?.length ?? 0;
-  const min = toNumberOrNull(group.min);
+  const { min } = group;
   return n < 1 || (min !== null && n < min) ? 'unmet' : 'met';
 }
 
 function groupLabel(group: AddonGroup): LabelPart[] {
   const r = isRequired(group) ? 'Required' : 'Optional';
   if (isSingle(group)) return [{ text: `${r}, Select Only One` }];
-  if (sameNumber(group.type, GROUP_TYPE_FREE)) return [{ text: r }];
+  if (group.type === GROUP_TYPE_FREE) return [{ text: r }];
   if (isCounted(group)) {
     return [
       { text: `${r}, Min: ` },
-      { text: toText(group.min), strong: true },
+      { text: String(group.min ?? ''), strong: true },
       { text: ' Max: ' },
-      { text: toText(group.max), strong: true },
+      { text: String(group.max ?? ''), strong: true },
     ];
   }
   return [];
@@ -292,8 +285,7 @@ export interface SelectionState {
 export type SizePrice = string | number;
 
 function priceOf(size: SizeRecord | undefined): SizePrice {
-  const price = size?.price;
-  return typeof price === 'string' || typeof price === 'number' ? price : 0;
+  return size?.price ?? 0;
 }
 
 /** The price of the size with id `sizeId`; 0 when no size has it. */

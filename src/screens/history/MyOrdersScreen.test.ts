@@ -13,11 +13,15 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
+import { readMyOrdersPage } from '@/services';
+
 import { MyOrdersScreen } from './MyOrdersScreen';
 
 const order = (id: number) => ({ order_id: String(id), restaurant_name: 'Demo Pizza' });
+/** A page of the back end's own form, as the order service reads it. */
+const sentPage = (data: unknown) => Outcomes.payload(readMyOrdersPage(data));
 const page = (ids: number[], totalPage: unknown = 3) =>
-  Outcomes.payload({ orderData: ids.map(order), totalPage });
+  sentPage({ orderData: ids.map(order), totalPage });
 
 function setUp(...pages: unknown[]) {
   const orders = {
@@ -149,7 +153,7 @@ describe('the pages', () => {
     ['no record', null],
     ['orders that are no list', { orderData: 'NO_ORDER', totalPage: 1 }],
   ])('a page with %s is told, and asked for again', async (_l, payload) => {
-    const { screen, orders, banner, nav } = setUp(Outcomes.payload(payload), page([1], 1));
+    const { screen, orders, banner, nav } = setUp(sentPage(payload), page([1], 1));
     screen.onFirstShow();
     await flushPromises();
     expect(screen.state).toMatchObject({ isLoading: false, loadFailed: true, currentPage: 1 });
@@ -162,7 +166,7 @@ describe('the pages', () => {
   });
 
   it('leaves out entries that are no records', async () => {
-    const { screen } = setUp(Outcomes.payload({ orderData: [order(1), null, 'x'], totalPage: 1 }));
+    const { screen } = setUp(sentPage({ orderData: [order(1), null, 'x'], totalPage: 1 }));
     screen.onFirstShow();
     await flushPromises();
     expect(ids(screen)).toEqual(['1']);

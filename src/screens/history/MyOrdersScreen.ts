@@ -8,7 +8,7 @@ import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle } from '@/core/ServiceOutcome';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
-import { type OrderService, type OrderSummary, readMyOrdersPage } from '@/services';
+import type { OrderService, OrderSummary } from '@/services';
 
 import { allFinal, movedAnnouncement, refreshRows } from '../orders/liveOrderList';
 import { appendPage, ListEnd, type ListMetrics, PagedList, type PageRead } from '../paging';
@@ -80,7 +80,7 @@ type PageOutcome = Awaited<ReturnType<OrderService['_getMyOrders']>>;
 /** The orders of one page; null for an answer that holds no list of orders. */
 function readOrdersPage(outcome: PageOutcome): PageRead<OrderSummary> | null {
   if (outcome.kind !== 'Payload') return null;
-  const page = readMyOrdersPage(outcome.payload);
+  const page = outcome.payload;
   return page === null ? null : { entries: page.orderData, totalPage: page.totalPage };
 }
 
@@ -183,7 +183,7 @@ export class MyOrdersScreen extends ScreenModel<MyOrdersState> {
     const outcome = await settle(this.deps.services.orders._getMyOrders(1));
     const shown = this.state.orderData;
     if (this.isDisposed || shown === null || outcome.kind !== 'Payload') return 'failed';
-    const page = readMyOrdersPage(outcome.payload);
+    const page = outcome.payload;
     if (page === null) return 'failed';
     const fresh = refreshRows(shown, page.orderData);
     if (fresh.differs) {

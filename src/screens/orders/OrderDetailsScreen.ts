@@ -2,12 +2,7 @@ import type { Nav } from '@/navigation/nav';
 import type { OrderId, ScreenParamList } from '@/navigation/routes';
 import type { OrderDetailsRecord, OrderService } from '@/services';
 
-import {
-  OrderLoadScreen,
-  type OrderLoadState,
-  type OrderScreenDeps,
-  readOrderAnswer,
-} from './orderLoad';
+import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
 
 export type OrderDetailsState = OrderLoadState<OrderDetailsRecord>;
 
@@ -33,7 +28,7 @@ export class OrderDetailsScreen extends OrderLoadScreen<OrderDetailsRecord, Orde
   }
 
   protected async fetch(order_id: OrderId) {
-    return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
+    return this.screenDeps.services.orders._getOrderDetails(order_id);
   }
 
   protected statusKey(record: OrderDetailsRecord) {

@@ -4,12 +4,7 @@ import type { OrderId, ScreenParamList } from '@/navigation/routes';
 import type { OrderDetailsRecord, OrderService } from '@/services';
 
 import { makerSiteUrl } from '../account/accountLinks';
-import {
-  OrderLoadScreen,
-  type OrderLoadState,
-  type OrderScreenDeps,
-  readOrderAnswer,
-} from './orderLoad';
+import { OrderLoadScreen, type OrderLoadState, type OrderScreenDeps } from './orderLoad';
 
 export interface OrderSuccessfulState extends OrderLoadState<OrderDetailsRecord> {
   order_id: OrderId | null;
@@ -44,7 +39,7 @@ export class OrderSuccessfulScreen extends OrderLoadScreen<
   }
 
   protected async fetch(order_id: OrderId) {
-    return readOrderAnswer(await this.screenDeps.services.orders._getOrderDetails(order_id));
+    return this.screenDeps.services.orders._getOrderDetails(order_id);
   }
 
   protected statusKey(record: OrderDetailsRecord) {

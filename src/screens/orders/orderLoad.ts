@@ -11,7 +11,6 @@ import { assertNever, settle, type Outcome } from '@/core/ServiceOutcome';
 import { toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
-import { type OrderDetailsRecord, type OrderRecord, readOrderDetailsRecord } from '@/services';
 import { isFinalDeliveryStatus } from '@/services/orderVocabulary';
 
 import { onReconnect, showFailedRequest } from '../requests';
@@ -40,15 +39,6 @@ export interface OrderScreenDeps {
 
 /** A `Payload` of null is an answer that could not be read. */
 export type OrderAnswer<R> = Outcome<R | null, 'Payload' | 'Empty' | 'Failure'>;
-
-/** The order details answer with its record read; one that cannot be read has none. */
-export function readOrderAnswer(
-  outcome: OrderAnswer<OrderRecord>,
-): OrderAnswer<OrderDetailsRecord> {
-  return outcome.kind === 'Payload'
-    ? { kind: 'Payload', payload: readOrderDetailsRecord(outcome.payload) }
-    : outcome;
-}
 
 /** The route's order id, or null when it is missing, null or empty. */
 export function routeOrderId(params: { order_id?: OrderId | null } | undefined): OrderId | null {

@@ -13,7 +13,7 @@ import {
   SwitchNetwork,
 } from '@test/fakes/ui';
 
-import { orderPayload, orderRecord, trackingRecord } from './orderFixtures';
+import { orderRecord, trackingRecord } from './orderFixtures';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { routeOrderId } from './orderLoad';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
@@ -50,19 +50,19 @@ const screens = {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderSuccessfulScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderPayload(),
+    record: orderRecord(),
     shown: orderRecord(),
     at: (key: string, name: string) =>
-      orderPayload({ order_delivery_status_key: key, order_delivery_status_name: name }),
+      orderRecord({ order_delivery_status_key: key, order_delivery_status_name: name }),
   },
   'Order Details': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
       new OrderDetailsScreen(d, nav, params as { order_id: string }),
     operation: '_getOrderDetails' as const,
-    record: orderPayload(),
+    record: orderRecord(),
     shown: orderRecord(),
     at: (key: string, name: string) =>
-      orderPayload({ order_delivery_status_key: key, order_delivery_status_name: name }),
+      orderRecord({ order_delivery_status_key: key, order_delivery_status_name: name }),
   },
   'Track Order': {
     make: (d: ReturnType<typeof deps>, nav: RecordingNav, params: Params) =>
@@ -287,7 +287,7 @@ it.each([
 
 describe('order successful', () => {
   it('keeps the order id and resets the menu tab to its tracking', async () => {
-    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderPayload()), {
+    const { screen, nav } = setUpSuccessful(Outcomes.payload(orderRecord()), {
       order_id: 1100,
     });
     screen.onFirstShow();
@@ -300,7 +300,7 @@ describe('order successful', () => {
   });
 
   it("opens the maker's site with the app's id as the only query value", () => {
-    const { screen, links } = setUpSuccessful(Outcomes.payload(orderPayload()));
+    const { screen, links } = setUpSuccessful(Outcomes.payload(orderRecord()));
     screen._handleOpenMakerSite();
     expect(links.opened).toEqual(['https://maker.example/?fromrestapp=demo%20bistro%26app']);
   });

@@ -13,13 +13,7 @@ import { flushPromises, RecordingBanner, RecordingLinks, SwitchNetwork } from '@
 import { AddressBox, PickupButtons } from './AddressBox';
 import { OrderDetailsBlock } from './OrderDetailsBlock';
 import { OrderDetailsScreenView } from './OrderDetailsScreenView';
-import {
-  orderPayload,
-  orderRecord,
-  pickupRecord,
-  restaurantPlace,
-  trackingRecord,
-} from './orderFixtures';
+import { orderRecord, pickupRecord, restaurantPlace, trackingRecord } from './orderFixtures';
 import { pickupPlace } from './orderRecord';
 import { OrderSuccessfulScreenView } from './OrderSuccessfulScreenView';
 import { OrderSummaryBlock } from './OrderSummaryBlock';
@@ -164,7 +158,7 @@ const headings = () => screen.getAllByRole('heading').map((h) => h.props.childre
 
 describe('the screens', () => {
   it('order successful, a pick-up: thanks, tracking, the pick-up address, details, summary', async () => {
-    const pickUp = orderPayload({ order_shipping_type_key: '1' });
+    const pickUp = orderRecord({ order_shipping_type_key: '1' });
     const { nav, links } = await show('Order Successful', Outcomes.payload(pickUp));
     expect(headings()).toEqual([
       'Thank You For The Purchase!',
@@ -181,7 +175,7 @@ describe('the screens', () => {
   });
 
   it('order successful, a delivery: the delivery address after the details, no pick-up', async () => {
-    await show('Order Successful', Outcomes.payload(orderPayload()));
+    await show('Order Successful', Outcomes.payload(orderRecord()));
     expect(headings()).toEqual([
       'Thank You For The Purchase!',
       'Order Details',
@@ -192,7 +186,7 @@ describe('the screens', () => {
   });
 
   it('order details, a pick-up: the address between the blocks, without buttons', async () => {
-    await show('Order Details', Outcomes.payload(orderPayload({ order_shipping_type_key: 1 })));
+    await show('Order Details', Outcomes.payload(orderRecord({ order_shipping_type_key: 1 })));
     expect(headings()).toEqual(['Order Details', 'Pick Up Address', 'Order Summary']);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
@@ -210,7 +204,7 @@ describe('the screens', () => {
   it.each(['Order Successful', 'Order Details', 'Track Order'] as const)(
     '%s: a failed request tells what failed, and "Try again" shows the order',
     async (view) => {
-      const record = view === 'Track Order' ? trackingRecord() : orderPayload();
+      const record = view === 'Track Order' ? trackingRecord() : orderRecord();
       const { orders } = await show(view, Outcomes.payload(record), new TransportError('x'));
       expect(screen.getByText("We couldn't load your order.")).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,13 +1,17 @@
 import { TransportError } from '@/core/errors';
 import { Outcomes } from '@/core/ServiceOutcome';
+import { readOrderDetailsRecord } from '@/services/orders';
 
 import { orderPaymentState, orderPaymentStateOf, walletPaymentState } from './paymentState';
 
 const TRANSPORT = { kind: 'Transport' as const, error: new TransportError('x') };
 
+// Orders of the back end's own form, as the order service reads them.
+const order = (data: unknown) => Outcomes.payload(readOrderDetailsRecord(data));
+const details = (key: unknown) =>
+  order({ details: { order_id: '7', order_payment_status_key: key } });
+
 describe('orderPaymentStateOf', () => {
-  const details = (key: unknown) =>
-    Outcomes.payload({ details: { order_id: '7', order_payment_status_key: key } });
   it.each([
     ['paid ("1")', details('1'), 'paid'],
     ['paid (1)', details(1), 'paid'],
@@ -15,9 +19,9 @@ describe('orderPaymentStateOf', () => {
     ['not paid (0)', details(0), 'unpaid'],
     // Neither 1 nor 0 says nothing: a payment that may have gone through is not called failed.
     ['a status that is no number', details('yes'), 'unknown'],
-    ['a status that is missing', Outcomes.payload({ details: { order_id: '7' } }), 'unknown'],
+    ['a status that is missing', order({ details: { order_id: '7' } }), 'unknown'],
     ['an order the back end does not give', Outcomes.empty(), 'unpaid'],
-    ['details without their record', Outcomes.payload({ details: 'x' }), 'unknown'],
+    ['details without their record', order({ details: 'x' }), 'unknown'],
     ['no record at all', Outcomes.payload(null), 'unknown'],
     ['no session', Outcomes.failure(), 'unknown'],
     ['no answer', TRANSPORT, 'unknown'],
@@ -28,9 +32,7 @@ describe('orderPaymentStateOf', () => {
 
 describe('orderPaymentState', () => {
   it('asks for the order by its id', async () => {
-    const get = jest
-      .fn()
-      .mockResolvedValue(Outcomes.payload({ details: { order_payment_status_key: '1' } }));
+    const get = jest.fn().mockResolvedValue(details('1'));
     expect(await orderPaymentState({ _getOrderDetails: get }, '1101')).toBe('paid');
     expect(get).toHaveBeenCalledWith('1101');
   });

@@ -1,6 +1,5 @@
 import type { BannerMessage } from '@/core/ports/banner';
 import { settle, type Transport } from '@/core/ServiceOutcome';
-import { isRecord, sameNumber, toNumberOrNull } from '@/core/values';
 import type { OrderService, WalletService } from '@/services';
 
 /**
@@ -27,11 +26,10 @@ export function orderPaymentStateOf(
   outcome: Awaited<ReturnType<OrderService['_getOrderDetails']>> | Transport,
 ): PaymentState {
   if (outcome.kind === 'Empty') return 'unpaid';
-  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return 'unknown';
-  const details = outcome.payload.details;
-  if (!isRecord(details)) return 'unknown';
-  if (sameNumber(details.order_payment_status_key, 1)) return 'paid';
-  if (sameNumber(details.order_payment_status_key, 0)) return 'unpaid';
+  if (outcome.kind !== 'Payload' || outcome.payload === null) return 'unknown';
+  const key = outcome.payload.details.order_payment_status_key;
+  if (key === 1) return 'paid';
+  if (key === 0) return 'unpaid';
   return 'unknown';
 }
 
@@ -49,8 +47,7 @@ export async function walletBalance(
   wallet: Pick<WalletService, '_getWalletDetails'>,
 ): Promise<number | null> {
   const outcome = await settle(wallet._getWalletDetails());
-  if (outcome.kind !== 'Payload' || !isRecord(outcome.payload)) return null;
-  return toNumberOrNull(outcome.payload.wallet_balance);
+  return outcome.kind === 'Payload' ? outcome.payload.wallet_balance : null;
 }
 
 /** Money added shows as a balance grown since the page opened; the same balance, none. */

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LatestOrderCard, orderCardWidth, type OrderCardActions } from './LatestOrderCard';
-import type { OrderSummary } from '@/services/restaurant';
+import { readLatestOrders } from '@/services/restaurant';
 
-const base: OrderSummary = {
+type Sent = Record<string, unknown>;
+
+/** An order as the back end sends it. */
+const base: Sent = {
   order_id: '101',
   order_date: '12 Dec 2026',
   order_total_amount: '$24.00',
@@ -23,7 +26,8 @@ const pickup = {
   restaurant_phone: '555 0100',
 };
 
-function card(order: OrderSummary) {
+function card(sent: Sent) {
+  const order = readLatestOrders({ orderData: [sent] })!.orderData![0];
   const actions: { [K in keyof OrderCardActions]: jest.Mock } = {
     onTrack: jest.fn(),
     onReOrder: jest.fn(),
@@ -38,7 +42,7 @@ function card(order: OrderSummary) {
 const buttons = () => screen.queryAllByRole('button').map((b) => ` ${b.props.accessibilityLabel}`);
 
 describe('LatestOrderCard', () => {
-  it.each<[string, Partial<OrderSummary>, string[], string | null]>([
+  it.each<[string, Sent, string[], string | null]>([
     ['a delivery on its way', {}, [' Track Order', ' Details'], 'Estimated Delivery Time: 30 min'],
     [
       'a delivered order',

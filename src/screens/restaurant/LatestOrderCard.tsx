@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
-import { isRecord, sameNumber, toText } from '@/core/values';
+import { sameNumber, toText } from '@/core/values';
 import {
   getOrderStatusIconByKey,
   ORDER_DELIVERY_STATUS_CANCELLED,
@@ -57,17 +57,17 @@ export function LatestOrderCard({
   reOrdering?: boolean;
 }) {
   // An id arrives as a text or a number; anything else reads as no id.
-  const id = typeof order.order_id === 'number' ? order.order_id : toText(order.order_id);
+  const id = order.order_id ?? '';
   const statusKey = order.order_delivery_status_key;
   const process = order.order_process_status;
   const delivery = sameNumber(order.order_shipping_type, ORDER_TYPE_DELIVERY);
   const finished =
     sameNumber(process, ORDER_PROCESS_STATUS_DELIVERED) ||
     sameNumber(process, ORDER_PROCESS_STATUS_CANCELLED);
-  const content = toText(order.order_content);
-  const cancelReason = toText(order.order_cancel_reason);
-  const pickup: PickupAddress | null = isRecord(order.pickup_address) ? order.pickup_address : null;
-  const phone = pickup ? toText(pickup.restaurant_phone) : '';
+  const content = order.order_content;
+  const cancelReason = order.order_cancel_reason;
+  const pickup = order.pickup_address;
+  const phone = pickup ? pickup.restaurant_phone : '';
   const trackable = !(
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_DELIVERED) ||
     sameNumber(statusKey, ORDER_DELIVERY_STATUS_CANCELLED)
@@ -83,13 +83,13 @@ export function LatestOrderCard({
         <Text style={styles.id}>#{toText(id)}</Text>
         <View style={styles.date}>
           <Ionicons name="time-outline" size={12} color={colors.secondaryText} />
-          <Text style={sharedStyles.textSecondary}>{toText(order.order_date)}</Text>
+          <Text style={sharedStyles.textSecondary}>{order.order_date}</Text>
         </View>
       </View>
 
       <View style={[styles.line, styles.middle]}>
         <View style={styles.amounts}>
-          <Text style={styles.total}>{toText(order.order_total_amount)}</Text>
+          <Text style={styles.total}>{order.order_total_amount}</Text>
           {content !== '' ? (
             <Text style={sharedStyles.textSecondary} numberOfLines={2}>
               {content}
@@ -98,7 +98,7 @@ export function LatestOrderCard({
         </View>
         <OrderStatusColumn
           statusKey={statusKey}
-          status={toText(order.order_delivery_status)}
+          status={order.order_delivery_status}
           delivery={delivery}
           icon={(color) => (icon ? <Ionicons name={icon} size={11} color={color} /> : null)}
         />
@@ -108,7 +108,7 @@ export function LatestOrderCard({
         <View style={[styles.box, styles.estimate]}>
           <Text style={styles.estimateText}>
             {delivery ? 'Estimated Delivery Time: ' : 'Estimated Preparation Time: '}
-            {toText(order.order_shipping_time)}
+            {order.order_shipping_time}
           </Text>
         </View>
       ) : null}

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
-import { toText } from '@/core/values';
 
 import type { MenuGroupRecord } from '@/services/restaurant';
 import { FONTS, GROUP, textStyle } from './menuLayout';
@@ -28,11 +27,11 @@ export const MenuGroup = memo(function MenuGroup({
       </View>
     );
   }
-  const description = toText(data.menu_description);
+  const description = data.menu_description;
   return (
     <View style={styles.group} testID="menu-group">
       <Text style={styles.name} role="heading" aria-level={2}>
-        {toText(data.menu_name)}
+        {data.menu_name}
       </Text>
       {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
     </View>

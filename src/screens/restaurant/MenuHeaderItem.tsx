@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchLine, touchSlop } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
-import { isFlag, toText } from '@/core/values';
 
 import type { RestaurantData } from '@/services/restaurant';
 import { RemoteImage } from '@/core/ui/RemoteImage';
@@ -25,24 +24,25 @@ export const MenuHeaderItem = memo(function MenuHeaderItem({
   onOpenAddress: (address: string) => void;
 }) {
   if (isLoading) return <HeaderPlaceholder />;
-  const address = toText(rest_data.restaurant_address);
-  const open = isFlag(rest_data.is_closed, 'open');
+  const address = rest_data.restaurant_address;
+  // The colour test is exact: "Open" is shown upper-cased, but in red.
+  const open = rest_data.is_closed === 'open';
   const figures: [string, string, object?][] = [
-    [toText(rest_data.is_closed).toUpperCase(), 'STATUS', open ? styles.open : styles.closed],
-    [toText(rest_data.delivery_time).toUpperCase(), 'DELIVERY TIME'],
-    [toText(rest_data.avg_cost), 'AVG COST'],
-    [toText(rest_data.min_order), 'MIN. ORDER'],
+    [rest_data.is_closed.toUpperCase(), 'STATUS', open ? styles.open : styles.closed],
+    [rest_data.delivery_time.toUpperCase(), 'DELIVERY TIME'],
+    [rest_data.avg_cost, 'AVG COST'],
+    [rest_data.min_order, 'MIN. ORDER'],
   ];
   return (
     <View style={styles.card} testID="menu-header">
       <RemoteImage
-        uri={toText(rest_data.restaurant_app_logo)}
+        uri={rest_data.restaurant_app_logo}
         style={styles.logo}
         accessibilityLabel="Restaurant logo"
         testID="restaurant-logo"
       />
       <Text style={styles.name} role="heading" aria-level={1}>
-        {toText(rest_data.restaurant_name)}
+        {rest_data.restaurant_name}
       </Text>
       <Pressable
         style={styles.addressRow}

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
-import { isFlag, toText } from '@/core/values';
 
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 import { RemoteImage } from '@/core/ui/RemoteImage';
@@ -13,7 +12,7 @@ import { FONTS, ROW, textStyle } from './menuLayout';
 export const PHOTO_SIZE = ROW.photo;
 
 export function isSoldOut(product: ProductRecord): boolean {
-  return isFlag(product.product_out_of_stock, '1');
+  return product.product_out_of_stock;
 }
 
 /**
@@ -57,13 +56,13 @@ export const MenuItem = memo(function MenuItem({
   }
 
   const soldOut = isSoldOut(product_data);
-  const hasPhoto = isFlag(product_data.product_have_photo, 'yes');
-  const name = toText(product_data.product_name);
-  const desc = toText(product_data.product_desc);
+  const hasPhoto = product_data.product_have_photo;
+  const name = product_data.product_name;
+  const desc = product_data.product_desc;
   const tone = soldOut ? styles.disabled : undefined;
   const price = (
     <Text style={[styles.price, tone, hasPhoto && styles.priceUnder]} testID="menu-item-price">
-      {toText(product_data.product_price)}
+      {product_data.product_price}
     </Text>
   );
   return (
@@ -86,7 +85,7 @@ export const MenuItem = memo(function MenuItem({
         </View>
         {hasPhoto ? (
           <RemoteImage
-            uri={toText(product_data.product_image_url)}
+            uri={product_data.product_image_url}
             style={styles.photo}
             testID="menu-item-photo"
           />

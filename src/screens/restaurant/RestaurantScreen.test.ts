@@ -16,6 +16,13 @@ import { FakeStore } from '@test/fakes/store';
 import { askRestaurantAhead } from '@/services/firstAnswer';
 import { favouritesKey } from '@/services/favourites';
 import { createLastVisitStore, withLastVisitReadAhead } from '@/services/lastVisit';
+import {
+  readLatestOrders,
+  readMenuGroupRecord,
+  readProductRecord,
+  readRestaurantData,
+  readRestaurantMenu,
+} from '@/services/restaurant';
 
 import type { KeyboardEvents, KeyboardNotice } from '@/core/ports/keyboard';
 import { FAVOURITE_NOT_KEPT } from '../favourites';
@@ -42,16 +49,17 @@ class FakeKeyboard implements KeyboardEvents {
   }
 }
 
-const restaurant = {
+// The answers as the restaurant service reads them from the back end's records.
+const restaurant = readRestaurantData({
   restaurant_name: 'Demo Bistro',
   restaurant_app_background: 'https://img/bg.jpg',
   is_have_non_catering_products: 'yes',
   is_have_catering_products: 'yes',
   is_catering_open: 'yes',
   restaurant_closed_message: '',
-};
+})!;
 
-const menu = {
+const menu = readRestaurantMenu({
   menu_type: 'not_catering',
   menu_groups: {
     '2': { restmenu_id: '2', menu_name: 'Salads' },
@@ -61,15 +69,22 @@ const menu = {
     '1': [{ product_id: '10', product_name: 'Margherita' }],
     '2': [{ product_id: '20', product_name: 'Greek Salad' }],
   },
-};
+})!;
 
-const cateringMenu = {
+const cateringMenu = readRestaurantMenu({
   menu_type: 'catering',
   menu_groups: { '7': { restmenu_id: '7', menu_name: 'Party Trays' } },
   products: { '7': [{ product_id: '70', product_name: 'Sandwich Tray' }] },
-};
+})!;
 
-const orders = [{ order_id: '101', order_process_status: '3' }];
+const orders = readLatestOrders({
+  orderData: [{ order_id: '101', order_process_status: '3' }],
+})!.orderData!;
+
+// Answers of the back end's own form, as the restaurant service reads them.
+const restaurantAnswer = (sent: unknown) => Outcomes.payload(readRestaurantData(sent));
+const menuAnswer = (sent: unknown) => Outcomes.payload(readRestaurantMenu(sent));
+const ordersAnswer = (sent: unknown) => Outcomes.payload(readLatestOrders(sent));
 
 const transport = () => Promise.reject(new TransportError('http://x/api'));
 
@@ -254,7 +269,7 @@ describe('first show', () => {
     ],
     [
       'a payload without menu data',
-      () => Promise.resolve(Outcomes.payload({ menu_type: 'catering' })),
+      () => Promise.resolve(menuAnswer({ menu_type: 'catering' })),
       somethingWentWrong('error'),
     ],
     ['a transport failure', transport, somethingWentWrong('error')],
@@ -303,7 +318,7 @@ describe('restaurant data', () => {
         is_catering_open: open,
       };
       const { screen } = setup({
-        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(restaurantAnswer(record)) },
       });
       await screen._handleGetRestaurantData();
       expect(screen.state).toMatchObject({ nonCateringActive, cateringActive });
@@ -331,7 +346,7 @@ describe('menu type correction on load', () => {
       is_catering_open: 'yes',
     };
     const { screen, fake } = setup({
-      restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+      restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(restaurantAnswer(record)) },
     });
     await screen.onFirstShow();
     expect(fake.restaurant._getRestaurantMenuItems).toHaveBeenCalledWith(asked);
@@ -345,7 +360,7 @@ describe('menu type correction on load', () => {
     async (requested, asked) => {
       const record = { is_have_non_catering_products: 'no', is_have_catering_products: 'no' };
       const { screen, fake } = setup({
-        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(Outcomes.payload(record)) },
+        restaurant: { _getRestaurantData: jest.fn().mockResolvedValue(restaurantAnswer(record)) },
       });
       await screen._handleGetRestaurantData();
       await screen._handleSwitchMenu(requested);
@@ -430,7 +445,7 @@ describe('menu switch', () => {
     };
     const { screen, banner } = setup({
       restaurant: {
-        _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(broken)),
+        _getRestaurantMenuItems: jest.fn().mockResolvedValue(menuAnswer(broken)),
       },
     });
     await screen._handleGetRestaurantMenuItems();
@@ -444,9 +459,9 @@ describe('latest orders', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['a list', () => Promise.resolve(Outcomes.payload({ orderData: orders })), orders],
     ['an empty list', () => Promise.resolve(Outcomes.payload({ orderData: [] })), []],
-    ['"NO_ORDER"', () => Promise.resolve(Outcomes.payload({ orderData: 'NO_ORDER' })), null],
-    ['no orderData', () => Promise.resolve(Outcomes.payload({})), null],
-    ['an orderData record', () => Promise.resolve(Outcomes.payload({ orderData: { a: 1 } })), null],
+    ['"NO_ORDER"', () => Promise.resolve(ordersAnswer({ orderData: 'NO_ORDER' })), null],
+    ['no orderData', () => Promise.resolve(ordersAnswer({})), null],
+    ['an orderData record', () => Promise.resolve(ordersAnswer({ orderData: { a: 1 } })), null],
     ['a payload without a record', () => Promise.resolve(Outcomes.payload(null)), null],
     ['signed out', () => Promise.resolve(Outcomes.failure()), null],
     ['an empty refusal', () => Promise.resolve(Outcomes.empty()), null],
@@ -572,8 +587,8 @@ describe('search', () => {
 describe('moves and links', () => {
   it('opens a product, an order, its details and all orders', () => {
     const { screen, nav } = setup();
-    const product = { product_id: '10' };
-    const group = { restmenu_id: '1' };
+    const product = readProductRecord({ product_id: '10' });
+    const group = readMenuGroupRecord({ restmenu_id: '1' });
     screen._handleOpenProduct(product, group);
     screen._handleTrackOrder('101');
     screen._handleOrderDetails(101);
@@ -605,7 +620,7 @@ describe('moves and links', () => {
     ],
   ])('gives directions to %p', (address, url) => {
     const { screen, links } = setup();
-    screen._handleGetDirections(address);
+    screen._handleGetDirections({ ...address, restaurant_phone: '' });
     expect(links.opened).toEqual([url]);
   });
 
@@ -721,11 +736,11 @@ describe('re-order in progress', () => {
 
 describe('the last visit', () => {
   const lastRestaurant = { ...restaurant, restaurant_name: 'Old Bistro', is_closed: 'open' };
-  const lastMenu = {
+  const lastMenu = readRestaurantMenu({
     menu_type: 'not_catering',
     menu_groups: { '1': { restmenu_id: '1', menu_name: 'Old Pizza' } },
     products: { '1': [{ product_id: '9', product_name: 'Old Margherita' }] },
-  };
+  })!;
   const kept = () =>
     new FakeStore({
       lastRestaurant: JSON.stringify(lastRestaurant),
@@ -951,10 +966,11 @@ describe('the first answers asked for before the first draw', () => {
 });
 
 describe('latest orders while shown', () => {
-  const at = (key: string, name: string) => [
-    { order_id: '101', order_delivery_status_key: key, order_delivery_status: name },
-  ];
-  const answer = (key: string, name: string) => Outcomes.payload({ orderData: at(key, name) });
+  const latest = (key: string, name: string) =>
+    readLatestOrders({
+      orderData: [{ order_id: '101', order_delivery_status_key: key, order_delivery_status: name }],
+    });
+  const answer = (key: string, name: string) => Outcomes.payload(latest(key, name));
 
   async function shown() {
     const t = setup({
@@ -974,7 +990,7 @@ describe('latest orders while shown', () => {
     await t.tick();
     expect(t.latest).toHaveBeenCalledTimes(2);
     expect(t.fake.restaurant._getRestaurantData).toHaveBeenCalledTimes(1);
-    expect(t.screen.state.latestOrderData).toEqual(at('7', 'On The Way'));
+    expect(t.screen.state.latestOrderData).toEqual(latest('7', 'On The Way')?.orderData);
     expect(t.screen.state.statusAnnouncement).toBe('Order #101: On The Way');
   });
 
@@ -1049,7 +1065,7 @@ describe('favourites', () => {
   it('ignores a product without an id', async () => {
     const store = new FakeStore();
     const { screen } = setup({}, undefined, fakeFavourites(store));
-    await screen._handleToggleFavourite({ product_name: 'Nameless' });
+    await screen._handleToggleFavourite(readProductRecord({ product_name: 'Nameless' }));
     expect(screen.state.favourites).toEqual([]);
     expect(store.values.has(KEY)).toBe(false);
   });

@@ -8,7 +8,6 @@ import type { Notifications } from '@/core/ports/notifications';
 import { RefreshSchedule, type RefreshResult } from '@/core/refreshSchedule';
 import { ScreenModel } from '@/core/ScreenModel';
 import { assertNever, settle, type Outcome, type Transport } from '@/core/ServiceOutcome';
-import { isRecord, toText } from '@/core/values';
 import type { Nav } from '@/navigation/nav';
 import type { OrderId } from '@/navigation/routes';
 import type { OrderService, RestaurantService } from '@/services';
@@ -16,6 +15,7 @@ import type { Favourites } from '@/services/favourites';
 import type { FirstAnswers } from '@/services/firstAnswer';
 import type { LastVisit, LastVisitStore } from '@/services/lastVisit';
 import {
+  EMPTY_RESTAURANT,
   menusOffered,
   type MenuGroupRecord,
   OrderSummary,
@@ -79,7 +79,7 @@ export interface RestaurantState {
 }
 
 export const initialRestaurantState = (): RestaurantState => ({
-  restaurant_data: {},
+  restaurant_data: EMPTY_RESTAURANT,
   restDataIsLoading: true,
   restaurant_name: null,
   background_image: null,
@@ -205,15 +205,15 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
             restaurant_data: copy.restaurant,
             restDataIsLoading: false,
             ...menusOffered(copy.restaurant),
-            restaurant_name: toText(copy.restaurant.restaurant_name),
-            background_image: toText(copy.restaurant.restaurant_app_background),
+            restaurant_name: copy.restaurant.restaurant_name,
+            background_image: copy.restaurant.restaurant_app_background,
           }),
       products: menu.products,
       filtered_products: menu.products,
       menu_groups: menu.menu_groups,
       filtered_menu_groups: menu.menu_groups,
       isDummy: false,
-      menuType: copy.menu.menu_type === 'catering' ? 'catering' : 'not_catering',
+      menuType: copy.menu.menu_type ?? 'not_catering',
       // A first load that has already failed leaves the copy on show, marked as not refreshed.
       loadFailed: false,
       lastVisit: this.state.loadFailed ? 'stale' : 'refreshing',
@@ -289,7 +289,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   async _handleGetRestaurantData(updateHeader = false, followUp?: FollowUp): Promise<void> {
     const outcome = await settle(this.deps.services.restaurant._getRestaurantData());
-    if (outcome.kind === 'Payload' && isRecord(outcome.payload)) {
+    if (outcome.kind === 'Payload' && outcome.payload !== null) {
       this.restaurantFailed = false;
       this.showRestaurantData(outcome.payload, updateHeader);
       await followUp?.();
@@ -313,8 +313,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
       ...menusOffered(d),
       ...(updateHeader
         ? {
-            restaurant_name: toText(d.restaurant_name),
-            background_image: toText(d.restaurant_app_background),
+            restaurant_name: d.restaurant_name,
+            background_image: d.restaurant_app_background,
           }
         : {}),
     });
@@ -343,9 +343,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   private async loadMenu(menuType: MenuType, followUp?: FollowUp): Promise<void> {
     this.setState({ menuType, isLoading: true });
     const outcome = await settle(this.deps.services.restaurant._getRestaurantMenuItems(menuType));
-    const menu = outcome.kind === 'Payload' && isRecord(outcome.payload) ? outcome.payload : null;
-    if (menu !== null && ('menu_groups' in menu || 'products' in menu)) {
-      this.showMenu(menu, menuType);
+    if (outcome.kind === 'Payload' && outcome.payload !== null) {
+      this.showMenu(outcome.payload, menuType);
       await followUp?.();
       return;
     }
@@ -354,8 +353,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   private showMenu(d: RestaurantMenuData, menuType: MenuType): void {
     const menu = readMenu(d.menu_groups, d.products);
-    const served =
-      d.menu_type === 'catering' || d.menu_type === 'not_catering' ? d.menu_type : menuType;
+    const served = d.menu_type ?? menuType;
     this.answered.menu = true;
     this.deps.lastVisit?.saveMenu(d);
     this.setState({
@@ -380,7 +378,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     const outcome = await settle(this.deps.services.restaurant._getUserLatestOrders());
     switch (outcome.kind) {
       case 'Payload': {
-        const latestOrderData = readLatestOrders(outcome.payload);
+        const latestOrderData = outcome.payload?.orderData ?? null;
         this.setState({ latestOrderData });
         this.live.start(allFinal(latestOrderData ?? []));
         return;
@@ -408,7 +406,7 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
     const outcome = await settle(this.deps.services.restaurant._getUserLatestOrders());
     const shown = this.state.latestOrderData;
     if (this.isDisposed || shown === null || outcome.kind !== 'Payload') return 'failed';
-    const fresh = readLatestOrders(outcome.payload);
+    const fresh = outcome.payload?.orderData ?? null;
     if (fresh === null) return 'failed';
     const next = refreshRows(shown, fresh);
     if (next.differs) {
@@ -505,11 +503,9 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
 
   /** A pick-up order's way to the restaurant: by its coordinates, or by its address without them. */
   _handleGetDirections(address: PickupAddress): void {
-    const latitude = toText(address.restaurant_latitude);
+    const latitude = address.restaurant_latitude;
     this._handleOpenMaps(
-      latitude === ''
-        ? toText(address.restaurant_address)
-        : `${latitude},${toText(address.restaurant_longitude)}`,
+      latitude === '' ? address.restaurant_address : `${latitude},${address.restaurant_longitude}`,
     );
   }
 
@@ -525,16 +521,8 @@ export class RestaurantScreen extends ScreenModel<RestaurantState> {
   }
 }
 
-/** The latest orders of an answer; none for an answer without a list. */
-function readLatestOrders(
-  payload: { orderData?: unknown } | null | undefined,
-): OrderSummary[] | null {
-  const orderData = payload?.orderData;
-  return Array.isArray(orderData) ? orderData.filter(isRecord) : null;
-}
-
-/** The received menu as typed records, in display order; malformed parts read as empty. */
-function readMenu(groups: unknown, products: unknown): MenuData {
+/** The received menu in display order: each group with its products, and only those. */
+function readMenu(groups: MenuData['menu_groups'], products: MenuData['products']): MenuData {
   const menu: MenuData = { menu_groups: {}, products: {} };
   for (const section of menuSections(groups, products)) {
     menu.menu_groups[section.key] = section.group;

@@ -12,6 +12,14 @@ import { fakeServices } from '@test/fakes/services';
 import { RecordingBanner, RecordingLinks, SwitchNetwork, flushPromises } from '@test/fakes/ui';
 import { HttpStatusError } from '@/core/errors';
 
+import {
+  readLatestOrders,
+  readMenuGroupRecord,
+  readProductRecord,
+  readRestaurantData,
+  readRestaurantMenu,
+} from '@/services/restaurant';
+
 import { RestaurantScreenView } from './RestaurantScreenView';
 
 const restaurant = {
@@ -40,18 +48,23 @@ const menu = {
   },
 };
 
+const restaurantPayload = (sent: unknown) => Outcomes.payload(readRestaurantData(sent));
+const menuPayload = (sent: unknown) => Outcomes.payload(readRestaurantMenu(sent));
+const ordersPayload = (sent: unknown) => Outcomes.payload(readLatestOrders(sent));
+
 async function show({
   restaurantRecord = restaurant,
   menuData = menu,
   orderData = [] as unknown,
-  restaurantAnswer = jest.fn().mockResolvedValue(Outcomes.payload(restaurantRecord)),
+  restaurantAnswer = jest.fn().mockResolvedValue(restaurantPayload(restaurantRecord)),
   favourites = fakeFavourites(),
 } = {}) {
+  // The back end's records, as the restaurant service reads them.
   const services = fakeServices({
     restaurant: {
       _getRestaurantData: restaurantAnswer,
-      _getRestaurantMenuItems: jest.fn().mockResolvedValue(Outcomes.payload(menuData)),
-      _getUserLatestOrders: jest.fn().mockResolvedValue(Outcomes.payload({ orderData })),
+      _getRestaurantMenuItems: jest.fn().mockResolvedValue(menuPayload(menuData)),
+      _getUserLatestOrders: jest.fn().mockResolvedValue(ordersPayload({ orderData })),
     },
   });
   const nav = new RecordingNav();
@@ -86,7 +99,10 @@ describe('RestaurantScreenView', () => {
       {
         op: 'navigate',
         route: 'Customize Your Order',
-        params: { product_data: menu.products['1'][0], group_data: menu.menu_groups['1'] },
+        params: {
+          product_data: readProductRecord(menu.products['1'][0]),
+          group_data: readMenuGroupRecord(menu.menu_groups['1']),
+        },
       },
     ]);
   });
@@ -137,7 +153,7 @@ describe('RestaurantScreenView', () => {
     expect(screen.getAllByTestId('menu-item-placeholder')).toHaveLength(2);
     await act(async () => {
       answer(
-        Outcomes.payload({
+        menuPayload({
           menu_type: 'catering',
           menu_groups: { '5': { restmenu_id: '5', menu_name: 'Platters', menu_description: '' } },
           products: {
@@ -190,7 +206,7 @@ describe('RestaurantScreenView', () => {
     const restaurantAnswer = jest
       .fn()
       .mockRejectedValueOnce(new HttpStatusError('http://x/api', 500))
-      .mockResolvedValue(Outcomes.payload(restaurant));
+      .mockResolvedValue(restaurantPayload(restaurant));
     await show({ restaurantAnswer });
     expect(screen.getByText("We couldn't load the menu.")).toBeTruthy();
     expect(screen.queryByText('Pizza')).toBeNull();

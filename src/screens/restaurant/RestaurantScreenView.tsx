@@ -281,7 +281,7 @@ function TopContent({
   cardWidth: number;
   orderActions: OrderCardActions;
 }) {
-  const closedMessage = toText(state.restaurant_data.restaurant_closed_message);
+  const closedMessage = state.restaurant_data.restaurant_closed_message;
   // Stable handlers, so that a search key draws the search row again, not the header and cards.
   const onOpenAddress = useCallback((address: string) => model._handleOpenMaps(address), [model]);
   const onAllOrders = useCallback(() => model._handleAllOrders(), [model]);

@@ -1,12 +1,14 @@
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
+
 import { FAVOURITES_GROUP, favouritesSection } from './favouritesGroup';
 import { menuSections } from './menuData';
 import { filterSearch } from './menuSearch';
 
-const pizza = { restmenu_id: '1', menu_name: 'Pizza' };
-const drinks = { restmenu_id: '2', menu_name: 'Drinks' };
-const margherita = { product_id: '10', product_name: 'Margherita' };
-const marinara = { product_id: '11', product_name: 'Marinara' };
-const cola = { product_id: 20, product_name: 'Cola' };
+const pizza = readMenuGroupRecord({ restmenu_id: '1', menu_name: 'Pizza' });
+const drinks = readMenuGroupRecord({ restmenu_id: '2', menu_name: 'Drinks' });
+const margherita = readProductRecord({ product_id: '10', product_name: 'Margherita' });
+const marinara = readProductRecord({ product_id: '11', product_name: 'Marinara' });
+const cola = readProductRecord({ product_id: 20, product_name: 'Cola' });
 const menu = {
   menu_groups: { '1': pizza, '2': drinks },
   products: { '1': [margherita, marinara], '2': [cola, margherita] },

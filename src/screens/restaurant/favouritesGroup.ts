@@ -5,6 +5,7 @@ import type { MenuSection } from './menuData';
 
 /** The heading of the favourites group, drawn as a menu group's. */
 export const FAVOURITES_GROUP: MenuGroupRecord = Object.freeze({
+  restmenu_id: null,
   menu_name: 'Favourites',
   menu_description: '',
 });

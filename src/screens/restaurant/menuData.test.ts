@@ -1,3 +1,5 @@
+import { readRestaurantMenu } from '@/services/restaurant';
+
 import { correctMenuType, menuSections, MenuPlaceholderData } from './menuData';
 
 describe('correctMenuType', () => {
@@ -38,15 +40,18 @@ describe('MenuPlaceholderData', () => {
         product_name: '',
         product_desc: '',
         product_price: '',
-        product_out_of_stock: '0',
+        product_out_of_stock: false,
       });
     }
-    expect(sections[0].group).toMatchObject({
-      restmenu_start_time: '00:00:00',
-      restmenu_end_time: '00:00:00',
-    });
+    expect(sections[0].group).toEqual({ restmenu_id: '1', menu_name: '', menu_description: '' });
   });
 });
+
+/** The sections of a menu whose maps the restaurant service has read. */
+function sectionsOf(menu_groups: unknown, products: unknown) {
+  const menu = readRestaurantMenu({ menu_groups, products })!;
+  return menuSections(menu.menu_groups, menu.products);
+}
 
 describe('menuSections', () => {
   it('walks whole-number keys ascending, then the others as received', () => {
@@ -56,7 +61,7 @@ describe('menuSections', () => {
       a: { menu_name: 'A' },
       '2': { menu_name: 'Two' },
     };
-    expect(menuSections(groups, {}).map((s) => s.key)).toEqual(['2', '10', 'b', 'a']);
+    expect(sectionsOf(groups, {}).map((s) => s.key)).toEqual(['2', '10', 'b', 'a']);
   });
 
   it.each([
@@ -64,12 +69,12 @@ describe('menuSections', () => {
     ['products that are a text', { '1': { menu_name: 'G' } }, 'none'],
     ['a group that is a text', { '1': 'G' }, { '1': [{ product_name: 'P' }] }],
   ])('reads %s without failing', (_label, groups, products) => {
-    const sections = menuSections(groups, products);
+    const sections = sectionsOf(groups, products);
     expect(sections).toHaveLength(1);
     expect(Array.isArray(sections[0].products)).toBe(true);
   });
 
   it.each([null, undefined, 'text', 3])('gives no groups for menu groups %p', (groups) => {
-    expect(menuSections(groups, {})).toEqual([]);
+    expect(sectionsOf(groups, {})).toEqual([]);
   });
 });

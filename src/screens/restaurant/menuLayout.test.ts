@@ -1,3 +1,5 @@
+import { readMenuGroupRecord, readProductRecord } from '@/services/restaurant';
+
 import {
   cachedLineCounter,
   FONTS,
@@ -62,6 +64,9 @@ describe('lineCount', () => {
 
 // 390 wide: the texts of a row without photo get 390 - 30 - 44 (the mark) - price - 12.
 const WIDTH = 390;
+const productOf = readProductRecord;
+const groupOf = readMenuGroupRecord;
+
 const base = { product_name: 'Margherita', product_desc: '', product_price: '9.50' };
 const frame = 2 * ROW.paddingVertical;
 
@@ -86,15 +91,15 @@ describe('menuItemHeight', () => {
     // the favourite mark beside the texts is the row's least height
     ['an empty name and price', { product_name: '', product_price: '' }, ROW.mark],
   ])('%s', (_, product, height) => {
-    expect(menuItemHeight(product, true, WIDTH, false, metrics)).toBe(height);
+    expect(menuItemHeight(readProductRecord(product), true, WIDTH, false, metrics)).toBe(height);
   });
 
   it('texts drawn twice as large (the browser asks for larger text) take twice the lines', () => {
     // Ten pixels a character at every size: only the line heights grow, 20 to 40 and 18 to 36.
     const larger = { ...metrics, scale: 2 };
-    const product = { ...base, product_desc: 'Tomato' };
+    const product = productOf({ ...base, product_desc: 'Tomato' });
     expect(menuItemHeight(product, true, WIDTH, false, larger)).toBe(frame + 40 + 3 + 36);
-    const group = { menu_name: 'Pizzas' };
+    const group = groupOf({ menu_name: 'Pizzas' });
     expect(menuGroupHeight(group, WIDTH, false, larger)).toBe(
       2 * menuGroupHeight(group, WIDTH, false, metrics) - GROUP.paddingTop - GROUP.paddingBottom,
     );
@@ -104,23 +109,37 @@ describe('menuItemHeight', () => {
     // 390 - 30 - 44 - 12 = 304 px without a price: 30 characters fit; a 4-character price takes 40.
     const name = 'y'.repeat(30);
     expect(
-      menuItemHeight({ product_name: name, product_price: '' }, true, WIDTH, false, metrics),
+      menuItemHeight(
+        productOf({ product_name: name, product_price: '' }),
+        true,
+        WIDTH,
+        false,
+        metrics,
+      ),
     ).toBe(frame + 20);
     expect(
-      menuItemHeight({ product_name: name, product_price: '9.50' }, true, WIDTH, false, metrics),
+      menuItemHeight(
+        productOf({ product_name: name, product_price: '9.50' }),
+        true,
+        WIDTH,
+        false,
+        metrics,
+      ),
     ).toBe(frame + 2 * 20);
   });
 
   it('adds the divider under every row but the last, and placeholders have one height', () => {
-    expect(menuItemHeight(base, false, WIDTH, false, metrics)).toBe(frame + 20 + ROW.divider);
-    expect(menuItemHeight({ product_name: '' }, false, WIDTH, false, metrics)).toBe(
+    expect(menuItemHeight(productOf(base), false, WIDTH, false, metrics)).toBe(
+      frame + 20 + ROW.divider,
+    );
+    expect(menuItemHeight(productOf({ product_name: '' }), false, WIDTH, false, metrics)).toBe(
       ROW.mark + ROW.divider,
     );
     const placeholder = frame + 16 + 10 + 10 + 14 + 3 * ROW.placeholderGap;
-    expect(menuItemHeight(base, true, WIDTH, true, metrics)).toBe(placeholder);
-    expect(menuItemHeight({ product_desc: 'x'.repeat(300) }, true, WIDTH, true, metrics)).toBe(
-      placeholder,
-    );
+    expect(menuItemHeight(productOf(base), true, WIDTH, true, metrics)).toBe(placeholder);
+    expect(
+      menuItemHeight(productOf({ product_desc: 'x'.repeat(300) }), true, WIDTH, true, metrics),
+    ).toBe(placeholder);
   });
 });
 
@@ -132,18 +151,24 @@ describe('menuGroupHeight', () => {
     // 390 - 30 = 360 px: 36 characters a line
     ['a long name', { menu_name: 'z'.repeat(37) }, groupFrame + 2 * 24],
   ])('%s', (_, group, height) => {
-    expect(menuGroupHeight(group, WIDTH, false, metrics)).toBe(height);
+    expect(menuGroupHeight(groupOf(group), WIDTH, false, metrics)).toBe(height);
   });
 
   it('a placeholder heading is a bar', () => {
-    expect(menuGroupHeight({ menu_name: 'Pizza' }, WIDTH, true, metrics)).toBe(groupFrame + 18);
+    expect(menuGroupHeight(groupOf({ menu_name: 'Pizza' }), WIDTH, true, metrics)).toBe(
+      groupFrame + 18,
+    );
   });
 });
 
 describe('menuCells and menuCellLayouts', () => {
   const sections = [
-    { key: 'menu:1', group: { menu_name: 'A' }, data: [base, { ...base, product_id: '7' }] },
-    { key: 'menu:2', group: { menu_name: 'B' }, data: [] },
+    {
+      key: 'menu:1',
+      group: groupOf({ menu_name: 'A' }),
+      data: [productOf(base), productOf({ ...base, product_id: '7' })],
+    },
+    { key: 'menu:2', group: groupOf({ menu_name: 'B' }), data: [] },
   ];
   const cells = menuCells(sections, { isLoading: false, isDummy: false });
 
@@ -158,10 +183,10 @@ describe('menuCells and menuCellLayouts', () => {
   });
 
   it('keys a row by its product, so that a narrower result keeps the row it kept', () => {
-    const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }];
+    const [a, b, c] = [{ product_id: '1' }, { product_id: '2' }, { product_id: 3 }].map(productOf);
     const loaded = { isLoading: false, isDummy: false };
-    const whole = menuCells([{ key: 's:1', group: {}, data: [a, b, c, b] }], loaded);
-    const narrower = menuCells([{ key: 's:1', group: {}, data: [c, b] }], loaded);
+    const whole = menuCells([{ key: 's:1', group: groupOf({}), data: [a, b, c, b] }], loaded);
+    const narrower = menuCells([{ key: 's:1', group: groupOf({}), data: [c, b] }], loaded);
     expect(whole.map((cell) => cell.key)).toEqual([
       's:1',
       's:1:1#0',
@@ -206,9 +231,13 @@ describe('menuCells and menuCellLayouts', () => {
 describe('the favourites group in the list', () => {
   const pizza = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
   const drinks = { restmenu_id: '2', menu_name: 'Drinks', menu_description: '' };
-  const margherita = { product_id: '10', product_name: 'Margherita', product_price: '9.50' };
+  const margherita = productOf({
+    product_id: '10',
+    product_name: 'Margherita',
+    product_price: '9.50',
+  });
   // 390 - 30 - 44 - 40 - 12 = 264 px: 26 characters a line, so this name takes two.
-  const cola = { product_id: '20', product_name: 'c'.repeat(27), product_price: '2.00' };
+  const cola = productOf({ product_id: '20', product_name: 'c'.repeat(27), product_price: '2.00' });
   const sections = menuSections({ '1': pizza, '2': drinks }, { '1': [margherita], '2': [cola] });
   const favourites = favouritesSection(sections, ['20', '10']);
   if (favourites === null) throw new Error('no favourites group');

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/core/theme';
-import { isFlag, toText } from '@/core/values';
+import { toText } from '@/core/values';
 import type { MenuGroupRecord, ProductRecord } from '@/services/restaurant';
 
 /**
@@ -174,10 +174,10 @@ export function menuGroupHeight(
   const frame = GROUP.paddingTop + GROUP.paddingBottom;
   if (placeholders) return frame + GROUP.placeholderBar;
   const inner = width - 2 * GROUP.paddingHorizontal;
-  const description = toText(group.menu_description);
+  const description = group.menu_description;
   return (
     frame +
-    textHeight(toText(group.menu_name), inner, FONTS.groupName, text) +
+    textHeight(group.menu_name, inner, FONTS.groupName, text) +
     (description !== ''
       ? GROUP.descriptionTop + textHeight(description, inner, FONTS.groupDescription, text)
       : 0)
@@ -198,8 +198,8 @@ export function menuItemHeight(
     const bars = ROW.placeholderBars;
     return frame + bars.reduce((sum, bar) => sum + bar, 0) + (bars.length - 1) * ROW.placeholderGap;
   }
-  const hasPhoto = isFlag(product.product_have_photo, 'yes');
-  const price = toText(product.product_price);
+  const hasPhoto = product.product_have_photo;
+  const price = product.product_price;
   // The favourite mark stands beside the row's texts, its own width taken off them.
   const inner = width - 2 * ROW.paddingHorizontal - ROW.mark;
   // The price or the photo stands at the right end, as wide as it is; the texts take the rest.
@@ -207,12 +207,12 @@ export function menuItemHeight(
     ? ROW.photo
     : Math.min(inner, text.width(price, drawn(FONTS.price, text)));
   const texts = inner - rightEnd - ROW.gap;
-  const desc = toText(product.product_desc);
-  let column = textHeight(toText(product.product_name), texts, FONTS.productName, text);
+  const desc = product.product_desc;
+  let column = textHeight(product.product_name, texts, FONTS.productName, text);
   if (desc.length > 0) {
     column += ROW.descriptionTop + textHeight(desc, texts, FONTS.productDescription, text);
   }
-  if (isFlag(product.product_out_of_stock, '1')) {
+  if (product.product_out_of_stock) {
     column += ROW.soldOutTop + textHeight('Sold out', texts, FONTS.soldOut, text);
   }
   if (hasPhoto) {

@@ -1,7 +1,12 @@
+import { readRestaurantMenu } from '@/services/restaurant';
+
 import { MenuPlaceholderData, type MenuData } from './menuData';
 import { filterSearch } from './menuSearch';
 
-const menu: MenuData = {
+/** A menu as the restaurant service reads it from the back end's maps. */
+const menuOf = (data: Record<string, unknown>): MenuData => readRestaurantMenu(data)!;
+
+const menu = menuOf({
   menu_groups: {
     '1': { restmenu_id: '1', menu_name: 'Pizza' },
     '2': { restmenu_id: '2', menu_name: 'Salads' },
@@ -19,7 +24,7 @@ const menu: MenuData = {
     ],
     '3': [{ product_id: '30', product_name: 'Cola', product_desc: '' }],
   },
-};
+});
 
 const ids = (r: ReturnType<typeof filterSearch>) =>
   Object.fromEntries(
@@ -48,10 +53,10 @@ describe('filterSearch', () => {
   });
 
   it('ignores letter case beyond ASCII', () => {
-    const crepes: MenuData = {
+    const crepes = menuOf({
       menu_groups: { '1': {} },
       products: { '1': [{ product_name: 'Crêpe Suzette' }] },
-    };
+    });
     expect(Object.keys(filterSearch(crepes, 'CRÊP').filtered_products)).toEqual(['1']);
   });
 
@@ -70,10 +75,10 @@ describe('filterSearch', () => {
   });
 
   it('survives a malformed menu', () => {
-    const broken = {
+    const broken = menuOf({
       menu_groups: { '1': { menu_name: 'G' } },
       products: { '1': 'nothing' },
-    } as unknown as MenuData;
+    });
     expect(filterSearch(broken, 'x').filtered_menu_groups).toEqual({});
   });
 });

@@ -6,12 +6,22 @@ import { colors } from '@/core/theme';
 import { MenuGroup } from './MenuGroup';
 import { MenuHeaderItem } from './MenuHeaderItem';
 import { MenuItem } from './MenuItem';
-import type { ProductRecord } from '@/services/restaurant';
+import {
+  type ProductRecord,
+  readMenuGroupRecord,
+  readProductRecord,
+  readRestaurantData,
+} from '@/services/restaurant';
 
-const group = { restmenu_id: '1', menu_name: 'Pizza', menu_description: 'Stone baked' };
+const group = readMenuGroupRecord({
+  restmenu_id: '1',
+  menu_name: 'Pizza',
+  menu_description: 'Stone baked',
+});
 
+/** The row of a product as the back end sends it. */
 function row(
-  product: ProductRecord,
+  sent: Record<string, unknown>,
   extra: {
     index?: number;
     length?: number;
@@ -23,7 +33,7 @@ function row(
   const onOpen = jest.fn();
   render(
     <MenuItem
-      product_data={product}
+      product_data={readProductRecord(sent)}
       group_data={group}
       index={extra.index ?? 0}
       length={extra.length ?? 2}
@@ -51,8 +61,8 @@ describe('MenuItem', () => {
 
   it('opens the customisation with the whole product and group records', () => {
     const onOpen = row(product);
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
-    expect(onOpen).toHaveBeenCalledWith(product, group);
+    fireEvent.press(screen.getByRole('button', { name: /^Margherita/ }));
+    expect(onOpen).toHaveBeenCalledWith(readProductRecord(product), group);
     expect(screen.getByText('9.50')).toBeTruthy();
     expect(screen.queryByText('Sold out')).toBeNull();
   });
@@ -110,7 +120,9 @@ describe('MenuItem', () => {
     );
     expect(rowButton.findAll((node) => node.props.testID === 'favourite-mark')).toHaveLength(0);
     fireEvent.press(mark);
-    expect(onToggleFavourite).toHaveBeenCalledWith({ ...product, product_out_of_stock: soldOut });
+    expect(onToggleFavourite).toHaveBeenCalledWith(
+      readProductRecord({ ...product, product_out_of_stock: soldOut }),
+    );
     expect(onOpen).not.toHaveBeenCalled();
   });
 });
@@ -136,7 +148,7 @@ describe('MenuGroup', () => {
 });
 
 describe('MenuHeaderItem', () => {
-  const record = {
+  const record = readRestaurantData({
     restaurant_name: 'Demo Bistro',
     restaurant_address: '1 Main St',
     restaurant_app_logo: 'https://img/logo.png',
@@ -144,7 +156,7 @@ describe('MenuHeaderItem', () => {
     delivery_time: '30-40 min',
     avg_cost: '$15',
     min_order: '$10',
-  };
+  })!;
 
   it('shows the name, address and four figures, and opens the address in maps', () => {
     const onOpenAddress = jest.fn();

@@ -8,37 +8,15 @@ import { RadioGroup } from '@/core/ui/RadioGroup';
 import { Loader } from '@/core/ui/Loader';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 import { ThemedTextField } from '@/core/ui/ThemedTextField';
-import type { ScreenProps } from '@/navigation/routes';
-import { useScreenModel } from '@/navigation/useScreenModel';
 
-import {
-  AddAddressScreenStep2,
-  EditAddressScreenStep2,
-  type AddressDetailsScreen,
-  type AddressTypeChoice,
-} from './AddressDetailsScreen';
-
-/** "Add Address" of both stacks. */
-export function AddAddressScreenStep2View({
-  route,
-}: ScreenProps<'AddAddressScreenStep2' | 'CartAddAddressScreenStep2'>) {
-  const { model } = useScreenModel(AddAddressScreenStep2, route);
-  return <AddressDetailsForm model={model} onSave={model._handleAddAddress} />;
-}
-
-/** "Edit Address" of both stacks. */
-export function EditAddressScreenStep2View({
-  route,
-}: ScreenProps<'EditAddressScreenStep2' | 'CartEditAddressScreenStep2'>) {
-  const { model } = useScreenModel(EditAddressScreenStep2, route);
-  return <AddressDetailsForm model={model} onSave={model._handleSaveAddress} />;
-}
+import type { AddressDetailsScreen, AddressTypeChoice } from './AddressDetailsScreen';
 
 const TYPES: { type: AddressTypeChoice; icon: 'home' | 'briefcase' }[] = [
   { type: 'Home', icon: 'home' },
   { type: 'Business', icon: 'briefcase' },
 ];
 
+/** The second step of address entry, for a new address and for a saved one alike. */
 export function AddressDetailsForm({
   model,
   onSave,

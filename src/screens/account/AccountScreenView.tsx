@@ -15,7 +15,7 @@ import { AppMenuView, greetingName, walletTotal, type MenuEntry } from './AppMen
 const makerLogo = require('../../../assets/tavenly_gray_logo.png') as number;
 
 /** The account tab's first screen. */
-export function AppMenuScreenView({ route }: ScreenProps<'Account'>) {
+export function AccountScreenView({ route }: ScreenProps<'Account'>) {
   const { model } = useScreenModel(AppMenuView, route);
   return <AppMenuBody model={model} />;
 }
