@@ -3,7 +3,7 @@
 // content) keeps a build from reusing another restaurant's address, token or colours.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { resolve } = require('node:path');
+const { resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingsFile = resolve(__dirname, process.env.RESTAURANT_CONFIG ?? 'restaurant.config.json');
@@ -20,5 +20,20 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+
+// The browser's lists run their batches through react-native-web's idle callbacks, which get a
+// time limit from our own module (src/core/platform/idleCallback.web.ts says why).
+const idleCallbackModule = resolve(__dirname, 'src/core/platform/idleCallback.web.ts');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/modules/requestIdleCallback') &&
+    context.originModulePath.includes(`${sep}react-native-web${sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: idleCallbackModule };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
