@@ -21,14 +21,16 @@ afterEach(() => {
 function noting() {
   let inTransition = false;
   // The module's own binding of React (an import namespace here would be a copy).
-  jest.spyOn(jest.requireActual<typeof import('react')>('react'), 'startTransition').mockImplementation((scope) => {
-    inTransition = true;
-    try {
-      scope();
-    } finally {
-      inTransition = false;
-    }
-  });
+  jest
+    .spyOn(jest.requireActual<typeof import('react')>('react'), 'startTransition')
+    .mockImplementation((scope) => {
+      inTransition = true;
+      try {
+        scope();
+      } finally {
+        inTransition = false;
+      }
+    });
   const runs: boolean[] = [];
   const callback = jest.fn((_deadline: IdleDeadline) => void runs.push(inTransition));
   return { callback, runs };

@@ -7,7 +7,12 @@ function draw() {
   const onLoad = jest.fn();
   const onError = jest.fn();
   const view = render(
-    <ImageFill uri="https://img/p.png" onLoad={onLoad} onError={onError} accessibilityLabel="Soup" />,
+    <ImageFill
+      uri="https://img/p.png"
+      onLoad={onLoad}
+      onError={onError}
+      accessibilityLabel="Soup"
+    />,
   );
   const img = () => view.UNSAFE_root.findByType('img' as never);
   return { img, onLoad, onError };
