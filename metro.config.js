@@ -21,8 +21,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
-// The browser's lists run their batches through react-native-web's idle callbacks, which get a
-// time limit from our own module (src/core/platform/idleCallback.web.ts says why).
+// The browser's lists run their batches through react-native-web's idle callbacks; our own module
+// stands in for them, with a time limit and the batches as transitions (it says why).
 const idleCallbackModule = resolve(__dirname, 'src/core/platform/idleCallback.web.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
