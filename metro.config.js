@@ -26,12 +26,22 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 // same tints from src/core/colorLite.ts, which reads colours with React Native's own parser.
 const colorLite = resolve(__dirname, 'src/core/colorLite.ts');
 const navigationPackages = `${sep}node_modules${sep}@react-navigation${sep}`;
-const resolveRequest = config.resolver.resolveRequest;
+// The browser's lists run their batches through react-native-web's idle callbacks; our own module
+// stands in for them, with a time limit and the batches as transitions (it says why).
+const idleCallbackModule = resolve(__dirname, 'src/core/platform/idleCallback.web.ts');
+const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
     return { type: 'sourceFile', filePath: colorLite };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/modules/requestIdleCallback') &&
+    context.originModulePath.includes(`${sep}react-native-web${sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: idleCallbackModule };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme';
+
+import { ImageFill } from './ImageFill';
 
 type Shown = 'loading' | 'loaded' | 'failed';
 
@@ -63,10 +58,8 @@ function LoadingImage({
       testID={testID}
     >
       {usable ? (
-        <Image
-          source={{ uri }}
-          style={styles.fill as StyleProp<ImageStyle>}
-          resizeMode="cover"
+        <ImageFill
+          uri={uri}
           onLoad={() => setShown('loaded')}
           onError={() => setShown('failed')}
           accessibilityLabel={accessibilityLabel}
@@ -78,5 +71,4 @@ function LoadingImage({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
