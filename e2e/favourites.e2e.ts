@@ -26,7 +26,8 @@ const mark = (page: Page, name: string) =>
 async function firstRows(page: Page, count: number): Promise<string[]> {
   const rows = page.getByTestId('menu-item');
   const names = await rows.evaluateAll((els) =>
-    els.map((el) => (el.getAttribute('aria-label') ?? '').split(', ')[0]),
+    // A row's first text is the product's name.
+    els.map((el) => el.querySelector('[dir="auto"]')?.textContent ?? ''),
   );
   return names.slice(0, count);
 }
@@ -115,13 +116,14 @@ test('a favourite taken off the menu leaves the group without a word', async ({
   await freshMenu(page);
   await expect(favouritesHeading(page)).toBeVisible();
   await expect.poll(() => firstRows(page, 2)).toEqual(['Truffle Fries', 'Truffle Fries']);
-  await expect(page.getByRole('button', { name: /^Garlic Bread, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Garlic Bread/ })).toHaveCount(0);
 
   // None of them on the menu: no group at all, and nothing said.
   await hideProducts(request, ['101', '102']);
   await freshMenu(page);
   await expect(favouritesHeading(page)).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The alert region is always there; nothing is said in it.
+  await expect(page.getByRole('alert').filter({ hasText: /./ })).toHaveCount(0);
   await expectNoSeriousViolations(page);
 
   // Still kept: back on the menu, back in the group.
@@ -141,6 +143,6 @@ test('the search narrows the favourites group too', async ({ page }) => {
   await expect(favouritesHeading(page)).toBeVisible();
   await expect.poll(() => firstRows(page, 10)).toEqual(['Truffle Fries', 'Truffle Fries']);
   await field.fill('greek');
-  await expect(page.getByRole('button', { name: /^Greek Salad, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Greek Salad/ })).toBeVisible();
   await expect(favouritesHeading(page)).toHaveCount(0);
 });

@@ -20,20 +20,32 @@ export function SignInReturnView(deps: SignInReturnDeps) {
   const [model] = useState(() => new SignInReturn(deps));
   useModelLifetime(model);
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  if (state.status === 'finishing') {
-    return (
-      <View
-        style={sharedStyles.containerCentered}
-        testID="sign-in-return"
-        accessible
-        role="progressbar"
-        aria-label={FINISHING_SIGN_IN}
-      >
+  // Drawn outside the navigator's screens, so it is the page's main landmark itself.
+  return (
+    <View role="main" style={styles.page}>
+      {state.status === 'finishing' ? (
+        <Finishing />
+      ) : (
+        <Stalled onGoToMenu={model._handleGoToMenu} />
+      )}
+    </View>
+  );
+}
+
+function Finishing() {
+  return (
+    <View style={sharedStyles.containerCentered} testID="sign-in-return">
+      <View accessible role="progressbar" aria-label={FINISHING_SIGN_IN}>
         <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-        <Text style={[sharedStyles.textSecondary, styles.line]}>{FINISHING_SIGN_IN}</Text>
       </View>
-    );
-  }
+      <Text style={[sharedStyles.textSecondary, styles.line]} role="heading" aria-level={1}>
+        {FINISHING_SIGN_IN}
+      </Text>
+    </View>
+  );
+}
+
+function Stalled({ onGoToMenu }: { onGoToMenu: () => void }) {
   return (
     <View style={sharedStyles.containerCentered} testID="sign-in-return-stalled">
       <Ionicons name="log-in-outline" size={120} color={colors.disabledText} aria-hidden />
@@ -45,7 +57,7 @@ export function SignInReturnView(deps: SignInReturnDeps) {
         title={TO_THE_MENU}
         kind="primary"
         style={styles.button}
-        onPress={model._handleGoToMenu}
+        onPress={onGoToMenu}
         testID="sign-in-return-to-menu"
       />
     </View>
@@ -53,6 +65,7 @@ export function SignInReturnView(deps: SignInReturnDeps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   line: { marginTop: 12 },
   title: { marginTop: 16, marginBottom: 6, textAlign: 'center' },
   text: { textAlign: 'center', paddingHorizontal: 24 },
