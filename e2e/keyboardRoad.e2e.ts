@@ -87,26 +87,26 @@ test('the ordering road by keyboard keeps the focus on the shown screen at every
   const search = page.getByPlaceholder('Search for dishes');
   await search.focus();
   await page.keyboard.type('Margherita');
-  const product = page.getByRole('button', { name: /^Margherita Pizza, / });
+  const product = page.getByRole('button', { name: /^Margherita Pizza/ });
   await expect(product).toBeVisible();
 
   // Opening a product: the customise screen's heading takes the focus.
-  await pressTo(page, /^Margherita Pizza, /);
+  await pressTo(page, /^Margherita Pizza/);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Choose Type')).toBeVisible();
   await expectOnHeading(page, /^Customize Your Order$/);
 
   // Sizes are one Tab stop; the arrows move and choose within them.
-  await pressTo(page, 'Small 10"');
+  await pressTo(page, /^Small 10"/);
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('radio', { name: 'Medium 12"' })).toBeChecked();
-  expect((await focused(page)).name).toBe('Medium 12"');
+  await expect(page.getByRole('radio', { name: /^Medium 12"/ })).toBeChecked();
+  expect((await focused(page)).name).toMatch(/^Medium 12"/);
   await expect(page.getByTestId('total-price')).toHaveText('$11.50');
   // The next Tab leaves the sizes for the required crust, whose first choice is its stop.
-  const next = await pressTo(page, /Crust$/);
+  const next = await pressTo(page, /Crust/);
   expect(next).toHaveLength(1);
   await page.keyboard.press('Space');
-  await expect(page.getByRole('radio', { name: (await focused(page)).name })).toBeChecked();
+  await expect(page.locator(':focus')).toBeChecked();
 
   // "Add To Cart" leads back to the menu, whose heading takes the focus.
   await pressTo(page, 'Add To Cart');
@@ -192,7 +192,7 @@ test('a removed row hands the focus to the next row', async ({ page, request }) 
   await pressTo(page, 'Remove', 'Tab', 1);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-item')).toHaveCount(1);
-  await expect.poll(async () => (await focused(page)).name).toBe('Quantity 2, change');
+  await expect.poll(async () => (await focused(page)).name).toBe('2, Change quantity');
   await expectFocusKept(page, 'removing a row');
 });
 

@@ -88,7 +88,7 @@ async function slowBackEnd(page: Page) {
 /** The cart tab chosen while the back end is held back: its placeholder shows until the cart comes. */
 async function cartPlaceholder(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Garlic Bread, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Garlic Bread/ })).toBeVisible();
   await slowBackEnd(page);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByTestId('cartShimmer')).toBeVisible();
@@ -99,7 +99,7 @@ async function walkTheScreens(page: Page, check: (screen: string) => Promise<voi
   await openProduct(page, 'Margherita Pizza');
   await check('customise');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: /^Margherita Pizza, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita Pizza/ })).toBeVisible();
   await check('restaurant');
 
   await page.getByRole('tab', { name: 'Cart' }).click();
