@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   customerWithCart,
@@ -153,19 +153,65 @@ test('the placeholders sweep when motion is not reduced', async ({ page }) => {
   expect(await runningAnimations(page)).not.toEqual([]);
 });
 
+const WIDE = { width: 1280, height: 800 };
+
+/** The app's column in a wide window: at most 720 pixels, in the window's middle. */
+async function wideColumn(page: Page) {
+  const column = await page.getByTestId('app-root').boundingBox();
+  expect(column).not.toBeNull();
+  expect(column!.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(column!.x - (WIDE.width - column!.width) / 2)).toBeLessThanOrEqual(1);
+  return column!;
+}
+
+/** What lies over the app keeps within its column and is centred over it. */
+async function expectOverColumn(page: Page, what: Locator) {
+  const column = await wideColumn(page);
+  await expect(what).toBeVisible();
+  const box = await what.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.width).toBeLessThanOrEqual(column.width + 1);
+  expect(box!.x).toBeGreaterThanOrEqual(column.x - 1);
+  const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+  expect(Math.abs(middle(box!) - middle(column))).toBeLessThanOrEqual(1);
+}
+
 test('on a wide window the screens are a centred column and the option prices sit by their names', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(WIDE);
   await openProduct(page, 'Margherita Pizza');
   const row = page.getByRole('radio', { name: 'Medium 12"' });
   const box = await row.boundingBox();
   expect(box).not.toBeNull();
-  const column = await page.getByTestId('app-root').boundingBox();
-  expect(column?.width).toBeLessThanOrEqual(720);
-  expect(Math.abs((column?.x ?? 0) - (1280 - (column?.width ?? 0)) / 2)).toBeLessThanOrEqual(1);
+  const column = await wideColumn(page);
   expect(box!.width).toBeLessThanOrEqual(column!.width);
   expect(box!.x).toBeGreaterThanOrEqual(column!.x);
   const price = await row.getByText('$11.50').boundingBox();
   expect(price!.x + price!.width).toBeLessThanOrEqual(column!.x + column!.width);
+});
+
+test('on a wide window the payment page, the banners and the dialogs keep to the column', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDE);
+  await page.goto('/account/wallet/add-money');
+  const amount = page.getByRole('textbox', { name: 'Enter Amount' });
+  // The screen is ready once its field has the focus.
+  await expect(amount).toBeFocused();
+  await amount.fill('7');
+  await page.getByRole('button', { name: 'Add Money with Paypal' }).click();
+  await expectOverColumn(page, page.getByTestId('payment-page'));
+
+  // The stand-in payment page's own way out; the bar's close control is hidden on it.
+  await page
+    .frameLocator('iframe[title="Add Money"]')
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(page.getByText('Payment cancelled!')).toBeVisible();
+  await expectOverColumn(page, page.getByTestId('banner'));
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByTestId('cart-item-quantity').first().click();
+  await expectOverColumn(page, page.getByRole('dialog').last());
 });

@@ -25,13 +25,11 @@ import { colors } from '@/core/theme';
 import { BannerHost } from '@/core/ui/BannerHost';
 import type { BannerController } from '@/core/ui/bannerController';
 import { DialogHost } from '@/core/ui/DialogHost';
+import { webColumn } from '@/core/ui/webColumn';
 import { KeyboardAids } from './KeyboardAids';
 import { NotificationPopup } from './NotificationPopup';
 import { createNotificationOpener } from './notificationOpener';
 import { SignInReturnGate } from './SignInReturnGate';
-
-/** The widest the app's column grows in a browser window. */
-export const WEB_COLUMN_MAX_WIDTH = 720;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -102,10 +100,6 @@ export function AppRoot({
 }
 
 const styles = StyleSheet.create({
-  // A wide browser window shows the phone's layout as a readable column in its middle.
-  root: Platform.select({
-    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' },
-    default: { flex: 1 },
-  }),
+  root: { flex: 1, ...webColumn },
   statusBar: { backgroundColor: colors.primary },
 });

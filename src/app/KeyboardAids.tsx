@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { focusRingColor } from '@/core/contrast';
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
@@ -11,7 +11,7 @@ import {
   SKIP_LINKS_LABEL,
   shownScreen,
 } from '@/core/ui/focusKeeper';
-import { pressOnEnter } from '@/core/ui/keys';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 
 const RING = focusRingColor(colors.primary, colors.primaryText, colors.background);
 
@@ -58,20 +58,16 @@ function toTabBar() {
 
 function SkipLink({ title, onPress }: { title: string; onPress(): void }) {
   const [shown, setShown] = useState(false);
-  // Enter follows a link; the browser does it only for its own links, which have an address.
-  const keys = { onKeyDown: pressOnEnter(onPress) };
   return (
-    <Pressable
-      role="link"
+    <LinkPressable
       aria-label={title}
       onPress={onPress}
-      {...keys}
       onFocus={() => setShown(true)}
       onBlur={() => setShown(false)}
       style={[styles.link, !shown && styles.away]}
     >
       <Text style={styles.linkText}>{title}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 }
 

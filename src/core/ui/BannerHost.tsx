@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerType } from '../ports/banner';
 import { colors } from '../theme';
 import { bannerUrgency, type BannerController, type ShownBanner } from './bannerController';
+import { WEB_COLUMN_MAX_WIDTH } from './webColumn';
 
 const LOOKS: Record<
   BannerType,
@@ -112,9 +113,14 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   centre: { top: '45%', left: 24, right: 24, borderRadius: 8 },
-  // The live regions lie over the whole screen without taking its touches; each banner sits in
-  // one of them where it always sat.
-  region: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  // The live regions (the browser's only) lie over the app's column without taking its touches;
+  // each banner sits in one of them where it always sat, as wide as the column.
+  region: {
+    ...StyleSheet.absoluteFill,
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
+    zIndex: 1000,
+  },
   icon: { marginRight: 10 },
   texts: { flex: 1 },
   message: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },

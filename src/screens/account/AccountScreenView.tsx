@@ -6,6 +6,7 @@ import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { Loader } from '@/core/ui/Loader';
 import { appMenuShimmer } from '@/core/ui/placeholders';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 
@@ -80,25 +81,22 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
         ))}
       </View>
       <View style={styles.legal}>
-        <Pressable
-          role="link"
+        <LinkPressable
           aria-label="Privacy Policy"
           style={styles.legalLink}
           onPress={model._handleOpenPrivacyPolicy}
         >
           <Text style={styles.legalText}>Privacy Policy</Text>
-        </Pressable>
-        <Pressable
-          role="link"
+        </LinkPressable>
+        <LinkPressable
           aria-label="Terms and Conditions"
           style={styles.legalLink}
           onPress={model._handleOpenTerms}
         >
           <Text style={styles.legalText}>Terms and Conditions</Text>
-        </Pressable>
+        </LinkPressable>
       </View>
-      <Pressable
-        role="link"
+      <LinkPressable
         // Named by what it shows: "Powered by", the maker's logo, the version.
         style={styles.powered}
         onPress={model._handleOpenMakerSite}
@@ -109,7 +107,7 @@ export function AppMenuBody({ model }: { model: AppMenuView }) {
           <Image source={makerLogo} style={styles.logo} resizeMode="contain" aria-label="Tavenly" />
         </View>
         {version ? <Text style={styles.version}>{version}</Text> : null}
-      </Pressable>
+      </LinkPressable>
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { ThemedButton } from '@/core/ui/ThemedButton';
 import { ThemedTextField, type ThemedTextFieldHandle } from '@/core/ui/ThemedTextField';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 
@@ -100,14 +101,13 @@ export function AccountSettingsBody({ model }: { model: AccountSettingsScreen })
         <Text style={styles.changePasswordText}>Change Password </Text>
         <Ionicons name="chevron-forward" size={18} color={colors.primaryText} aria-hidden />
       </Pressable>
-      <Pressable
-        role="link"
+      <LinkPressable
         aria-label="Delete Account"
         style={styles.delete}
         onPress={model._handleDeleteAccount}
       >
         <Text style={styles.deleteText}>Delete Account</Text>
-      </Pressable>
+      </LinkPressable>
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/core/theme';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import { useAppDeps } from '@/navigation/AppDepsContext';
 
 import { privacyPolicyUrl, termsUrl } from './accountLinks';
@@ -35,9 +36,9 @@ export function ConsentLine({ firstSentence }: { firstSentence: string }) {
 
 function ConsentLink({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable role="link" aria-label={title} onPress={onPress} style={styles.link}>
+    <LinkPressable aria-label={title} onPress={onPress} style={styles.link}>
       <Text style={[styles.text, styles.linkText]}>{title}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, touchLine } from '@/core/theme';
 import { ThemedTextField, type ThemedTextFieldHandle } from '@/core/ui/ThemedTextField';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import { useAppDeps } from '@/navigation/AppDepsContext';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -55,14 +56,13 @@ export function LoginScreenView({ route }: ScreenProps<'Login'>) {
           void model._handleLogin();
         }}
       />
-      <Pressable
-        role="link"
+      <LinkPressable
         aria-label="Forgot password?"
         style={styles.forgot}
         onPress={model._handleForgotPassword}
       >
         <Text style={styles.forgotText}>Forgot password?</Text>
-      </Pressable>
+      </LinkPressable>
       <FormCaptcha model={model} state={state} />
       <SubmitButton
         title="Login"

@@ -1,7 +1,8 @@
 import { FontAwesome5 } from '@/core/ui/laterIcons';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/core/theme';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import type { AppDeps } from '@/navigation/deps';
 import type { Nav } from '@/navigation/nav';
 import type { ScreenParamList, ScreenProps } from '@/navigation/routes';
@@ -41,15 +42,14 @@ export function OrderSuccessfulScreenView({ route }: ScreenProps<'Order Successf
           Thank You For The Purchase!
         </Text>
         <Text style={sharedStyles.text}>Your Order Has Been Successfully Placed.</Text>
-        <Pressable
-          role="link"
+        <LinkPressable
           aria-label="This Service Powered by Tavenly, opens the Tavenly website"
           onPress={model._handleOpenMakerSite}
           style={styles.powered}
         >
           <Text style={sharedStyles.textSecondary}>This Service Powered by</Text>
           <Image source={makerLogo} style={styles.logo} resizeMode="contain" alt="Tavenly" />
-        </Pressable>
+        </LinkPressable>
       </View>
 
       <View style={styles.box} testID="order-buttons">

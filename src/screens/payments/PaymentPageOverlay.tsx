@@ -14,6 +14,7 @@ import { WebPage } from '@/core/platform/WebPage';
 import { colors, MIN_TOUCH_TARGET, sharedStyles } from '@/core/theme';
 import { ErrorState } from '@/core/ui/ErrorState';
 import { useReducedMotion } from '@/core/ui/reducedMotion';
+import { webColumn } from '@/core/ui/webColumn';
 
 export interface PaymentPageOverlayProps {
   visible: boolean;
@@ -76,69 +77,82 @@ export function PaymentPageOverlay({
       onRequestClose={onCancel}
       statusBarTranslucent
     >
-      <View style={styles.screen} role="dialog" aria-modal aria-label={title} testID="payment-page">
-        <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-          <Pressable
-            role="button"
-            aria-label="Close payment page"
-            aria-disabled={closeOff}
-            disabled={closeOff}
-            onPress={onCancel}
-            style={[styles.side, closeOff && styles.hidden]}
-            testID="payment-page-close"
-          >
-            <Ionicons name="close" size={28} color={colors.onPrimary} aria-hidden />
-          </Pressable>
-          <Text style={styles.title} role="heading" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.side}>
-            {loading ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.onPrimary}
-                aria-label="Loading payment page"
-                testID="payment-page-spinner"
-              />
-            ) : null}
-          </View>
-        </View>
-        {check === 'checking' ? (
-          <View style={styles.check} testID="payment-check">
-            <ActivityIndicator color={colors.primary} aria-label="Checking your payment" />
-            <Text style={[sharedStyles.heading, styles.checkText]} role="alert">
-              Checking your payment…
+      <View style={styles.around}>
+        <View
+          style={styles.screen}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          testID="payment-page"
+        >
+          <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+            <Pressable
+              role="button"
+              aria-label="Close payment page"
+              aria-disabled={closeOff}
+              disabled={closeOff}
+              onPress={onCancel}
+              style={[styles.side, closeOff && styles.hidden]}
+              testID="payment-page-close"
+            >
+              <Ionicons name="close" size={28} color={colors.onPrimary} aria-hidden />
+            </Pressable>
+            <Text style={styles.title} role="heading" numberOfLines={1}>
+              {title}
             </Text>
+            <View style={styles.side}>
+              {loading ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.onPrimary}
+                  aria-label="Loading payment page"
+                  testID="payment-page-spinner"
+                />
+              ) : null}
+            </View>
           </View>
-        ) : check === 'failed' ? (
-          <View style={styles.page}>
-            <ErrorState
-              message="Your payment could not be checked."
-              onRetry={onRetryCheck}
-              testID="payment-check-failed"
+          {check === 'checking' ? (
+            <View style={styles.check} testID="payment-check">
+              <ActivityIndicator color={colors.primary} aria-label="Checking your payment" />
+              <Text style={[sharedStyles.heading, styles.checkText]} role="alert">
+                Checking your payment…
+              </Text>
+            </View>
+          ) : check === 'failed' ? (
+            <View style={styles.page}>
+              <ErrorState
+                message="Your payment could not be checked."
+                onRetry={onRetryCheck}
+                testID="payment-check-failed"
+              />
+            </View>
+          ) : visible && url !== null ? (
+            <WebPage
+              url={url}
+              headers={headers}
+              accessibilityLabel={title}
+              onLoadStart={() => onLoading(true)}
+              onLoadEnd={() => onLoading(false)}
+              onAddress={onAddress}
+              onMessage={(data) => onMessage?.(data)}
+              onClosed={onClosed}
+              onOwnWindow={onOwnWindow}
+              style={styles.page}
             />
-          </View>
-        ) : visible && url !== null ? (
-          <WebPage
-            url={url}
-            headers={headers}
-            accessibilityLabel={title}
-            onLoadStart={() => onLoading(true)}
-            onLoadEnd={() => onLoading(false)}
-            onAddress={onAddress}
-            onMessage={(data) => onMessage?.(data)}
-            onClosed={onClosed}
-            onOwnWindow={onOwnWindow}
-            style={styles.page}
-          />
-        ) : null}
+          ) : null}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  // In a wide browser window the page keeps to the app's column over the dimmed app.
+  around: Platform.select({
+    web: { flex: 1, backgroundColor: colors.overlay },
+    default: { flex: 1 },
+  }),
+  screen: { flex: 1, backgroundColor: colors.background, ...webColumn },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,13 @@
 import Ionicons from '@/core/ui/icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchLine, touchSlop } from '@/core/theme';
 import { ShimmerBox } from '@/core/ui/Shimmer';
 
 import type { RestaurantData } from '@/services/restaurant';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 
 export const LOGO_SIZE = 84;
 
@@ -44,15 +45,14 @@ export const MenuHeaderItem = memo(function MenuHeaderItem({
       <Text style={styles.name} role="heading" aria-level={1}>
         {rest_data.restaurant_name}
       </Text>
-      <Pressable
+      <LinkPressable
         style={styles.addressRow}
         onPress={() => onOpenAddress(address)}
-        role="link"
         accessibilityLabel={`Open ${address} in maps`}
       >
         <Ionicons name="location-sharp" size={13} color={colors.secondaryText} />
         <Text style={styles.address}>{address}</Text>
-      </Pressable>
+      </LinkPressable>
       <View style={styles.figures}>
         {figures.map(([value, caption, tone]) => (
           <View key={caption} style={styles.figure} testID={`figure-${caption}`}>

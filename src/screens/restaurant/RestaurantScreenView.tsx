@@ -6,7 +6,6 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
   Platform,
-  Pressable,
   type ListRenderItem,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { ErrorState } from '@/core/ui/ErrorState';
 import { toText } from '@/core/values';
 
 import { createKeyboardEvents } from '@/core/platform/keyboard';
+import { LinkPressable } from '@/core/ui/LinkPressable';
 import { favouritesSection } from './favouritesGroup';
 import { menuSections } from './menuData';
 import type { MenuGroupRecord, ProductRecord, OrderSummary } from '@/services/restaurant';
@@ -340,15 +340,10 @@ const LatestOrders = memo(function LatestOrders({
         <Text style={styles.latestTitle} role="heading" aria-level={2}>
           Latest Orders
         </Text>
-        <Pressable
-          style={styles.allOrders}
-          onPress={onAllOrders}
-          role="link"
-          aria-label="All Orders"
-        >
+        <LinkPressable style={styles.allOrders} onPress={onAllOrders} aria-label="All Orders">
           <Text style={styles.allOrdersText}>All Orders </Text>
           <Ionicons name="chevron-forward" size={11} color={colors.primary} />
-        </Pressable>
+        </LinkPressable>
       </View>
       <FlatList
         horizontal
