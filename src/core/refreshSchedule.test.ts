@@ -184,7 +184,12 @@ it('reads nothing while the app starts hidden, until it is in front', async () =
   const t = setUp();
   t.visibility.visible = false;
   const schedule = new RefreshSchedule(
-    { clock: t.clock, visibility: t.visibility, network: t.network, notifications: t.notifications },
+    {
+      clock: t.clock,
+      visibility: t.visibility,
+      network: t.network,
+      notifications: t.notifications,
+    },
     t.read,
   );
   schedule.start(false);
