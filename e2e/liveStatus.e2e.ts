@@ -110,23 +110,19 @@ test('Back from Track Order reloads the restaurant screen once, and nothing whil
   // The reset puts the restaurant screen beneath the tracking: it is covered, so it waits.
   await page.getByRole('button', { name: 'Track Order' }).click();
   await expect(step(page, /^Order Placed, current step/)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect([restaurant(), latest()]).toEqual([0, 0]);
+  await expect.poll(() => [restaurant(), latest()]).toEqual([0, 0]);
 
   await headerBack(page);
   await expect(page.getByTestId('order-card-1100')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect([restaurant(), latest()]).toEqual([1, 1]);
+  await expect.poll(() => [restaurant(), latest()]).toEqual([1, 1]);
 
   // Opened from the restaurant screen and closed again: one reload, none while tracking.
   await page.getByTestId('order-card-1100').getByRole('button', { name: 'Track Order' }).click();
   await expect(step(page, /^Order Placed, current step/)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect([restaurant(), latest()]).toEqual([1, 1]);
+  await expect.poll(() => [restaurant(), latest()]).toEqual([1, 1]);
   await headerBack(page);
   await expect(page.getByTestId('order-card-1100')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect([restaurant(), latest()]).toEqual([2, 2]);
+  await expect.poll(() => [restaurant(), latest()]).toEqual([2, 2]);
 });
 
 test('Back from My Orders reloads the account menu once, and nothing while covered', async ({
@@ -142,19 +138,15 @@ test('Back from My Orders reloads the account menu once, and nothing while cover
   // "All Orders" puts the account menu beneath the order history: it waits until shown.
   await page.getByRole('link', { name: 'All Orders' }).click();
   await expect(page.getByTestId('history-order-1100')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(menu()).toBe(0);
+  await expect.poll(() => menu()).toBe(0);
   await headerBack(page);
   await expect(page.getByRole('button', { name: 'My Orders' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(menu()).toBe(1);
+  await expect.poll(() => menu()).toBe(1);
 
   await page.getByRole('button', { name: 'My Orders' }).click();
   await expect(page.getByTestId('history-order-1100')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(menu()).toBe(1);
+  await expect.poll(() => menu()).toBe(1);
   await headerBack(page);
   await expect(page.getByRole('button', { name: 'My Orders' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(menu()).toBe(2);
+  await expect.poll(() => menu()).toBe(2);
 });
