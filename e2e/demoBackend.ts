@@ -196,3 +196,12 @@ export async function placeCashOrder(request: APIRequestContext, token: string):
   expect(placed.status, placed.msg).toBe('1');
   return String(placed.data?.order_id);
 }
+
+/** Counts the page's requests to one API path from now on. */
+export function countRequests(page: Page, path: RegExp): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (path.test(new URL(r.url()).pathname)) count++;
+  });
+  return () => count;
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { restToken, startSignedIn } from './demoBackend';
+import { countRequests, restToken, startSignedIn } from './demoBackend';
 
 // Screens under a failing back end: the API answers are intercepted in the browser.
 
@@ -43,15 +43,6 @@ async function visitorWithSalads(request: APIRequestContext): Promise<string> {
   );
   expect(added.status).toBe('1');
   return guestToken;
-}
-
-/** Counts the requests to one API path. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let count = 0;
-  page.on('request', (r) => {
-    if (path.test(new URL(r.url()).pathname)) count++;
-  });
-  return () => count;
 }
 
 /** Holds each answer of the path back for a while, so that repeats fall inside the request. */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTouchTargets } from './axe';
 import {
+  countRequests,
   customerWithCart,
   demoCustomerToken,
   freshDemoWithoutPageErrors,
@@ -10,15 +11,6 @@ import {
 } from './demoBackend';
 
 freshDemoWithoutPageErrors();
-
-/** Counts the requests to one API path. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let count = 0;
-  page.on('request', (r) => {
-    if (path.test(new URL(r.url()).pathname)) count++;
-  });
-  return () => count;
-}
 
 /** The loading overlay has gone. */
 async function settled(page: Page) {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import {
+  countRequests,
   demoCustomerToken,
   freshDemoWithoutPageErrors,
   placeCashOrder,
@@ -10,15 +11,6 @@ import {
 } from './demoBackend';
 
 freshDemoWithoutPageErrors();
-
-/** Counts the requests to one API path from now on. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let count = 0;
-  page.on('request', (r) => {
-    if (path.test(new URL(r.url()).pathname)) count++;
-  });
-  return () => count;
-}
 
 /** The header's back control, named for the screen it leads back to. */
 const headerBack = (page: Page) =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
+import { countRequests, freshDemoWithoutPageErrors, openSignedIn } from './demoBackend';
 
 freshDemoWithoutPageErrors();
 
@@ -8,15 +8,6 @@ freshDemoWithoutPageErrors();
 
 const entries = (page: Page) => page.getByTestId('wallet-entry');
 const spinner = (page: Page) => page.getByTestId('wallet-list-loading');
-
-/** Counts the requests to one API path. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let count = 0;
-  page.on('request', (r) => {
-    if (path.test(new URL(r.url()).pathname)) count++;
-  });
-  return () => count;
-}
 
 /** Scrolls the shown list to its end: its last entry into view. */
 async function reachTheEnd(page: Page) {
